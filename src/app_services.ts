@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+import type { AccountService } from './platform/account';
+import type { CloudDatabase } from './platform/cloud_database';
+import type { Clock, FrameScheduler, Timers } from './platform/clock';
+import type { PreferenceStore } from './platform/preference_store';
+import type { PriceService } from './platform/price_service';
+import type { SecureStore } from './platform/secure_store';
+import type { Dialogs, Navigator, SnackBars, Toasts } from './state/ui_ports';
+
+/** Everything a screen's state class may be handed; made once at start-up, passed down by context. */
+export interface AppServices {
+  readonly accountService: AccountService;
+  readonly preferences: PreferenceStore;
+  readonly secureStore: SecureStore;
+  readonly cloudDatabase: CloudDatabase;
+  readonly priceService: PriceService;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly frames: FrameScheduler;
+  readonly navigator: Navigator;
+  readonly dialogs: Dialogs;
+  readonly toasts: Toasts;
+  readonly snackBars: SnackBars;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('AppServicesContext is missing');
+  return services;
+}

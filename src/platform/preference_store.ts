@@ -1,0 +1,15 @@
+/**
+ * Typed values under text keys, kept on the device. A value stored as another type than the one asked
+ * for, or one that cannot be decoded, reads as undefined.
+ */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  getDouble(key: string): Promise<number | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,49 @@
+/**
+ * What state classes ask of the screen layer: the screen stack, alerts, toasts and snack bars.
+ * The view layer implements these with Ionic; unit tests pass fakes.
+ */
+
+/** A screen on the stack: made new for every change, rendered by the stack. */
+export interface ScreenEntry {
+  /** Renders the screen's view; the type stays opaque here so state classes need no React types. */
+  readonly render: () => unknown;
+  /** Called once when the screen leaves the stack for good. */
+  readonly dispose?: () => void;
+}
+
+export type ScreenFactory = () => ScreenEntry;
+
+export type Transition = 'ios' | 'default';
+
+export interface Navigator {
+  push(factory: ScreenFactory, transition?: Transition): void;
+  replace(factory: ScreenFactory, transition?: Transition): void;
+  pop(): void;
+}
+
+export interface AlertAction {
+  readonly text: string;
+  /** The default (emphasised) action. */
+  readonly isDefault?: boolean;
+  readonly handler?: () => void;
+}
+
+export interface AlertOptions {
+  readonly title: string;
+  readonly message?: string;
+  readonly actions: readonly AlertAction[];
+}
+
+/** iOS-style alerts, closed only by their own actions. */
+export interface Dialogs {
+  showAlert(options: AlertOptions): void;
+}
+
+/** Toasts on the screen-wide layer, above every dialog and sheet. */
+export interface Toasts {
+  show(durationMs: number, message: string): void;
+}
+
+export interface SnackBars {
+  show(message: string, durationMs: number): void;
+}
