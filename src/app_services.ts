@@ -5,7 +5,7 @@ import type { Clock, FrameScheduler, Timers } from './platform/clock';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PriceService } from './platform/price_service';
 import type { SecureStore } from './platform/secure_store';
-import type { Dialogs, Navigator, SnackBars, Toasts } from './state/ui_ports';
+import type { Dialogs, Navigator, Screens, SnackBars, Toasts } from './state/ui_ports';
 
 /** Everything a screen's state class may be handed; made once at start-up, passed down by context. */
 export interface AppServices {
@@ -21,6 +21,7 @@ export interface AppServices {
   readonly dialogs: Dialogs;
   readonly toasts: Toasts;
   readonly snackBars: SnackBars;
+  readonly screens: Screens;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,3 +1,5 @@
+import type { AccountUser } from '../platform/account';
+
 /**
  * What state classes ask of the screen layer: the screen stack, alerts, toasts and snack bars.
  * The view layer implements these with Ionic; unit tests pass fakes.
@@ -14,6 +16,15 @@ export interface ScreenEntry {
 export type ScreenFactory = () => ScreenEntry;
 
 export type Transition = 'ios' | 'default';
+
+/** Makers of every screen, so state classes can lead on without importing views. */
+export interface Screens {
+  onboarding(): ScreenFactory;
+  login(): ScreenFactory;
+  registration(): ScreenFactory;
+  resetPassword(): ScreenFactory;
+  dashboard(user: AccountUser): ScreenFactory;
+}
 
 export interface Navigator {
   push(factory: ScreenFactory, transition?: Transition): void;

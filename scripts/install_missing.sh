@@ -1,0 +1,48 @@
+#!/usr/bin/env bash
+# Installs what a fresh clone lacks: npm packages, and as root Debian's chromium, the Firestore emulator
+# package and Java. Only the npm packages are required; without the others the scripts say what will be skipped.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]]; then
+  echo "== installing npm packages (npm ci)"
+  npm ci --no-audit --no-fund
+fi
+
+is_root() { [[ "$(id -u)" == 0 ]]; }
+apt_updated=0
+apt_install() {
+  if [[ $apt_updated == 0 ]]; then
+    DEBIAN_FRONTEND=noninteractive apt-get update </dev/null
+    apt_updated=1
+  fi
+  DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends "$@" </dev/null
+}
+
+if [[ -z "${CHROMIUM_PATH:-}" ]] && ! command -v chromium >/dev/null; then
+  if is_root; then
+    echo "== installing chromium"
+    apt_install chromium
+  else
+    echo "chromium not found and not root: install it (apt-get install chromium) or set CHROMIUM_PATH" >&2
+  fi
+fi
+
+firestore_jar_known() {
+  [[ -n "${FIRESTORE_EMULATOR_JAR:-}" && -f "${FIRESTORE_EMULATOR_JAR}" ]] ||
+    dpkg -s google-cloud-cli-firestore-emulator >/dev/null 2>&1
+}
+if ! firestore_jar_known && is_root; then
+  echo "== installing google-cloud-cli-firestore-emulator"
+  if ! apt_install google-cloud-cli-firestore-emulator; then
+    echo "google-cloud-cli-firestore-emulator could not be installed: Firestore tests will be skipped" >&2
+  fi
+fi
+if firestore_jar_known && ! command -v java >/dev/null; then
+  if is_root; then
+    echo "== installing Java for the Firestore emulator"
+    apt_install default-jre-headless || echo "Java could not be installed: Firestore tests will be skipped" >&2
+  else
+    echo "java not found: Firestore tests will be skipped" >&2
+  fi
+fi

@@ -1,0 +1,61 @@
+#!/usr/bin/env bash
+# npm start [-- --price-stub]: starts the local backend (and the price stub when asked, or with PRICE_STUB=1),
+# builds the app against them and serves it on 127.0.0.1. Ctrl-C stops everything it started.
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (5173).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+use_price_stub="${PRICE_STUB:-0}"
+for arg in "$@"; do
+  case "$arg" in
+    --price-stub) use_price_stub=1 ;;
+    *)
+      echo "usage: npm start [-- --price-stub]" >&2
+      exit 2
+      ;;
+  esac
+done
+
+export AUTH_EMULATOR_PORT="${AUTH_EMULATOR_PORT:-9099}"
+export FIRESTORE_EMULATOR_PORT="${FIRESTORE_EMULATOR_PORT:-8080}"
+export PRICE_STUB_PORT="${PRICE_STUB_PORT:-9300}"
+APP_PORT="${APP_PORT:-5173}"
+DIST_DIR="${DIST_DIR:-dist}"
+
+backend_started=0 stub_pid='' preview_pid=''
+stop_all() {
+  set +e
+  [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
+  [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
+  [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
+}
+trap stop_all EXIT
+trap 'exit 130' INT TERM
+
+bash scripts/install_missing.sh
+mkdir -p .local
+
+ports=("APP_PORT=$APP_PORT")
+[[ "$use_price_stub" == 1 ]] && ports+=("PRICE_STUB_PORT=$PRICE_STUB_PORT")
+node scripts/check_ports_free.mjs "${ports[@]}"
+
+node scripts/backend.mjs start
+backend_started=1
+
+if [[ "$use_price_stub" == 1 ]]; then
+  node scripts/price_stub.mjs --port "$PRICE_STUB_PORT" &
+  stub_pid=$!
+  node scripts/wait_for_url.mjs "http://127.0.0.1:$PRICE_STUB_PORT/__stub/requests" 20000
+  export VITE_PRICE_API_BASE="http://127.0.0.1:$PRICE_STUB_PORT"
+fi
+
+VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
+  npx vite build --outDir "$DIST_DIR" --emptyOutDir
+
+# Run vite directly rather than through npx, so the pid recorded is the server's own.
+node node_modules/vite/bin/vite.js preview --port "$APP_PORT" --strictPort --host 127.0.0.1 --outDir "$DIST_DIR" &
+preview_pid=$!
+node scripts/wait_for_url.mjs "http://127.0.0.1:$APP_PORT/" 30000
+echo
+echo "Veviri Derar is running at http://127.0.0.1:$APP_PORT/  (Ctrl-C stops it and the local backend)"
+wait "$preview_pid"

@@ -1,0 +1,99 @@
+#!/usr/bin/env bash
+# npm test: typecheck, lint, unit tests, build, then the integration and browser tests against the local
+# backend, the price stub and the built app. Stops everything it started; exits non-zero on any failure.
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+export AUTH_EMULATOR_PORT="${AUTH_EMULATOR_PORT:-9099}"
+export FIRESTORE_EMULATOR_PORT="${FIRESTORE_EMULATOR_PORT:-8080}"
+export PRICE_STUB_PORT="${PRICE_STUB_PORT:-9300}"
+export APP_PORT="${APP_PORT:-4173}"
+export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
+export APP_URL="http://127.0.0.1:${APP_PORT}"
+DIST_DIR="${DIST_DIR:-dist}"
+REPORTS=.local/reports
+
+failed_steps=()
+unit_exit=- integration_exit=- e2e_exit=-
+backend_started=0 stub_pid='' preview_pid=''
+
+finish() {
+  local code=$?
+  set +e
+  [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
+  [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
+  [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
+  if ((${#failed_steps[@]} > 0)); then
+    echo "failed: ${failed_steps[*]}"
+    ((code == 0)) && code=1
+  fi
+  node scripts/test_summary.mjs "vitest:$REPORTS/unit.json:$unit_exit" \
+    "vitest:$REPORTS/integration.json:$integration_exit" "playwright:.local/playwright.json:$e2e_exit"
+  exit "$code"
+}
+trap finish EXIT
+trap 'exit 130' INT TERM
+
+# Runs one step; a failure is recorded and the run goes on, so one report shows every problem.
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if "$@"; then return 0; fi
+  failed_steps+=("$name")
+  return 1
+}
+
+bash scripts/install_missing.sh
+mkdir -p "$REPORTS"
+rm -f "$REPORTS"/*.json .local/playwright.json
+
+step typecheck npx tsc --noEmit -p tsconfig.json || true
+step lint npx eslint . || true
+
+echo "== unit tests"
+unit_exit=0
+npx vitest run --project unit --passWithNoTests --reporter=default --reporter=json \
+  --outputFile="$REPORTS/unit.json" || unit_exit=$?
+((unit_exit == 0)) || failed_steps+=(unit)
+
+built=0
+VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
+  VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
+  step build npx vite build --outDir "$DIST_DIR" --emptyOutDir && built=1
+
+step ports node scripts/check_ports_free.mjs "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" || exit 1
+echo "== starting the backend"
+if ! node scripts/backend.mjs start; then
+  failed_steps+=(backend)
+  exit 1
+fi
+backend_started=1
+
+node scripts/price_stub.mjs --port "$PRICE_STUB_PORT" &
+stub_pid=$!
+step "price stub" node scripts/wait_for_url.mjs "$PRICE_STUB_URL/__stub/requests" 20000 || exit 1
+
+echo "== integration tests"
+integration_exit=0
+npx vitest run --project integration --passWithNoTests --reporter=default --reporter=json \
+  --outputFile="$REPORTS/integration.json" || integration_exit=$?
+((integration_exit == 0)) || failed_steps+=(integration)
+
+if ((built == 1)); then
+  # Run vite directly rather than through npx, so the pid recorded is the server's own.
+  node node_modules/vite/bin/vite.js preview --port "$APP_PORT" --strictPort --host 127.0.0.1 \
+    --outDir "$DIST_DIR" >.local/preview.log 2>&1 &
+  preview_pid=$!
+  if step "app server" node scripts/wait_for_url.mjs "$APP_URL/" 30000; then
+    echo "== browser tests"
+    e2e_exit=0
+    npx playwright test --pass-with-no-tests || e2e_exit=$?
+    ((e2e_exit == 0)) || failed_steps+=(browser)
+  else
+    cat .local/preview.log >&2
+  fi
+else
+  echo "browser tests not run: the build failed"
+fi

@@ -1,0 +1,57 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from './app';
+import { AppServicesContext } from './app_services';
+import { ScreenStackContext } from './nav/screen_stack_context';
+import { initializeCloudApp } from './platform/cloud_app';
+import { createAppRuntime } from './services';
+import './theme/app.css';
+
+const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
+
+/** White status bar with dark icons; only a native shell has one to set. */
+async function setStatusBar(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
+    // `Light` is the style for light backgrounds: dark icons and text.
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch {
+    // A platform without these settings keeps its own look.
+  }
+}
+
+function showStartFailure(root: Root): void {
+  root.render(<p className="start-failure">{START_FAILURE}</p>);
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios' });
+  const container = document.getElementById('root');
+  if (!container) return;
+  const root = createRoot(container);
+
+  let runtime;
+  try {
+    // Loaded here, so settings that are incomplete end in the message below rather than a blank page.
+    const { cloudSettings, priceApiBase } = await import('./platform/cloud_settings');
+    const cloud = await initializeCloudApp(cloudSettings);
+    runtime = createAppRuntime(cloud, priceApiBase);
+  } catch {
+    showStartFailure(root);
+    return;
+  }
+  await setStatusBar();
+
+  root.render(
+    <AppServicesContext.Provider value={runtime.services}>
+      <ScreenStackContext.Provider value={runtime.screenStack}>
+        <MyApp />
+      </ScreenStackContext.Provider>
+    </AppServicesContext.Provider>,
+  );
+}
+
+void main();

@@ -1,0 +1,25 @@
+import { iosTransitionAnimation } from '@ionic/react';
+import type { Transition } from '../state/ui_ports';
+import { HistoryController } from './history_controller';
+import { ScreenStack, type NavOptions } from './screen_stack';
+import { exitAppOnNative } from './system_back';
+
+// Built new for every change: the stack element writes into the options it is handed.
+function transitionOptions(transition: Transition): NavOptions {
+  return transition === 'ios' ? { animationBuilder: iosTransitionAnimation } : {};
+}
+
+function newLoadId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** The app's one screen stack, tied to this window's history. */
+export function createScreenStack(): ScreenStack {
+  const history = new HistoryController(window.history, newLoadId(), {
+    popScreen: () => stack.popScreen(),
+    exitApp: exitAppOnNative(),
+  });
+  const stack: ScreenStack = new ScreenStack(history, transitionOptions);
+  window.addEventListener('popstate', (event) => history.handlePopState(event.state));
+  return stack;
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ScreenFactory, Transition } from '../state/ui_ports';
+import { HistoryController, type HistoryPort } from './history_controller';
+import { ScreenStack, type NavComponent, type NavElementPort, type NavOptions } from './screen_stack';
+
+type Call =
+  | { op: 'push'; view: unknown; opts: NavOptions | undefined }
+  | { op: 'pop'; opts: NavOptions | undefined }
+  | { op: 'removeIndex'; start: number; count: number | undefined; opts: NavOptions | undefined };
+
+function fakeElement() {
+  const calls: Call[] = [];
+  const element: NavElementPort = {
+    push: async (component: NavComponent, _props, opts) => {
+      calls.push({ op: 'push', view: component(), opts });
+      return true;
+    },
+    pop: async (opts) => {
+      calls.push({ op: 'pop', opts });
+      return true;
+    },
+    removeIndex: async (start, count, opts) => {
+      calls.push({ op: 'removeIndex', start, count, opts });
+      return true;
+    },
+  };
+  return { element, calls };
+}
+
+const quietHistory: HistoryPort = {
+  state: null,
+  pushState: () => {},
+  replaceState: () => {},
+  back: () => {},
+  go: () => {},
+};
+
+function screen(name: string) {
+  const dispose = vi.fn();
+  const factory: ScreenFactory = () => ({ render: () => name, dispose });
+  return { factory, dispose };
+}
+
+function setUp() {
+  const history = new HistoryController(quietHistory, 'load', { popScreen: () => stack.popScreen() });
+  const options = (transition: Transition): NavOptions => ({ transition });
+  const stack: ScreenStack = new ScreenStack(history, options);
+  const { element, calls } = fakeElement();
+  const root = screen('root');
+  expect(stack.rootComponent(root.factory)()).toBe('root');
+  stack.attach(element);
+  return { stack, calls, history, root };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ScreenStack', () => {
+  it('replaces by pushing the new screen, then removing the old one without animation', async () => {
+    const { stack, calls, root } = setUp();
+
+    stack.replace(screen('login').factory, 'default');
+
+    expect(calls).toEqual([
+      { op: 'push', view: 'login', opts: { transition: 'default' } },
+      { op: 'removeIndex', start: 0, count: 1, opts: { animated: false } },
+    ]);
+    expect(stack.depth).toBe(1);
+    await settle();
+    expect(root.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops with the transition the top screen came in with and then releases it', async () => {
+    const { stack, calls } = setUp();
+    const login = screen('login');
+    stack.push(login.factory, 'default');
+
+    stack.popScreen();
+
+    expect(calls.at(-1)).toEqual({ op: 'pop', opts: { transition: 'default' } });
+    await settle();
+    expect(login.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the bottom screen when asked to pop it', () => {
+    const { stack, calls, root } = setUp();
+    stack.popScreen();
+    expect(calls).toEqual([]);
+    expect(root.dispose).not.toHaveBeenCalled();
+  });
+
+  it('makes each target new, also for the same factory', () => {
+    const { stack, calls } = setUp();
+    let made = 0;
+    const factory: ScreenFactory = () => ({ render: () => `login ${++made}` });
+
+    stack.push(factory);
+    stack.push(factory);
+
+    expect(calls.map((call) => (call.op === 'push' ? call.view : undefined))).toEqual(['login 1', 'login 2']);
+  });
+
+  it('keeps the history index equal to the top of the stack', () => {
+    const { stack, history } = setUp();
+    stack.push(screen('a').factory);
+    stack.replace(screen('b').factory);
+    stack.push(screen('c').factory);
+    expect(history.index).toBe(stack.depth - 1);
+  });
+});

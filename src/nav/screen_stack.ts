@@ -1,0 +1,93 @@
+import type { Navigator, ScreenEntry, ScreenFactory, Transition } from '../state/ui_ports';
+import type { HistoryController } from './history_controller';
+
+/** A screen as the stack element receives it: called once to give the screen's view. */
+export type NavComponent = () => unknown;
+
+/** Options of one stack change; a new object for every call, since the element writes into it. */
+export type NavOptions = Record<string, unknown>;
+
+/** The methods of the stack element (`ion-nav`) this class drives; tests pass a fake. */
+export interface NavElementPort {
+  push(component: NavComponent, componentProps?: null, opts?: NavOptions): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number, opts?: NavOptions): Promise<boolean>;
+}
+
+interface StackItem {
+  readonly entry: ScreenEntry;
+  readonly transition: Transition;
+}
+
+/**
+ * The app's screen stack: every change builds its target new from a factory, mirrors itself in
+ * the browser history, and releases a screen once it has left the element for good.
+ */
+export class ScreenStack implements Navigator {
+  private readonly items: StackItem[] = [];
+  private element: NavElementPort | undefined;
+
+  constructor(
+    private readonly history: HistoryController,
+    private readonly transitionOptions: (transition: Transition) => NavOptions,
+  ) {}
+
+  /** Makes the bottom screen; the element shows it as its root. */
+  rootComponent(factory: ScreenFactory): NavComponent {
+    const entry = factory();
+    this.items.length = 0;
+    this.items.push({ entry, transition: 'default' });
+    this.history.start();
+    return () => entry.render();
+  }
+
+  attach(element: NavElementPort): void {
+    this.element = element;
+  }
+
+  detach(): void {
+    this.element = undefined;
+  }
+
+  push(factory: ScreenFactory, transition: Transition = 'ios'): void {
+    const element = this.requireElement();
+    const entry = factory();
+    this.items.push({ entry, transition });
+    void element.push(() => entry.render(), null, this.transitionOptions(transition));
+    this.history.recordPush();
+  }
+
+  replace(factory: ScreenFactory, transition: Transition = 'ios'): void {
+    const element = this.requireElement();
+    const previousTop = this.items.length - 1;
+    const previous = this.items[previousTop];
+    const entry = factory();
+    this.items[previousTop] = { entry, transition };
+    void element.push(() => entry.render(), null, this.transitionOptions(transition));
+    // The element queues its changes: this runs once the new screen has arrived.
+    void element.removeIndex(previousTop, 1, { animated: false }).then(() => previous?.entry.dispose?.());
+    this.history.recordReplace();
+  }
+
+  pop(): void {
+    this.history.back();
+  }
+
+  /** Called by the history controller once the browser has gone back one entry. */
+  popScreen(): void {
+    if (this.items.length <= 1) return;
+    const element = this.requireElement();
+    const top = this.items.pop();
+    void element.pop(this.transitionOptions(top?.transition ?? 'ios')).then(() => top?.entry.dispose?.());
+  }
+
+  /** Number of screens on the stack. */
+  get depth(): number {
+    return this.items.length;
+  }
+
+  private requireElement(): NavElementPort {
+    if (!this.element) throw new Error('The screen stack is not shown yet');
+    return this.element;
+  }
+}

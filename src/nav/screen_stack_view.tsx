@@ -1,0 +1,35 @@
+import { IonNav } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ScreenFactory } from '../state/ui_ports';
+import type { NavElementPort, ScreenStack } from './screen_stack';
+import { listenForSystemBack } from './system_back';
+
+interface ScreenStackViewProps {
+  readonly stack: ScreenStack;
+  /** The bottom screen; read once, when the view first appears. */
+  readonly root: ScreenFactory;
+}
+
+/** Shows the screen stack. Screens render their header and content directly; the stack wraps each page. */
+export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
+  // The root must keep its identity: a new one would make the element start over.
+  const [rootComponent] = useState(() => {
+    const component = stack.rootComponent(root);
+    return () => component() as ReactElement;
+  });
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    const element = navRef.current;
+    if (!element) return;
+    stack.attach(element as unknown as NavElementPort);
+    const stopListening = listenForSystemBack(() => stack.pop());
+    return () => {
+      stopListening();
+      stack.detach();
+    };
+  }, [stack]);
+
+  // Swipe-to-go-back would pop the element behind the history's back, so it stays off.
+  return <IonNav ref={navRef} root={rootComponent} swipeGesture={false} />;
+}

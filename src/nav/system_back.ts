@@ -1,0 +1,48 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Priority of the stack's back handler: below Ionic's overlays (100), so an open sheet closes first. */
+const STACK_BACK_PRIORITY = 10;
+
+// Overlays that a back press must not reach behind; alerts close only by their own actions.
+const BLOCKING_OVERLAYS = ['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-popover', 'ion-loading']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+/**
+ * Routes Android's hardware back button to `onBack`. Returns a function that stops listening.
+ * Ionic turns the button into `ionBackButton` events only in the native shell.
+ */
+export function listenForSystemBack(onBack: () => void): () => void {
+  const onIonBackButton = (event: Event) => {
+    const detail = (event as CustomEvent<BackButtonDetail>).detail;
+    detail.register(STACK_BACK_PRIORITY, () => {
+      if (document.querySelector(BLOCKING_OVERLAYS)) return;
+      onBack();
+    });
+  };
+  document.addEventListener('ionBackButton', onIonBackButton);
+
+  // Without a listener of its own the plugin only steps the web view back.
+  let listener: Promise<{ remove(): Promise<void> }> | undefined;
+  if (Capacitor.isNativePlatform()) {
+    listener = App.addListener('backButton', () => {}).catch(() => ({ remove: async () => {} }));
+  }
+
+  return () => {
+    document.removeEventListener('ionBackButton', onIonBackButton);
+    void listener?.then((handle) => handle.remove()).catch(() => {});
+  };
+}
+
+/** Closes the app; only a native shell has something to close. */
+export function exitAppOnNative(): (() => void) | undefined {
+  if (!Capacitor.isNativePlatform()) return undefined;
+  return () => {
+    void App.exitApp().catch(() => {});
+  };
+}

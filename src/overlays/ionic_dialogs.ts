@@ -1,0 +1,40 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions, Dialogs } from '../state/ui_ports';
+
+/** Class of the default action's button; the theme sets it in bold. */
+export const DEFAULT_ACTION_CLASS = 'alert-button-default';
+
+/**
+ * iOS-style alerts. The message is handed over as plain text (Ionic renders it as text unless
+ * HTML templates are switched on, which this app never does); tapping outside does nothing.
+ */
+export const ionicDialogs: Dialogs = {
+  showAlert(options: AlertOptions): void {
+    void presentAlert(options);
+  },
+};
+
+async function presentAlert({ title, message, actions }: AlertOptions): Promise<void> {
+  defineAlert();
+  let chosen = false;
+  const alert = await alertController.create({
+    header: title,
+    message,
+    backdropDismiss: false,
+    cssClass: 'app-alert',
+    buttons: actions.map((action) => ({
+      text: action.text,
+      cssClass: action.isDefault ? DEFAULT_ACTION_CLASS : undefined,
+      handler: () => {
+        // The alert closes first, then its action runs; a second tap while it fades does nothing.
+        if (chosen) return false;
+        chosen = true;
+        void alert.dismiss();
+        action.handler?.();
+        return false;
+      },
+    })),
+  });
+  await alert.present();
+}

@@ -1,0 +1,30 @@
+import { expect, it } from 'vitest';
+import { CapacitorPreferenceStore, type StringPreferences } from './capacitor_preference_store';
+import { encodeDouble } from './preference_codec';
+
+function fakePreferences(entries = new Map<string, string>()): StringPreferences {
+  return {
+    get: async ({ key }) => ({ value: entries.get(key) ?? null }),
+    set: async ({ key, value }) => void entries.set(key, value),
+    remove: async ({ key }) => void entries.delete(key),
+  };
+}
+
+it('keeps each type under its key in the codec form and reads other types as undefined', async () => {
+  const entries = new Map<string, string>();
+  const store = new CapacitorPreferenceStore(fakePreferences(entries));
+  await store.setDouble('minedBTC', 0.001);
+  await store.setBool('isMining', true);
+  await store.setString('btcWithdrawalAddress', 'bc1q');
+  await store.setStringList('pendingWithdrawals', ['{"amount":2500}']);
+
+  expect(entries.get('minedBTC')).toBe(encodeDouble(0.001));
+  expect(await store.getDouble('minedBTC')).toBe(0.001);
+  expect(await store.getBool('isMining')).toBe(true);
+  expect(await store.getString('btcWithdrawalAddress')).toBe('bc1q');
+  expect(await store.getStringList('pendingWithdrawals')).toEqual(['{"amount":2500}']);
+  expect(await store.getBool('minedBTC')).toBeUndefined();
+
+  await store.remove('minedBTC');
+  expect(await store.getDouble('minedBTC')).toBeUndefined();
+});

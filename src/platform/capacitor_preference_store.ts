@@ -1,0 +1,68 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferenceStore } from './preference_store';
+import {
+  decodeBool,
+  decodeDouble,
+  decodeString,
+  decodeStringList,
+  encodeBool,
+  encodeDouble,
+  encodeString,
+  encodeStringList,
+} from './preference_codec';
+
+/** The part of the Preferences plugin this store uses; it keeps only strings. */
+export interface StringPreferences {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** Typed preferences over Capacitor's string store (on the web: localStorage, "CapacitorStorage.<key>"). */
+export class CapacitorPreferenceStore implements PreferenceStore {
+  private readonly _preferences: StringPreferences;
+
+  constructor(preferences: StringPreferences = Preferences) {
+    this._preferences = preferences;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    return decodeBool(await this._read(key));
+  }
+
+  async getDouble(key: string): Promise<number | undefined> {
+    return decodeDouble(await this._read(key));
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    return decodeString(await this._read(key));
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    return decodeStringList(await this._read(key));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._preferences.set({ key, value: encodeBool(value) });
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    return this._preferences.set({ key, value: encodeDouble(value) });
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._preferences.set({ key, value: encodeString(value) });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this._preferences.set({ key, value: encodeStringList(value) });
+  }
+
+  remove(key: string): Promise<void> {
+    return this._preferences.remove({ key });
+  }
+
+  private async _read(key: string): Promise<string | null> {
+    return (await this._preferences.get({ key })).value;
+  }
+}

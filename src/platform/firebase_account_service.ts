@@ -1,0 +1,48 @@
+import {
+  createUserWithEmailAndPassword,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+import type { AccountService, AccountUser } from './account';
+import { toAccountFailure } from './account_errors';
+
+/** E-mail and password accounts of the cloud project, through the default app's Authentication. */
+export class FirebaseAccountService implements AccountService {
+  private readonly _auth: Auth;
+
+  constructor(auth: Auth) {
+    this._auth = auth;
+  }
+
+  async signIn(email: string, password: string): Promise<AccountUser> {
+    try {
+      const credential = await signInWithEmailAndPassword(this._auth, email, password);
+      return { email: credential.user.email };
+    } catch (error) {
+      throw toAccountFailure(error);
+    }
+  }
+
+  async createAccount(email: string, password: string): Promise<void> {
+    try {
+      await createUserWithEmailAndPassword(this._auth, email, password);
+    } catch (error) {
+      throw toAccountFailure(error);
+    }
+  }
+
+  async requestPasswordReset(email: string): Promise<void> {
+    try {
+      await sendPasswordResetEmail(this._auth, email);
+    } catch (error) {
+      throw toAccountFailure(error);
+    }
+  }
+
+  /** Rejects with the service's own failure, so the dashboard can stay. */
+  async logOut(): Promise<void> {
+    await signOut(this._auth);
+  }
+}

@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  AUTH_PORT,
+  FIRESTORE_PORT,
+  firestoreAvailable,
+  loadFirestoreRules,
+  readCollection,
+  uniqueEmail,
+} from '../../tests/support/backend';
+import { initializeCloudApp } from './cloud_app';
+import { cloudSettingsFrom } from './cloud_settings';
+import { FirebaseAccountService } from './firebase_account_service';
+import { FirestoreCloudDatabase } from './firestore_cloud_database';
+
+const available = await firestoreAvailable();
+const title = available
+  ? 'FirestoreCloudDatabase'
+  : `FirestoreCloudDatabase (skipped: no Firestore emulator answers on 127.0.0.1:${FIRESTORE_PORT})`;
+
+describe.skipIf(!available)(title, () => {
+  let database: FirestoreCloudDatabase;
+  let email: string;
+
+  beforeAll(async () => {
+    await loadFirestoreRules();
+    const cloud = await initializeCloudApp(
+      cloudSettingsFrom({
+        VITE_AUTH_EMULATOR_PORT: String(AUTH_PORT),
+        VITE_FIRESTORE_EMULATOR_PORT: String(FIRESTORE_PORT),
+      }),
+    );
+    email = uniqueEmail('miner');
+    // A new account is signed in at once; its token travels with the write.
+    await new FirebaseAccountService(cloud.auth).createAccount(email, 'secret-123');
+    database = new FirestoreCloudDatabase(cloud.firestore);
+  });
+
+  it('adds the mining record as the app sends it', async () => {
+    const record = {
+      minedBTC: 0.0012345,
+      totalEarnings: '$80.2',
+      timestamp: '2025-03-01T14:05:09.123456',
+      userEmail: email,
+    };
+    await database.addDocument('mining_data', record);
+    const stored = (await readCollection('mining_data')).filter((doc) => doc.userEmail === email);
+    expect(stored).toEqual([record]);
+  });
+
+  it('passes a refused write on as a failure', async () => {
+    const record = {
+      minedBTC: 0,
+      totalEarnings: '$0.0',
+      timestamp: '2025-03-01T14:05:09.123',
+      userEmail: 'x@y.zz',
+    };
+    await expect(database.addDocument('mining_data', record)).rejects.toThrow();
+  });
+});

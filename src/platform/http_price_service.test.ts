@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { HttpPriceService, type Fetch } from './http_price_service';
+
+const base = 'https://prices.test';
+
+function serviceAnswering(body: string, status = 200, seen: string[] = []): HttpPriceService {
+  const fetch: Fetch = async (input) => {
+    seen.push(input);
+    return new Response(status === 204 ? null : body, { status });
+  };
+  return new HttpPriceService({ base, fetch });
+}
+
+describe('accepted responses', () => {
+  it.each([
+    ['{"bitcoin":{"usd":65000.5}}', 65000.5],
+    ['{"bitcoin":{"usd":65000}}', 65000],
+    ['{"bitcoin":{"usd":0}}', 0],
+    ['{"bitcoin":{"usd":1.5e4,"eur":1},"ethereum":{"usd":3}}', 15000],
+  ])('%s -> %s', async (body, price) => {
+    await expect(serviceAnswering(body).fetchBtcUsd()).resolves.toBe(price);
+  });
+
+  it('asks once for bitcoin in usd at the simple-price path, with no headers of its own', async () => {
+    const calls: { input: string; init: object }[] = [];
+    const service = new HttpPriceService({
+      base,
+      fetch: async (input, init) => {
+        calls.push({ input, init });
+        return new Response('{"bitcoin":{"usd":1}}');
+      },
+    });
+    await service.fetchBtcUsd();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].input).toBe('https://prices.test/api/v3/simple/price?ids=bitcoin&vs_currencies=usd');
+    expect(Object.keys(calls[0].init)).toEqual(['signal']);
+  });
+});
+
+describe('rejected responses', () => {
+  it.each([
+    ['status 201', '{"bitcoin":{"usd":1}}', 201],
+    ['status 204', '', 204],
+    ['status 500', '{"bitcoin":{"usd":1}}', 500],
+    ['status 429', '{"bitcoin":{"usd":1}}', 429],
+    ['a body that is not JSON', '<html>', 200],
+    ['an empty body', '', 200],
+    ['no "bitcoin"', '{"ethereum":{"usd":1}}', 200],
+    ['no "usd"', '{"bitcoin":{"eur":1}}', 200],
+    ['"usd" as text', '{"bitcoin":{"usd":"65000"}}', 200],
+    ['"usd" null', '{"bitcoin":{"usd":null}}', 200],
+    ['"bitcoin" a number', '{"bitcoin":65000}', 200],
+    ['a JSON array', '[{"bitcoin":{"usd":1}}]', 200],
+    ['JSON null', 'null', 200],
+  ])('%s', async (_, body, status) => {
+    await expect(serviceAnswering(body, status).fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+  });
+
+  it('a failing connection', async () => {
+    const service = new HttpPriceService({
+      base,
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+  });
+});
+
+describe('time limit', () => {
+  it('aborts a request that does not answer in time', async () => {
+    let signal: AbortSignal | undefined;
+    const service = new HttpPriceService({
+      base,
+      timeoutMs: 20,
+      fetch: (_, init) => {
+        signal = init.signal;
+        return new Promise(() => {});
+      },
+    });
+    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('also fails when the body never finishes', async () => {
+    const hangingBody = new ReadableStream({ start: () => {} });
+    const service = new HttpPriceService({
+      base,
+      timeoutMs: 20,
+      fetch: async () => new Response(hangingBody),
+    });
+    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+  });
+});

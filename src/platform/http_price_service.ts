@@ -1,0 +1,70 @@
+import type { PriceService } from './price_service';
+
+export type Fetch = (input: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+export interface HttpPriceServiceOptions {
+  /** Base address of the price service, without a trailing slash. */
+  readonly base: string;
+  readonly fetch?: Fetch;
+  /** Time allowed for the whole exchange, body included. */
+  readonly timeoutMs?: number;
+}
+
+const failure = 'Failed to load BTC price';
+const defaultTimeoutMs = 15_000;
+
+/** The number at bitcoin.usd of a decoded price response; throws for any other shape. */
+export function btcUsdFrom(body: unknown): number {
+  const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
+  const usd = isObject(bitcoin) ? bitcoin['usd'] : undefined;
+  if (typeof usd !== 'number' || !Number.isFinite(usd)) throw new Error(failure);
+  return usd;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One GET per call to the simple-price endpoint; every failure rejects with "Failed to load BTC price". */
+export class HttpPriceService implements PriceService {
+  private readonly _url: string;
+  private readonly _fetch: Fetch;
+  private readonly _timeoutMs: number;
+
+  constructor(options: HttpPriceServiceOptions) {
+    this._url = `${options.base}/api/v3/simple/price?ids=bitcoin&vs_currencies=usd`;
+    // Wrapped, because the browser's fetch refuses to run with another `this`.
+    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  }
+
+  async fetchBtcUsd(): Promise<number> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Settles on its own even if the request ignores the abort, so a hung request always fails.
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error(failure, { cause: 'time limit reached' }));
+      }, this._timeoutMs);
+    });
+    try {
+      return await Promise.race([this._exchange(controller.signal), timeLimit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _exchange(signal: AbortSignal): Promise<number> {
+    let body: unknown;
+    try {
+      const response = await this._fetch(this._url, { signal });
+      if (response.status !== 200) throw new Error(failure, { cause: `status ${response.status}` });
+      body = JSON.parse(await response.text());
+    } catch (error) {
+      if (error instanceof Error && error.message === failure) throw error;
+      throw new Error(failure, { cause: error });
+    }
+    return btcUsdFrom(body);
+  }
+}

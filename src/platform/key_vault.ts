@@ -1,0 +1,77 @@
+/** Keeps the one secret key of the web secure store. */
+export interface KeyVault {
+  load(): Promise<CryptoKey | undefined>;
+  /** Keeps `key` unless a key is already kept (another tab may have made one first). */
+  saveIfAbsent(key: CryptoKey): Promise<void>;
+}
+
+const databaseName = 'veviri-secure';
+const storeName = 'keys';
+const keyId = 'secure-store';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/**
+ * The key lives in IndexedDB as the CryptoKey object itself (structured clone), so a non-extractable key
+ * stays non-extractable: no script can read its bytes.
+ */
+export class IndexedDbKeyVault implements KeyVault {
+  private readonly _factory: IDBFactory;
+
+  constructor(factory: IDBFactory = indexedDB) {
+    this._factory = factory;
+  }
+
+  async load(): Promise<CryptoKey | undefined> {
+    const database = await this._open();
+    try {
+      const stored = await requestResult(database.transaction(storeName).objectStore(storeName).get(keyId));
+      return stored instanceof CryptoKey ? stored : undefined;
+    } finally {
+      database.close();
+    }
+  }
+
+  async saveIfAbsent(key: CryptoKey): Promise<void> {
+    const database = await this._open();
+    try {
+      const transaction = database.transaction(storeName, 'readwrite');
+      const done = new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onabort = () => reject(transaction.error);
+      });
+      const request = transaction.objectStore(storeName).add(key, keyId);
+      // An existing key wins: its add fails with ConstraintError, which is kept from aborting the transaction.
+      request.onerror = (event) => {
+        if (request.error?.name === 'ConstraintError') event.preventDefault();
+      };
+      await done;
+    } finally {
+      database.close();
+    }
+  }
+
+  private _open(): Promise<IDBDatabase> {
+    const request = this._factory.open(databaseName, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    return requestResult(request);
+  }
+}
+
+/** A vault held in memory, for tests. */
+export class MemoryKeyVault implements KeyVault {
+  private _key: CryptoKey | undefined;
+
+  async load(): Promise<CryptoKey | undefined> {
+    return this._key;
+  }
+
+  async saveIfAbsent(key: CryptoKey): Promise<void> {
+    this._key ??= key;
+  }
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decodeBool,
+  decodeDouble,
+  decodeString,
+  decodeStringList,
+  encodeBool,
+  encodeDouble,
+  encodeString,
+  encodeStringList,
+} from './preference_codec';
+
+describe('doubles', () => {
+  it.each([
+    0,
+    -0,
+    1.5,
+    0.1 + 0.2,
+    2e-10,
+    -123.456,
+    Number.MAX_VALUE,
+    Number.MIN_VALUE,
+    NaN,
+    Infinity,
+    -Infinity,
+    65000,
+  ])('%s round-trips exactly', (value) => {
+    expect(Object.is(decodeDouble(encodeDouble(value)), value)).toBe(true);
+  });
+
+  it('stores a plain double as a JSON number', () => {
+    expect(encodeDouble(1.5)).toBe('{"t":"d","v":1.5}');
+  });
+});
+
+describe('other types round-trip', () => {
+  it.each([true, false])('bool %s', (value) => expect(decodeBool(encodeBool(value))).toBe(value));
+
+  it.each(['', 'plain', 'with "quotes" and \\ and \n', '{"t":"s","v":"x"}', 'ünï😀'])('string %j', (value) =>
+    expect(decodeString(encodeString(value))).toBe(value),
+  );
+
+  it.each([[[]], [['a']], [['{"amount":1}', '', 'b']]])('list %j', (value) =>
+    expect(decodeStringList(encodeStringList(value))).toEqual(value),
+  );
+});
+
+const decoders = { bool: decodeBool, double: decodeDouble, string: decodeString, list: decodeStringList };
+
+describe('reads as undefined', () => {
+  it.each<[string, keyof typeof decoders, string | null | undefined]>([
+    ['absent', 'double', null],
+    ['absent (undefined)', 'string', undefined],
+    ['a bool asked as double', 'double', encodeBool(true)],
+    ['a double asked as bool', 'bool', encodeDouble(1)],
+    ['a string asked as list', 'list', encodeString('a')],
+    ['a list asked as string', 'string', encodeStringList(['a'])],
+    ['a string asked as double', 'double', encodeString('1.5')],
+    ['not JSON', 'string', 'hello'],
+    ['truncated JSON', 'double', '{"t":"d","v":1.'],
+    ['a bare JSON number', 'double', '1.5'],
+    ['JSON null', 'bool', 'null'],
+    ['an envelope without value', 'bool', '{"t":"b"}'],
+    ['a bool tag holding a number', 'bool', '{"t":"b","v":1}'],
+    ['a double tag holding other text', 'double', '{"t":"d","v":"1.5"}'],
+    ['a double tag holding null', 'double', '{"t":"d","v":null}'],
+    ['a string tag holding a number', 'string', '{"t":"s","v":5}'],
+    ['a list holding a non-string', 'list', '{"t":"l","v":["a",1]}'],
+    ['a list tag holding an object', 'list', '{"t":"l","v":{"0":"a"}}'],
+    ['an unknown tag', 'string', '{"t":"x","v":"a"}'],
+  ])('%s', (_, type, text) => {
+    expect(decoders[type](text)).toBeUndefined();
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * The text form of each typed preference: a small JSON envelope naming its type, so a value stored as one
+ * type never reads as another. Exported so browser tests can seed storage in exactly the app's format.
+ */
+type Envelope =
+  { t: 'b'; v: boolean } | { t: 'd'; v: number | string } | { t: 's'; v: string } | { t: 'l'; v: string[] };
+
+// JSON has no NaN, infinities or negative zero; those doubles travel as their text.
+const specialDoubles: ReadonlyMap<string, number> = new Map([
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+  ['-Infinity', -Infinity],
+  ['-0', -0],
+]);
+
+function envelope(text: string | null | undefined): Envelope | undefined {
+  if (text == null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || !('v' in parsed))
+      return undefined;
+    return parsed as Envelope;
+  } catch {
+    return undefined;
+  }
+}
+
+export function encodeBool(value: boolean): string {
+  return JSON.stringify({ t: 'b', v: value });
+}
+
+export function encodeDouble(value: number): string {
+  return JSON.stringify({
+    t: 'd',
+    v: Object.is(value, -0) ? '-0' : Number.isFinite(value) ? value : String(value),
+  });
+}
+
+export function encodeString(value: string): string {
+  return JSON.stringify({ t: 's', v: value });
+}
+
+export function encodeStringList(value: readonly string[]): string {
+  return JSON.stringify({ t: 'l', v: value });
+}
+
+export function decodeBool(text: string | null | undefined): boolean | undefined {
+  const stored = envelope(text);
+  return stored?.t === 'b' && typeof stored.v === 'boolean' ? stored.v : undefined;
+}
+
+export function decodeDouble(text: string | null | undefined): number | undefined {
+  const stored = envelope(text);
+  if (stored?.t !== 'd') return undefined;
+  if (typeof stored.v === 'number') return stored.v;
+  return typeof stored.v === 'string' ? specialDoubles.get(stored.v) : undefined;
+}
+
+export function decodeString(text: string | null | undefined): string | undefined {
+  const stored = envelope(text);
+  return stored?.t === 's' && typeof stored.v === 'string' ? stored.v : undefined;
+}
+
+export function decodeStringList(text: string | null | undefined): string[] | undefined {
+  const stored = envelope(text);
+  if (stored?.t !== 'l' || !Array.isArray(stored.v)) return undefined;
+  return stored.v.every((item) => typeof item === 'string') ? stored.v : undefined;
+}

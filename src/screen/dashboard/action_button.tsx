@@ -1,0 +1,23 @@
+import './action_button.css';
+
+/** Background colours of the dashboard's buttons. */
+export const ACTION_COLOURS = {
+  orange: '#ff9800',
+  red: '#f44336',
+  grey: '#9e9e9e',
+} as const;
+
+export interface ActionButtonProps {
+  readonly label: string;
+  readonly colour: string;
+  readonly onPress: () => void;
+}
+
+/** A raised, rounded button with a dark grey bold label; always enabled. */
+export function ActionButton({ label, colour, onPress }: ActionButtonProps) {
+  return (
+    <button type="button" className="action-button" style={{ backgroundColor: colour }} onClick={onPress}>
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AccountService } from '../../platform/account';
+import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
+import { logOutToLogin, openMenuDialog } from './dashboard_menu';
+
+describe('openMenuDialog', () => {
+  it.each([
+    ['about', 'About the App'],
+    ['instruction', 'Instruction'],
+    ['faq', 'FAQ'],
+    ['version', 'App Version'],
+  ])('%s opens exactly the dialog %j', (value, title) => {
+    const shown: AlertOptions[] = [];
+    openMenuDialog(value, { showAlert: (options) => shown.push(options) });
+    expect(shown.map((options) => options.title)).toEqual([title]);
+  });
+
+  it.each(['', 'About', 'settings'])('%j opens nothing', (value) => {
+    const showAlert = vi.fn();
+    openMenuDialog(value, { showAlert });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('logOutToLogin', () => {
+  const loginFactory: ScreenFactory = () => ({ render: () => null });
+
+  function setUp(logOut: () => Promise<void>) {
+    const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
+    const screens = { login: () => loginFactory } as unknown as Screens;
+    const accountService = { logOut: vi.fn(logOut) } as unknown as AccountService;
+    return { navigator, screens, accountService };
+  }
+
+  it('replaces the dashboard by a new login screen with the iOS transition once signed out', async () => {
+    let finishLogOut = () => {};
+    const deps = setUp(() => new Promise<void>((resolve) => (finishLogOut = resolve)));
+    const done = logOutToLogin(deps);
+    await Promise.resolve();
+    expect(deps.navigator.replace).not.toHaveBeenCalled();
+    finishLogOut();
+    await done;
+    expect(deps.navigator.replace).toHaveBeenCalledExactlyOnceWith(loginFactory, 'ios');
+    expect(deps.navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('stays on the dashboard when the sign-out fails', async () => {
+    const deps = setUp(() => Promise.reject(new Error('offline')));
+    await expect(logOutToLogin(deps)).resolves.toBeUndefined();
+    expect(deps.navigator.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,87 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
+import { useCallback, type ReactNode } from 'react';
+import { useAppServices } from '../../app_services';
+import type { AccountUser } from '../../platform/account';
+import { toFixedText } from '../../text';
+import { CustomAppBar } from '../../widgets/appBar/custom_app_bar';
+import { LottiePlayer } from '../../widgets/lottie/lottie_player';
+import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
+import { ACTION_COLOURS, ActionButton } from './action_button';
+import { logOutToLogin, openMenuDialog } from './dashboard_menu';
+import { useDashboardState } from './use_dashboard_state';
+import { WithdrawSheet } from './withdraw_sheet';
+import './dashboard_miner_page.css';
+
+export const MINING_ANIMATION_PATH = '/assets/mining.json';
+
+export interface DashboardMinerPageProps {
+  readonly user: AccountUser;
+}
+
+/** The signed-in user's screen: greeting, mining animation, four figures, the two buttons and the list. */
+export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
+  const services = useAppServices();
+  const state = useDashboardState(user, services);
+
+  const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
+  const onMenuSelect = useCallback((value: string) => openMenuDialog(value, services.dialogs), [services]);
+  const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
+  const onAmountChanged = useCallback((text: string) => state.onWithdrawAmountChanged(text), [state]);
+  const onCancel = useCallback(() => state.cancelWithdraw(), [state]);
+  const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
+
+  return (
+    <>
+      <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} />
+      <IonContent className="dashboard" scrollY>
+        <div className="dashboard__body">
+          <h1 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h1>
+          <div className="dashboard__animation-frame">
+            <LottiePlayer
+              className="dashboard__animation"
+              controller={state.animationController}
+              path={MINING_ANIMATION_PATH}
+              label="Mining animation"
+            />
+          </div>
+          <div className="dashboard__stats">
+            {_buildStatCard(logoBitcoin, 'BTC Mined', toFixedText(state.minedBtc, 7) + ' BTC')}
+            {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFixedText(state.totalEarnings, 0))}
+            {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
+            {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFixedText(state.btcPrice, 2))}
+          </div>
+          <div className="dashboard__actions">
+            {state.isMining
+              ? _buildActionButton('Stop Mining', ACTION_COLOURS.red, () => state.toggleMining())
+              : _buildActionButton('Start Mining', ACTION_COLOURS.grey, () => state.toggleMining())}
+            {_buildActionButton('Withdraw', ACTION_COLOURS.orange, () => state.withdraw())}
+          </div>
+          <PendingWithdrwals withdrawals={state.pendingWithdrawals} version={state.withdrawalsVersion} />
+        </div>
+      </IonContent>
+      <WithdrawSheet
+        sheet={state.withdrawSheet}
+        onAddressChanged={onAddressChanged}
+        onAmountChanged={onAmountChanged}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+      />
+    </>
+  );
+}
+
+/** One figure: the icon large and orange, the title grey, the value orange and bold. */
+function _buildStatCard(icon: string, title: string, value: string): ReactNode {
+  return (
+    <div className="dashboard__stat-card" role="group" aria-label={title}>
+      <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />
+      <div className="dashboard__stat-title">{title}</div>
+      <div className="dashboard__stat-value">{value}</div>
+    </div>
+  );
+}
+
+function _buildActionButton(label: string, colour: string, handler: () => void): ReactNode {
+  return <ActionButton label={label} colour={colour} onPress={handler} />;
+}

@@ -1,0 +1,627 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AccountUser } from '../../platform/account';
+import { toFixedText } from '../../text';
+import { WITHDRAW_TEXTS } from './dashboard_miner_page_state';
+import { deferred, makeDashboard, settle, type MemoryPreferenceStore } from './dashboard_test_fakes';
+
+type Dashboard = ReturnType<typeof makeDashboard>;
+
+interface Opening {
+  price?: number;
+  minedBtc?: number;
+  user?: AccountUser;
+  store?: (store: MemoryPreferenceStore) => void;
+}
+
+/** A set-up dashboard whose price (if given) and load have both arrived. */
+async function openDashboard({ price, minedBtc, user, store }: Opening = {}): Promise<Dashboard> {
+  const dashboard = makeDashboard(user);
+  if (minedBtc !== undefined)
+    dashboard.preferences.values.set('minedBTC', { type: 'double', value: minedBtc });
+  store?.(dashboard.preferences);
+  if (price !== undefined) dashboard.priceService.answer.resolve(price);
+  dashboard.state.setUp();
+  await settle();
+  return dashboard;
+}
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeEach(() => {
+  unhandled.length = 0;
+  process.on('unhandledRejection', onUnhandled);
+});
+afterEach(async () => {
+  await settle();
+  process.off('unhandledRejection', onUnhandled);
+  expect(unhandled).toEqual([]);
+});
+
+describe('toggleMining', () => {
+  it('switching on starts stopwatch, one zero-period timer and the animation, and saves nothing', async () => {
+    const { state, timers, controllers, preferences, cloudDatabase } = await openDashboard();
+    state.toggleMining();
+    await settle();
+
+    expect(state.isMining).toBe(true);
+    expect(state.miningStopwatch.isRunning).toBe(true);
+    expect(timers.active.map((interval) => interval.periodMs)).toEqual([0]);
+    expect(state.miningTimer?.cancelled).toBe(false);
+    expect(controllers[0].isPlaying).toBe(true);
+    expect(preferences.writes).toEqual([]);
+    expect(cloudDatabase.added).toEqual([]);
+  });
+
+  it('switching off stops everything, keeps the cancelled timer, saves once and adds one record', async () => {
+    const { state, timers, controllers, preferences, cloudDatabase } = await openDashboard();
+    state.toggleMining();
+    const timer = state.miningTimer;
+    state.toggleMining();
+    await settle();
+
+    expect(state.isMining).toBe(false);
+    expect(state.miningStopwatch.isRunning).toBe(false);
+    expect(timers.active).toEqual([]);
+    expect(state.miningTimer).toBe(timer);
+    expect(state.miningTimer?.cancelled).toBe(true);
+    expect(controllers[0].isPlaying).toBe(false);
+    expect(preferences.writes).toEqual([
+      'minedBTC',
+      'btcWithdrawalAddress',
+      'isMining',
+      'pendingWithdrawals',
+    ]);
+    expect(cloudDatabase.added).toHaveLength(1);
+  });
+
+  it('a second period goes on from the mining time already counted', async () => {
+    const { state, clock } = await openDashboard();
+    state.toggleMining();
+    clock.micros = 5_000_000;
+    state.toggleMining();
+    clock.micros = 60_000_000; // idle time is not counted
+    state.toggleMining();
+    clock.micros = 62_000_000;
+    expect(state.getFormattedTime()).toBe('00:00:07');
+  });
+
+  it('in Ticking after load, one press gives Mining with a single tick timer', async () => {
+    const { state, timers } = await openDashboard({
+      store: (store) => store.values.set('isMining', { type: 'bool', value: true }),
+    });
+    expect(timers.active).toHaveLength(1);
+    state.toggleMining();
+    expect(timers.active).toHaveLength(1);
+    expect(state.isMining).toBe(true);
+    timers.run(500);
+    expect(toFixedText(state.minedBtc, 7)).toBe('0.0000001');
+  });
+});
+
+describe('tick', () => {
+  it('500 ticks add 1e-7 BTC, the smallest step seven decimals show', async () => {
+    const { state, timers } = await openDashboard();
+    state.toggleMining();
+    timers.run(249);
+    expect(toFixedText(state.minedBtc, 7)).toBe('0.0000000');
+    timers.run(251);
+    expect(state.minedBtc).toBeCloseTo(1e-7, 15);
+    expect(toFixedText(state.minedBtc, 7)).toBe('0.0000001');
+  });
+
+  it('earnings stay 0 until the price arrives, then follow the balance', async () => {
+    const { state, timers, priceService } = await openDashboard({ minedBtc: 0.001 });
+    state.toggleMining();
+    timers.run(10);
+    expect(state.totalEarnings).toBe(0);
+    priceService.answer.resolve(65000);
+    await settle();
+    timers.run(1);
+    expect(state.totalEarnings).toBe(state.minedBtc * 65000);
+    expect(state.totalEarnings).toBeCloseTo(65.000143, 9);
+  });
+
+  it('many ticks between two frames notify the view once', async () => {
+    const { state, timers, frames } = await openDashboard();
+    state.toggleMining();
+    frames.flush();
+    let notified = 0;
+    state.subscribe(() => notified++);
+    const version = state.getVersion();
+
+    timers.run(1000);
+    expect(frames.pending).toBe(1);
+    expect(notified).toBe(0);
+    frames.flush();
+    expect(notified).toBe(1);
+    expect(state.getVersion()).toBeGreaterThan(version);
+  });
+
+  it('ticks leave the withdrawal list version alone', async () => {
+    const { state, timers } = await openDashboard();
+    const version = state.withdrawalsVersion;
+    state.toggleMining();
+    timers.run(100);
+    expect(state.withdrawalsVersion).toBe(version);
+  });
+});
+
+describe('getFormattedTime', () => {
+  it.each([
+    [0, '00:00:00'],
+    [3_723_000_000, '01:02:03'],
+    [3_599_999_000, '00:59:59'],
+    [359_999_999_999, '99:59:59'],
+    [360_000_000_000, '100:00:00'],
+  ])('%i µs reads %s', async (micros, text) => {
+    const { state, clock } = await openDashboard();
+    state.toggleMining();
+    clock.micros = micros;
+    expect(state.getFormattedTime()).toBe(text);
+  });
+});
+
+describe('getFormattedUsername', () => {
+  it.each([
+    ['mary.jones@example.com', 'Mary.jones'],
+    ['john@example.com', 'John'],
+    ['Anna@example.com', 'Anna'],
+    ['', 'User'],
+    ['noatsign', 'Noatsign'],
+    ['ölaf@x.de', 'Ölaf'],
+    ['𐐨bc@x.org', '𐐀bc'], // a letter outside the BMP, upper-cased as one code point
+  ])('%j gives %j', (email, name) => {
+    expect(makeDashboard().state.getFormattedUsername(email)).toBe(name);
+  });
+});
+
+describe('loadMiningData', () => {
+  it('an empty store gives the defaults and no timer', async () => {
+    const { state, timers } = await openDashboard();
+    expect(state.minedBtc).toBe(0);
+    expect(state.totalEarnings).toBe(0);
+    expect(state.withdrawalAddress).toBe('');
+    expect(state.pendingWithdrawals).toEqual([]);
+    expect(timers.intervals).toEqual([]);
+    expect(state.getFormattedTime()).toBe('00:00:00');
+  });
+
+  it('reads the stored values and requests in order, timestamps as text', async () => {
+    const requests = [
+      '{"amount":2500,"btcAddress":"bc1qaddress1","timestamp":"2025-03-01T14:05:09.123"}',
+      '{"amount":12.5,"btcAddress":"bc1qaddress2","timestamp":"2025-03-02T08:00:00.000"}',
+    ];
+    const { state } = await openDashboard({
+      minedBtc: 0.25,
+      store: (store) => {
+        store.values.set('btcWithdrawalAddress', { type: 'string', value: 'bc1qlast' });
+        store.values.set('pendingWithdrawals', { type: 'list', value: requests });
+      },
+    });
+    expect(state.minedBtc).toBe(0.25);
+    expect(state.withdrawalAddress).toBe('bc1qlast');
+    expect(state.pendingWithdrawals).toEqual([
+      { amount: 2500, btcAddress: 'bc1qaddress1', timestamp: '2025-03-01T14:05:09.123' },
+      { amount: 12.5, btcAddress: 'bc1qaddress2', timestamp: '2025-03-02T08:00:00.000' },
+    ]);
+  });
+
+  it.each(['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals'])(
+    'a value of the wrong type under %s reads as absent',
+    async (key) => {
+      const { state, timers } = await openDashboard({
+        store: (store) => {
+          store.values.set('minedBTC', { type: 'double', value: 0.5 });
+          store.values.set('btcWithdrawalAddress', { type: 'string', value: 'bc1qkept' });
+          store.values.set('isMining', { type: 'bool', value: true });
+          store.values.set(
+            key,
+            key === 'minedBTC' ? { type: 'string', value: '0.5' } : { type: 'double', value: 1 },
+          );
+        },
+      });
+      expect(state.minedBtc).toBe(key === 'minedBTC' ? 0 : 0.5);
+      expect(state.withdrawalAddress).toBe(key === 'btcWithdrawalAddress' ? '' : 'bc1qkept');
+      expect(timers.active).toHaveLength(key === 'isMining' ? 0 : 1);
+      expect(state.pendingWithdrawals).toEqual([]);
+    },
+  );
+
+  it('skips stored requests that are not well-formed and keeps the others in order', async () => {
+    const good = (n: number) =>
+      `{"amount":${n},"btcAddress":"bc1qgood${n}","timestamp":"2025-03-01T00:00:00.000"}`;
+    const stored = [
+      good(1),
+      'not json',
+      '[1,2,3]',
+      '"text"',
+      'null',
+      '{"amount":"5","btcAddress":"bc1qx","timestamp":"t"}',
+      '{"amount":5,"btcAddress":7,"timestamp":"t"}',
+      '{"amount":5,"btcAddress":"bc1qx","timestamp":12}',
+      '{"btcAddress":"bc1qx","timestamp":"t"}',
+      good(2),
+    ];
+    const { state, timers } = await openDashboard({
+      store: (store) => {
+        store.values.set('pendingWithdrawals', { type: 'list', value: stored });
+        store.values.set('isMining', { type: 'bool', value: true });
+      },
+    });
+    expect(state.pendingWithdrawals.map((request) => request.btcAddress)).toEqual(['bc1qgood1', 'bc1qgood2']);
+    expect(timers.active).toHaveLength(1); // "isMining" is still read
+  });
+
+  it('a stored mining flag starts only the timer (Ticking after load)', async () => {
+    const { state, timers, controllers } = await openDashboard({
+      store: (store) => store.values.set('isMining', { type: 'bool', value: true }),
+    });
+    expect(timers.active.map((interval) => interval.periodMs)).toEqual([0]);
+    expect(state.isMining).toBe(false);
+    expect(state.miningStopwatch.isRunning).toBe(false);
+    expect(controllers[0].isPlaying).toBe(false);
+    timers.run(5);
+    expect(state.minedBtc).toBeGreaterThan(0);
+    expect(state.getFormattedTime()).toBe('00:00:00');
+  });
+
+  it.each(['price first', 'load first'])(
+    'price and load meet at 65 whichever comes first (%s)',
+    async (order) => {
+      const dashboard = makeDashboard();
+      const { state, preferences, priceService } = dashboard;
+      preferences.values.set('minedBTC', { type: 'double', value: 0.001 });
+      const reads = deferred<void>();
+      preferences.readGate = reads.promise;
+      state.setUp();
+      if (order === 'price first') {
+        priceService.answer.resolve(65000);
+        await settle();
+        reads.resolve();
+      } else {
+        reads.resolve();
+        await settle();
+        expect(state.minedBtc).toBe(0.001);
+        priceService.answer.resolve(65000);
+      }
+      await settle();
+      expect(state.totalEarnings).toBe(65);
+    },
+  );
+});
+
+describe('fetchBtcPrice', () => {
+  it('asks once at set-up and keeps the price', async () => {
+    const { state, priceService } = await openDashboard({ price: 67000 });
+    expect(priceService.calls).toBe(1);
+    expect(state.btcPrice).toBe(67000);
+  });
+
+  it.each([
+    [
+      'a rejected fetch',
+      (reject: (reason: unknown) => void) => reject(new Error('Failed to load BTC price')),
+    ],
+    ['a network failure', (reject: (reason: unknown) => void) => reject(new TypeError('fetch failed'))],
+    ['a rejection without an Error', (reject: (reason: unknown) => void) => reject('offline')],
+  ])('%s leaves the price at 0.0, silently', async (_, fail) => {
+    const dashboard = makeDashboard();
+    dashboard.preferences.values.set('minedBTC', { type: 'double', value: 1 });
+    fail(dashboard.priceService.answer.reject);
+    dashboard.state.setUp();
+    await settle();
+    expect(dashboard.state.btcPrice).toBe(0);
+    expect(dashboard.state.totalEarnings).toBe(0);
+    expect(dashboard.priceService.calls).toBe(1);
+  });
+
+  it('a non-finite answer is ignored', async () => {
+    const { state } = await openDashboard({ price: Number.NaN, minedBtc: 1 });
+    expect(state.btcPrice).toBe(0);
+    expect(state.totalEarnings).toBe(0);
+  });
+});
+
+/** A dashboard with earnings equal to `earnings` (price 1, so the figures stay exact). */
+async function dashboardWithEarnings(earnings: number, price = 1): Promise<Dashboard> {
+  return openDashboard({ price, minedBtc: earnings / price });
+}
+
+/** Opens the sheet, types the address and amount and presses Confirm. */
+function fileRequest(dashboard: Dashboard, address: string, amountText?: string): void {
+  dashboard.state.withdraw();
+  dashboard.state.onWithdrawAddressChanged(address);
+  if (amountText !== undefined) dashboard.state.onWithdrawAmountChanged(amountText);
+  dashboard.state.confirmWithdraw();
+}
+
+describe('saveMiningData', () => {
+  it('stores compact JSON with the ISO timestamp and puts that text into the request in memory', async () => {
+    const dashboard = await dashboardWithEarnings(3000);
+    const { state, preferences } = dashboard;
+    fileRequest(dashboard, 'bc1qexampleaddress', '500');
+    expect(state.pendingWithdrawals[0].timestamp).toBeInstanceOf(Date);
+    const version = state.withdrawalsVersion;
+
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual([
+      '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
+    ]);
+    expect(state.pendingWithdrawals[0]).toEqual({
+      amount: 500,
+      btcAddress: 'bc1qexampleaddress',
+      timestamp: '2025-03-01T14:05:09.123',
+    });
+    expect(state.withdrawalsVersion).toBeGreaterThan(version);
+    expect(preferences.valueOf('minedBTC')).toBe(2500);
+    expect(preferences.valueOf('btcWithdrawalAddress')).toBe('bc1qexampleaddress');
+    expect(preferences.valueOf('isMining')).toBe(false);
+  });
+
+  it('ends at a rejected write: later keys keep their earlier values, nothing escapes', async () => {
+    const dashboard = await openDashboard({
+      minedBtc: 0.5,
+      store: (store) => {
+        store.values.set('isMining', { type: 'bool', value: true });
+        store.values.set('pendingWithdrawals', { type: 'list', value: ['old'] });
+      },
+    });
+    const { state, preferences } = dashboard;
+    preferences.failingKey = 'btcWithdrawalAddress';
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+
+    expect(preferences.writes).toEqual(['minedBTC']);
+    expect(preferences.valueOf('isMining')).toBe(true);
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual(['old']);
+  });
+
+  it('takes each value when its write starts and runs to its end after dispose', async () => {
+    const { state, preferences } = await openDashboard();
+    const gate = deferred<void>();
+    preferences.writeGate = gate.promise;
+    state.toggleMining(); // on
+    state.toggleMining(); // off: the save waits at its first write
+    state.toggleMining(); // on again before "isMining" is written
+    state.dispose();
+    gate.resolve();
+    await settle();
+
+    expect(preferences.writes).toEqual([
+      'minedBTC',
+      'btcWithdrawalAddress',
+      'isMining',
+      'pendingWithdrawals',
+    ]);
+    expect(preferences.valueOf('isMining')).toBe(true);
+  });
+});
+
+describe('saveDataToFirestore', () => {
+  it('adds one record with the figures of the moment of stopping', async () => {
+    const { state, cloudDatabase } = await dashboardWithEarnings(2501.25);
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+    expect(cloudDatabase.added).toEqual([
+      {
+        collection: 'mining_data',
+        fields: {
+          minedBTC: 2501.25,
+          totalEarnings: '$2501.3',
+          timestamp: '2025-03-01T14:05:09.123',
+          userEmail: 'mary.jones@example.com',
+        },
+      },
+    ]);
+    expect(Object.keys(cloudDatabase.added[0].fields)).toEqual([
+      'minedBTC',
+      'totalEarnings',
+      'timestamp',
+      'userEmail',
+    ]);
+  });
+
+  it('a balance of 0 gives "$0.0" and a user without an address gives null', async () => {
+    const { state, cloudDatabase } = await openDashboard({ user: { email: null } });
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+    expect(cloudDatabase.added[0].fields).toMatchObject({
+      minedBTC: 0,
+      totalEarnings: '$0.0',
+      userEmail: null,
+    });
+  });
+
+  it('a refused record is silent and changes nothing', async () => {
+    const { state, cloudDatabase, toasts, snackBars } = await dashboardWithEarnings(100);
+    cloudDatabase.failure = new Error('permission-denied');
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+    expect(cloudDatabase.added).toHaveLength(1);
+    expect(state.minedBtc).toBe(100);
+    expect([...toasts.shown, ...snackBars.shown]).toEqual([]);
+  });
+
+  it('two quick toggles leave one save, one record and no running timer', async () => {
+    const { state, preferences, cloudDatabase, timers } = await openDashboard();
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+    expect(preferences.writes.filter((key) => key === 'minedBTC')).toHaveLength(1);
+    expect(cloudDatabase.added).toHaveLength(1);
+    expect(timers.active).toEqual([]);
+  });
+});
+
+describe('dispose', () => {
+  it('cancels the timer, releases the controller and stores nothing', async () => {
+    const { state, timers, controllers, preferences, cloudDatabase } = await openDashboard();
+    state.toggleMining();
+    state.dispose();
+    await settle();
+    expect(timers.active).toEqual([]);
+    expect(controllers[0].disposed).toBe(true);
+    expect(preferences.writes).toEqual([]);
+    expect(cloudDatabase.added).toEqual([]);
+  });
+
+  it('drops a load and a price that arrive afterwards', async () => {
+    const { state, preferences, priceService, frames, timers } = makeDashboard();
+    preferences.values.set('minedBTC', { type: 'double', value: 0.5 });
+    preferences.values.set('isMining', { type: 'bool', value: true });
+    const reads = deferred<void>();
+    preferences.readGate = reads.promise;
+    state.setUp();
+    state.dispose();
+    const requested = frames.requested;
+    priceService.answer.resolve(65000);
+    reads.resolve();
+    await settle();
+    expect(state.minedBtc).toBe(0);
+    expect(state.btcPrice).toBe(0);
+    expect(timers.intervals).toEqual([]);
+    expect(frames.requested).toBe(requested);
+  });
+});
+
+describe('withdrawals', () => {
+  it.each([
+    [2500, true],
+    [2499.99, false],
+  ])('earnings of %d open the sheet: %s', async (earnings, opens) => {
+    const { state, snackBars } = await dashboardWithEarnings(earnings);
+    state.withdraw();
+    expect(state.withdrawSheet !== null).toBe(opens);
+    expect(snackBars.shown).toEqual(
+      opens ? [] : [{ message: 'Minimum withdrawal amount is $2500', durationMs: 4000 }],
+    );
+  });
+
+  it('with no price the minimum test refuses every withdrawal', async () => {
+    const { state, snackBars } = await openDashboard({ minedBtc: 1000 });
+    state.withdraw();
+    expect(state.withdrawSheet).toBeNull();
+    expect(snackBars.shown).toHaveLength(1);
+  });
+
+  it('prefills the rounded earnings: 3000 is refused as too much, 2999 accepted', async () => {
+    const dashboard = await dashboardWithEarnings(2999.6);
+    const { state, toasts } = dashboard;
+    state.withdraw();
+    expect(state.withdrawSheet).toEqual({
+      typedAddress: '',
+      typedAmountText: '3000',
+      initialAmountText: '3000',
+    });
+    state.onWithdrawAddressChanged('bc1qexampleaddress');
+    state.confirmWithdraw();
+    expect(toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.tooMuch, durationMs: 2000 }]);
+    expect(state.withdrawSheet?.typedAmountText).toBe('3000');
+
+    state.onWithdrawAmountChanged('2999');
+    state.confirmWithdraw();
+    expect(state.withdrawSheet).toBeNull();
+    expect(state.totalEarnings).toBeCloseTo(0.6, 9);
+  });
+
+  it.each([
+    ['123456789', false],
+    ['1234567890', true],
+    ['          ', true],
+    ['', false],
+  ])('address %j passes the length test: %s', async (address, passes) => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, address, '100');
+    expect(dashboard.toasts.shown).toEqual(
+      passes ? [] : [{ message: WITHDRAW_TEXTS.address, durationMs: 3000 }],
+    );
+    expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
+  });
+
+  it('with both fields empty only the address toast shows', async () => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, '', '');
+    expect(dashboard.toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.address, durationMs: 3000 }]);
+  });
+
+  it.each([
+    [' 100 ', 100],
+    ['1e3', 1000],
+    ['1,000', undefined],
+    ['$100', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['0', undefined],
+    ['-5', undefined],
+  ])('amount %j is taken as %s', async (text, amount) => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, 'bc1qexampleaddress', text);
+    const { state, toasts } = dashboard;
+    if (amount === undefined) {
+      expect(toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.amount, durationMs: 3000 }]);
+      expect(state.withdrawSheet?.typedAmountText).toBe(text);
+      expect(state.totalEarnings).toBe(3000);
+    } else {
+      expect(toasts.shown).toEqual([]);
+      expect(state.pendingWithdrawals.map((request) => request.amount)).toEqual([amount]);
+      expect(state.totalEarnings).toBe(3000 - amount);
+    }
+  });
+
+  it('an amount equal to the earnings is accepted and leaves them at zero', async () => {
+    const dashboard = await dashboardWithEarnings(2600);
+    fileRequest(dashboard, 'bc1qexampleaddress', '2600');
+    expect(dashboard.state.totalEarnings).toBe(0);
+  });
+
+  it('500 at a price of 50000 lowers earnings by 500 and the balance by 0.01, as one change', async () => {
+    const dashboard = await dashboardWithEarnings(3000, 50000);
+    const { state, frames } = dashboard;
+    const before = { btc: state.minedBtc, earnings: state.totalEarnings, version: state.withdrawalsVersion };
+    frames.flush();
+    fileRequest(dashboard, '  bc1q address  ', '500');
+
+    expect(state.totalEarnings).toBeCloseTo(before.earnings - 500, 9);
+    expect(state.minedBtc).toBeCloseTo(before.btc - 0.01, 12);
+    expect(state.pendingWithdrawals).toEqual([
+      { amount: 500, btcAddress: '  bc1q address  ', timestamp: new Date(2025, 2, 1, 14, 5, 9, 123) },
+    ]);
+    expect(Object.keys(state.pendingWithdrawals[0])).toEqual(['amount', 'btcAddress', 'timestamp']);
+    expect(state.withdrawalsVersion).toBeGreaterThan(before.version);
+    expect(state.withdrawSheet).toBeNull();
+  });
+
+  it('requests append oldest first, and each lowers what the next minimum test sees', async () => {
+    const dashboard = await dashboardWithEarnings(5000);
+    fileRequest(dashboard, 'bc1qfirstaddr', '2000');
+    fileRequest(dashboard, 'bc1qsecondaddr', '1000');
+    expect(dashboard.state.pendingWithdrawals.map((request) => request.btcAddress)).toEqual([
+      'bc1qfirstaddr',
+      'bc1qsecondaddr',
+    ]);
+    dashboard.state.withdraw();
+    expect(dashboard.snackBars.shown).toHaveLength(1);
+  });
+
+  it('typing an address sets withdrawalAddress even when the sheet is cancelled', async () => {
+    const { state } = await dashboardWithEarnings(3000);
+    state.withdraw();
+    state.onWithdrawAddressChanged('bc1qtyped');
+    state.cancelWithdraw();
+    expect(state.withdrawSheet).toBeNull();
+    expect(state.withdrawalAddress).toBe('bc1qtyped');
+    expect(state.pendingWithdrawals).toEqual([]);
+
+    state.withdraw();
+    expect(state.withdrawSheet?.typedAddress).toBe('');
+    state.onWithdrawAddressChanged('');
+    expect(state.withdrawalAddress).toBe('');
+  });
+});

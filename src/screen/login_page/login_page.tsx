@@ -1,0 +1,50 @@
+import { IonButton, IonCheckbox } from '@ionic/react';
+import { useAppServices } from '../../app_services';
+import { useScreenState } from '../../use_screen_state';
+import { AccountFormLayout } from '../account_form/account_form_layout';
+import { EmailField } from '../account_form/email_field';
+import { GoogleButton } from '../account_form/google_button';
+import { MainActionButton } from '../account_form/main_action_button';
+import { PasswordField } from '../account_form/password_field';
+import { LoginPageState } from './login_page_state';
+
+/** The sign-in screen. */
+export function LoginPage() {
+  const services = useAppServices();
+  const state = useScreenState(() => new LoginPageState(services));
+
+  return (
+    <AccountFormLayout
+      title="Login"
+      links={
+        <>
+          <IonButton fill="clear" onClick={() => state.openResetPassword()}>
+            Forgot Password?
+          </IonButton>
+          <IonButton fill="clear" onClick={() => state.openRegistration()}>
+            Create an Account
+          </IonButton>
+        </>
+      }
+    >
+      <EmailField value={state.emailController} onChange={(text) => state.setEmailText(text)} />
+      <PasswordField
+        label="Password"
+        value={state.passwordController}
+        obscured={state.obscurePassword}
+        onChange={(text) => state.setPasswordText(text)}
+        onToggleObscured={() => state.toggleObscurePassword()}
+      />
+      <IonCheckbox
+        labelPlacement="end"
+        justify="start"
+        checked={state.rememberPassword}
+        onIonChange={(event) => state.setRememberPassword(event.detail.checked)}
+      >
+        Remember Password
+      </IonCheckbox>
+      <MainActionButton text="Login" busy={state.isLoading} onPress={() => void state.login()} />
+      <GoogleButton text="Sign in with Google" onPress={() => state.googleSignInPressed()} />
+    </AccountFormLayout>
+  );
+}

@@ -1,0 +1,323 @@
+import { describe, expect, it } from 'vitest';
+import { AccountError } from '../../platform/account';
+import {
+  accountScreenFakes,
+  settle,
+  type Deferred,
+  type FakeAccountService,
+} from '../account_form/account_screen_fakes';
+import { LoginPageState } from './login_page_state';
+
+async function openLogin(fakes = accountScreenFakes()) {
+  const state = new LoginPageState(fakes);
+  await settle(); // the remembered credentials are loaded
+  return { state, ...fakes };
+}
+
+function type(state: LoginPageState, email: string, password: string): void {
+  state.setEmailText(email);
+  state.setPasswordText(password);
+}
+
+describe('LoginPageState input tests', () => {
+  it.each([
+    ['', '', 'Email and password fields cannot be empty.'],
+    ['user@example.com', '', 'Email and password fields cannot be empty.'],
+    ['', 'secret', 'Email and password fields cannot be empty.'],
+    ['not-an-address', '   ', 'Email and password fields cannot be empty.'],
+    [' \t\u00a0\ufeff', 'secret', 'Email and password fields cannot be empty.'],
+    ['user@example.c', 'secret', 'Please enter a valid email address.'],
+    ['user@example.c0m', 'secret', 'Please enter a valid email address.'],
+    ['user@example', 'secret', 'Please enter a valid email address.'],
+    ['user@@example.com', 'secret', 'Please enter a valid email address.'],
+    ['us er@example.com', 'secret', 'Please enter a valid email address.'],
+    ['josé@example.com', 'secret', 'Please enter a valid email address.'],
+    ['user@exämple.com', 'secret', 'Please enter a valid email address.'],
+  ])('%j / %j: only "%s", no sign-in', async (email, password, message) => {
+    const { state, accountService, dialogs } = await openLogin();
+    type(state, email, password);
+    await state.login();
+    expect(dialogs.shown).toEqual([{ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] }]);
+    expect(accountService.calls).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['John.DOE+tag@Example.COM', 'x', 'John.DOE+tag@Example.COM', 'x'],
+    ['  user@example.com \n', ' \ufeffpass word\u00a0', 'user@example.com', 'pass word'],
+  ])(
+    'signs in with %j / %j trimmed, the fields keep their text',
+    async (email, password, sentEmail, sentPw) => {
+      const { state, accountService, dialogs } = await openLogin();
+      type(state, email, password);
+      void state.login();
+      expect(accountService.calls).toEqual([{ op: 'signIn', email: sentEmail, password: sentPw }]);
+      expect(dialogs.shown).toEqual([]);
+      expect([state.emailController, state.passwordController]).toEqual([email, password]);
+    },
+  );
+});
+
+describe('LoginPageState sign-in', () => {
+  it('is busy while the call runs and replaces itself with the dashboard of the signed-in user', async () => {
+    const { state, accountService, navigator } = await openLogin();
+    type(state, 'user@example.com', 'secret');
+    const done = state.login();
+    expect(state.isLoading).toBe(true);
+    void state.login(); // a second tap while busy starts nothing
+    expect(accountService.calls).toHaveLength(1);
+    accountService.last.resolve({ email: 'user@example.com' });
+    await done;
+    expect(navigator.changes).toEqual(['replace dashboard user@example.com ios']);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it.each([
+    [new AccountError('Wrong password.'), 'Wrong password.'],
+    [new AccountError(), 'An error occurred'],
+    [new AccountError(''), ''],
+  ])('an account failure shows its message or the fallback: %s', async (error, message) => {
+    const { state, accountService, dialogs, navigator, preferences, secureStore } = await openLogin();
+    type(state, 'user@example.com', 'secret');
+    state.setRememberPassword(true);
+    const done = state.login();
+    accountService.last.reject(error);
+    await done;
+    expect(dialogs.errors).toEqual([message]);
+    expect(navigator.changes).toEqual([]);
+    expect([...preferences.writes, ...secureStore.writes]).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('any other failure only ends the busy state', async () => {
+    const { state, accountService, dialogs, navigator } = await openLogin();
+    type(state, 'user@example.com', 'secret');
+    const done = state.login();
+    accountService.last.reject(new TypeError('network down'));
+    await expect(done).resolves.toBeUndefined();
+    expect(dialogs.shown).toEqual([]);
+    expect(navigator.changes).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('the Google button only shows its toast, also while a sign-in runs', async () => {
+    const { state, accountService, toasts } = await openLogin();
+    state.googleSignInPressed();
+    type(state, 'user@example.com', 'secret');
+    void state.login();
+    state.googleSignInPressed();
+    expect(toasts.shown).toEqual([
+      { durationMs: 2000, message: 'Google Sign In Coming Soon...' },
+      { durationMs: 2000, message: 'Google Sign In Coming Soon...' },
+    ]);
+    expect(accountService.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['success', (answer: Deferred<unknown>) => answer.resolve({ email: 'user@example.com' })],
+    ['account failure', (answer: Deferred<unknown>) => answer.reject(new AccountError('Wrong password.'))],
+  ])('a %s arriving after the screen was closed is dropped', async (_name, settleCall) => {
+    const fakes = accountScreenFakes();
+    const { state } = await openLogin(fakes);
+    type(state, 'user@example.com', 'secret');
+    state.setRememberPassword(true);
+    const done = state.login();
+    state.dispose();
+    settleCall(fakes.accountService.last);
+    await done;
+    expect(fakes.log).toEqual([]);
+    expect(fakes.dialogs.shown).toEqual([]);
+  });
+
+  it.each([
+    ['Forgot Password?', (s: LoginPageState) => s.openResetPassword(), 'push resetPassword ios'],
+    ['Create an Account', (s: LoginPageState) => s.openRegistration(), 'push registration ios'],
+  ])('"%s" pushes a new screen', async (_label, tap, change) => {
+    const { state, navigator } = await openLogin();
+    tap(state);
+    expect(navigator.changes).toEqual([change]);
+  });
+
+  it('the eye icon flips only the visibility', async () => {
+    const { state } = await openLogin();
+    expect(state.obscurePassword).toBe(true);
+    state.toggleObscurePassword();
+    expect(state.obscurePassword).toBe(false);
+    state.toggleObscurePassword();
+    expect(state.obscurePassword).toBe(true);
+  });
+});
+
+describe('LoginPageState remembered credentials', () => {
+  async function signIn(state: LoginPageState, accountService: FakeAccountService) {
+    const done = state.login();
+    accountService.last.resolve({ email: 'user@example.com' });
+    await done;
+  }
+
+  it('a checked box stores the trimmed address first, then the password, and the next screen fills them in', async () => {
+    const fakes = accountScreenFakes();
+    const { state } = await openLogin(fakes);
+    type(state, ' user@example.com ', ' secret ');
+    state.setRememberPassword(true);
+    await signIn(state, fakes.accountService);
+    expect(fakes.log).toEqual([
+      'preferences set saved_email',
+      'secure set saved_password',
+      'replace dashboard user@example.com ios',
+    ]);
+    expect(fakes.preferences.values.get('saved_email')).toBe('user@example.com');
+    expect(fakes.secureStore.values.get('saved_password')).toBe('secret');
+    expect(fakes.preferences.values.has('saved_password')).toBe(false);
+
+    const next = (
+      await openLogin({
+        ...accountScreenFakes(),
+        preferences: fakes.preferences,
+        secureStore: fakes.secureStore,
+      })
+    ).state;
+    expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
+      'user@example.com',
+      'secret',
+      true,
+    ]);
+    expect(next.obscurePassword).toBe(true);
+  });
+
+  it.each([
+    [false, true, true],
+    [true, false, false],
+  ])(
+    'the box counts as it stands when the sign-in completes (at tap %s, at completion %s)',
+    async (atTap, atCompletion, stored) => {
+      const { state, accountService, secureStore, navigator } = await openLogin();
+      type(state, 'user@example.com', 'secret');
+      state.setRememberPassword(atTap);
+      const done = state.login();
+      state.setRememberPassword(atCompletion);
+      accountService.last.resolve({ email: 'user@example.com' });
+      await done;
+      expect(secureStore.values.has('saved_password')).toBe(stored);
+      expect(navigator.changes).toHaveLength(1);
+    },
+  );
+
+  it('an unchecked box stores and deletes nothing, so the old values come back', async () => {
+    const fakes = accountScreenFakes();
+    fakes.preferences.values.set('saved_email', 'old@example.com');
+    fakes.secureStore.values.set('saved_password', 'oldsecret');
+    const { state } = await openLogin(fakes);
+    expect(state.rememberPassword).toBe(true);
+    state.setRememberPassword(undefined);
+    type(state, 'new@example.com', 'newsecret');
+    await signIn(state, fakes.accountService);
+    expect([...fakes.preferences.writes, ...fakes.secureStore.writes]).toEqual([]);
+    const next = (
+      await openLogin({
+        ...accountScreenFakes(),
+        preferences: fakes.preferences,
+        secureStore: fakes.secureStore,
+      })
+    ).state;
+    expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
+      'old@example.com',
+      'oldsecret',
+      true,
+    ]);
+  });
+
+  it.each(['preferences', 'secureStore'] as const)(
+    'a failed write to %s: no dashboard, no message, not busy',
+    async (store) => {
+      const fakes = accountScreenFakes();
+      const { state } = await openLogin(fakes);
+      fakes[store].failWrites = true;
+      type(state, 'user@example.com', 'secret');
+      state.setRememberPassword(true);
+      await signIn(state, fakes.accountService);
+      expect(fakes.navigator.changes).toEqual([]);
+      expect(fakes.dialogs.shown).toEqual([]);
+      expect(state.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['only the address', { saved_email: 'user@example.com' }, {}],
+    ['only the password', {}, { saved_password: 'secret' }],
+    ['only a plain password', { saved_password: 'secret' }, {}],
+  ])('%s remembered: nothing is filled in', async (_name, prefs, secure) => {
+    const fakes = accountScreenFakes();
+    for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
+    for (const [k, v] of Object.entries(secure)) fakes.secureStore.values.set(k, v);
+    const { state } = await openLogin(fakes);
+    expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('moves a plain password from the preferences into the secure store once, and fills in', async () => {
+    const fakes = accountScreenFakes();
+    fakes.preferences.values.set('saved_email', 'user@example.com');
+    fakes.preferences.values.set('saved_password', 'plainsecret');
+    const { state } = await openLogin(fakes);
+    expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
+      'user@example.com',
+      'plainsecret',
+      true,
+    ]);
+    expect(fakes.secureStore.values.get('saved_password')).toBe('plainsecret');
+    expect(fakes.preferences.values.has('saved_password')).toBe(false);
+    expect(fakes.preferences.writes).toEqual(['remove saved_password']);
+
+    const later = accountScreenFakes();
+    const next = (
+      await openLogin({ ...later, preferences: fakes.preferences, secureStore: fakes.secureStore })
+    ).state;
+    expect(next.passwordController).toBe('plainsecret');
+    expect(fakes.secureStore.writes).toEqual(['set saved_password']);
+  });
+
+  it('keeps the plain password where it is when the secure store refuses it', async () => {
+    const fakes = accountScreenFakes();
+    fakes.preferences.values.set('saved_email', 'user@example.com');
+    fakes.preferences.values.set('saved_password', 'plainsecret');
+    fakes.secureStore.failWrites = true;
+    const { state } = await openLogin(fakes);
+    expect(fakes.preferences.values.get('saved_password')).toBe('plainsecret');
+    expect([state.emailController, state.rememberPassword]).toEqual(['', false]);
+    expect(fakes.dialogs.shown).toEqual([]);
+  });
+
+  it('a failed load shows nothing and leaves the fields as they are', async () => {
+    const fakes = accountScreenFakes();
+    fakes.preferences.failReads = true;
+    const state = new LoginPageState(fakes);
+    state.setEmailText('typed@example.com');
+    await settle();
+    expect([state.emailController, state.rememberPassword]).toEqual(['typed@example.com', false]);
+    expect(fakes.dialogs.shown).toEqual([]);
+  });
+
+  it('a load finishing after typing overwrites both fields; after the screen closed it fills in nothing', async () => {
+    const fakes = accountScreenFakes();
+    fakes.preferences.values.set('saved_email', 'user@example.com');
+    fakes.secureStore.values.set('saved_password', 'secret');
+    const typedFirst = new LoginPageState(fakes);
+    type(typedFirst, 'typed@example.com', 'typed');
+    const closed = new LoginPageState(fakes);
+    closed.dispose();
+    await settle();
+    expect([typedFirst.emailController, typedFirst.passwordController]).toEqual([
+      'user@example.com',
+      'secret',
+    ]);
+    expect([closed.emailController, closed.passwordController, closed.rememberPassword]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,176 @@
+import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
+import type { FrameScheduler } from '../../platform/clock';
+import type { PreferenceStore } from '../../platform/preference_store';
+import type { SecureStore } from '../../platform/secure_store';
+import { ScreenState } from '../../state/screen_state';
+import type { Dialogs, Navigator, Screens, Toasts } from '../../state/ui_ports';
+import { EMAIL_PATTERN, trimInput } from '../../text';
+
+/** Keys of the remembered credentials: the address in the preference store, the password in the secure store. */
+export const SAVED_EMAIL_KEY = 'saved_email';
+export const SAVED_PASSWORD_KEY = 'saved_password';
+
+export interface LoginPageDeps {
+  readonly accountService: AccountService;
+  readonly preferences: PreferenceStore;
+  readonly secureStore: SecureStore;
+  readonly navigator: Navigator;
+  readonly screens: Screens;
+  readonly dialogs: Dialogs;
+  readonly toasts: Toasts;
+  readonly frames: FrameScheduler;
+}
+
+/** The login screen: two fields, the password's visibility, the "Remember Password" box and a sign-in. */
+export class LoginPageState extends ScreenState {
+  readonly accountService: AccountService;
+  private _email = '';
+  private _password = '';
+  private _obscurePassword = true;
+  private _isLoading = false;
+  private _rememberPassword = false;
+  readonly emailRegex = new RegExp(EMAIL_PATTERN);
+
+  constructor(private readonly deps: LoginPageDeps) {
+    super(deps.frames);
+    this.accountService = deps.accountService;
+    void this._loadSavedCredentials();
+  }
+
+  /** Text of the e-mail field, exactly as typed or filled in. */
+  get emailController(): string {
+    return this._email;
+  }
+
+  get passwordController(): string {
+    return this._password;
+  }
+
+  get obscurePassword(): boolean {
+    return this._obscurePassword;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get rememberPassword(): boolean {
+    return this._rememberPassword;
+  }
+
+  setEmailText(text: string): void {
+    this.setState(() => (this._email = text));
+  }
+
+  setPasswordText(text: string): void {
+    this.setState(() => (this._password = text));
+  }
+
+  toggleObscurePassword(): void {
+    this.setState(() => (this._obscurePassword = !this._obscurePassword));
+  }
+
+  /** The box's new value; an absent value counts as unchecked. */
+  setRememberPassword(checked: boolean | null | undefined): void {
+    this.setState(() => (this._rememberPassword = checked ?? false));
+  }
+
+  googleSignInPressed(): void {
+    this._handleGoogleSignIn();
+  }
+
+  openResetPassword(): void {
+    this.deps.navigator.push(this.deps.screens.resetPassword(), 'ios');
+  }
+
+  openRegistration(): void {
+    this.deps.navigator.push(this.deps.screens.registration(), 'ios');
+  }
+
+  async login(): Promise<void> {
+    if (this._isLoading) return;
+    const email = trimInput(this._email);
+    const password = trimInput(this._password);
+    if (email === '' || password === '') {
+      this._showErrorDialog('Email and password fields cannot be empty.');
+      return;
+    }
+    if (!this.emailRegex.test(email)) {
+      this._showErrorDialog('Please enter a valid email address.');
+      return;
+    }
+    this.setState(() => (this._isLoading = true));
+    try {
+      await this._signInAndOpenDashboard(email, password);
+    } finally {
+      this.setState(() => (this._isLoading = false));
+    }
+  }
+
+  private async _signInAndOpenDashboard(email: string, password: string): Promise<void> {
+    let user: AccountUser;
+    try {
+      user = await this.accountService.signIn(email, password);
+    } catch (error) {
+      if (!this.disposed && error instanceof AccountError) {
+        this._showErrorDialog(error.accountMessage ?? 'An error occurred');
+      }
+      return;
+    }
+    if (this.disposed) return;
+    try {
+      // The box counts as it stands now that the sign-in is through, not as it stood at the tap.
+      if (this._rememberPassword) await this._saveCredentialsToStorage(email, password);
+    } catch {
+      return; // a failed write keeps the user here without a message
+    }
+    if (this.disposed) return;
+    this.deps.navigator.replace(this.deps.screens.dashboard(user), 'ios');
+  }
+
+  private async _saveCredentialsToStorage(email: string, password: string): Promise<void> {
+    await this.deps.preferences.setString(SAVED_EMAIL_KEY, email);
+    await this.deps.secureStore.set(SAVED_PASSWORD_KEY, password);
+  }
+
+  private async _loadSavedCredentials(): Promise<void> {
+    let saved: { email: string; password: string } | undefined;
+    try {
+      saved = await this._readSavedCredentials();
+    } catch {
+      return; // nothing remembered can be shown; the fields stay as they are
+    }
+    if (this.disposed || saved === undefined) return;
+    const { email, password } = saved;
+    this.setState(() => {
+      this._email = email;
+      this._password = password;
+      this._rememberPassword = true;
+    });
+  }
+
+  /** Both remembered values, or undefined unless both are there. */
+  private async _readSavedCredentials(): Promise<{ email: string; password: string } | undefined> {
+    const { preferences, secureStore } = this.deps;
+    const email = await preferences.getString(SAVED_EMAIL_KEY);
+    let password = await secureStore.get(SAVED_PASSWORD_KEY);
+    if (password === undefined) {
+      // Earlier versions kept the password in plain text among the preferences: move it once.
+      const plain = await preferences.getString(SAVED_PASSWORD_KEY);
+      if (plain !== undefined) {
+        await secureStore.set(SAVED_PASSWORD_KEY, plain);
+        await preferences.remove(SAVED_PASSWORD_KEY);
+        password = plain;
+      }
+    }
+    return email !== undefined && password !== undefined ? { email, password } : undefined;
+  }
+
+  private _showErrorDialog(message: string): void {
+    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+  }
+
+  private _handleGoogleSignIn(): void {
+    this.deps.toasts.show(2000, 'Google Sign In Coming Soon...');
+  }
+}

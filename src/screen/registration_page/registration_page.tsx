@@ -1,0 +1,44 @@
+import { IonButton } from '@ionic/react';
+import { useAppServices } from '../../app_services';
+import { useScreenState } from '../../use_screen_state';
+import { AccountFormLayout } from '../account_form/account_form_layout';
+import { EmailField } from '../account_form/email_field';
+import { GoogleButton } from '../account_form/google_button';
+import { MainActionButton } from '../account_form/main_action_button';
+import { PasswordField } from '../account_form/password_field';
+import { RegistrationPageState } from './registration_page_state';
+
+/** The screen on which a new account is made. */
+export function RegistrationPage() {
+  const services = useAppServices();
+  const state = useScreenState(() => new RegistrationPageState(services));
+
+  return (
+    <AccountFormLayout
+      title="Create Account"
+      links={
+        <IonButton fill="clear" onClick={() => state.openLogin()}>
+          Already have an account? Login
+        </IonButton>
+      }
+    >
+      <EmailField value={state.emailController} onChange={(text) => state.setEmailText(text)} />
+      <PasswordField
+        label="Password"
+        value={state.passwordController}
+        obscured={state.obscurePassword}
+        onChange={(text) => state.setPasswordText(text)}
+        onToggleObscured={() => state.toggleObscurePassword()}
+      />
+      <PasswordField
+        label="Confirm Password"
+        value={state.confirmPasswordController}
+        obscured={state.obscureConfirmPassword}
+        onChange={(text) => state.setConfirmPasswordText(text)}
+        onToggleObscured={() => state.toggleObscureConfirmPassword()}
+      />
+      <MainActionButton text="Register" busy={state.isLoading} onPress={() => void state.register()} />
+      <GoogleButton text="Continue with Google" onPress={() => state.googleSignInPressed()} />
+    </AccountFormLayout>
+  );
+}

@@ -1,0 +1,127 @@
+import { AccountError, type AccountService } from '../../platform/account';
+import type { FrameScheduler } from '../../platform/clock';
+import { ScreenState } from '../../state/screen_state';
+import type { Dialogs, Navigator, Screens, Toasts } from '../../state/ui_ports';
+import { EMAIL_PATTERN, trimInput } from '../../text';
+
+export interface RegistrationPageDeps {
+  readonly accountService: AccountService;
+  readonly navigator: Navigator;
+  readonly screens: Screens;
+  readonly dialogs: Dialogs;
+  readonly toasts: Toasts;
+  readonly frames: FrameScheduler;
+}
+
+/** The registration screen: three fields tested in a fixed order, then the account creation. */
+export class RegistrationPageState extends ScreenState {
+  readonly accountService: AccountService;
+  private _email = '';
+  private _password = '';
+  private _confirmPassword = '';
+  private _isLoading = false;
+  private _obscurePassword = true;
+  private _obscureConfirmPassword = true;
+  readonly emailRegex = new RegExp(EMAIL_PATTERN);
+
+  constructor(private readonly deps: RegistrationPageDeps) {
+    super(deps.frames);
+    this.accountService = deps.accountService;
+  }
+
+  get emailController(): string {
+    return this._email;
+  }
+
+  get passwordController(): string {
+    return this._password;
+  }
+
+  get confirmPasswordController(): string {
+    return this._confirmPassword;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get obscurePassword(): boolean {
+    return this._obscurePassword;
+  }
+
+  get obscureConfirmPassword(): boolean {
+    return this._obscureConfirmPassword;
+  }
+
+  setEmailText(text: string): void {
+    this.setState(() => (this._email = text));
+  }
+
+  setPasswordText(text: string): void {
+    this.setState(() => (this._password = text));
+  }
+
+  setConfirmPasswordText(text: string): void {
+    this.setState(() => (this._confirmPassword = text));
+  }
+
+  toggleObscurePassword(): void {
+    this.setState(() => (this._obscurePassword = !this._obscurePassword));
+  }
+
+  toggleObscureConfirmPassword(): void {
+    this.setState(() => (this._obscureConfirmPassword = !this._obscureConfirmPassword));
+  }
+
+  googleSignInPressed(): void {
+    this._handleGoogleSignIn();
+  }
+
+  openLogin(): void {
+    this.deps.navigator.push(this.deps.screens.login(), 'ios');
+  }
+
+  async register(): Promise<void> {
+    if (this._isLoading) return;
+    const email = trimInput(this._email);
+    const password = trimInput(this._password);
+    const confirmation = trimInput(this._confirmPassword);
+    const problem = this._inputProblem(email, password, confirmation);
+    if (problem !== undefined) {
+      this._showErrorDialog(problem);
+      return;
+    }
+    this.setState(() => (this._isLoading = true));
+    try {
+      await this.accountService.createAccount(email, password);
+      if (this.disposed) return;
+      const { navigator, screens, dialogs } = this.deps;
+      navigator.replace(screens.login(), 'ios');
+      // Opens above the new login screen, which is then in front once the alert is closed.
+      dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
+    } catch (error) {
+      if (!this.disposed && error instanceof AccountError) {
+        this._showErrorDialog(error.accountMessage ?? 'An error occurred.');
+      }
+    } finally {
+      this.setState(() => (this._isLoading = false));
+    }
+  }
+
+  /** The first failing test's message, in the order the user should fix them. */
+  private _inputProblem(email: string, password: string, confirmation: string): string | undefined {
+    if (email === '' || password === '' || confirmation === '') return 'All fields are required.';
+    if (!this.emailRegex.test(email)) return 'Please enter a valid email address.';
+    if (password.length < 6) return 'Password must be at least 6 characters long.';
+    if (password !== confirmation) return 'Passwords do not match.';
+    return undefined;
+  }
+
+  private _showErrorDialog(message: string): void {
+    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+  }
+
+  private _handleGoogleSignIn(): void {
+    this.deps.toasts.show(2000, 'Google Sign Up Coming Soon...');
+  }
+}

@@ -1,0 +1,32 @@
+import { IonButton } from '@ionic/react';
+import { useAppServices } from '../../app_services';
+import { useScreenState } from '../../use_screen_state';
+import { AccountFormLayout } from '../account_form/account_form_layout';
+import { EmailField } from '../account_form/email_field';
+import { MainActionButton } from '../account_form/main_action_button';
+import { ResetPasswordPageState } from './reset_password_page_state';
+
+/** The screen that asks for a password-reset mail. */
+export function ResetPasswordPage() {
+  const services = useAppServices();
+  const state = useScreenState(() => new ResetPasswordPageState(services));
+
+  return (
+    <AccountFormLayout
+      title="Reset Password"
+      links={
+        <IonButton fill="clear" onClick={() => state.openLogin()}>
+          Back to Login
+        </IonButton>
+      }
+    >
+      <EmailField value={state.emailController} onChange={(text) => state.setEmailText(text)} />
+      <MainActionButton
+        text="Reset Password"
+        busy={state.isLoading}
+        disabled={!state.isEmailValid}
+        onPress={() => void state.resetPassword()}
+      />
+    </AccountFormLayout>
+  );
+}

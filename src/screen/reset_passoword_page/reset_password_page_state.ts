@@ -1,0 +1,83 @@
+import { AccountError, type AccountService } from '../../platform/account';
+import type { FrameScheduler } from '../../platform/clock';
+import { ScreenState } from '../../state/screen_state';
+import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
+import { EMAIL_PATTERN, trimInput } from '../../text';
+
+export interface ResetPasswordPageDeps {
+  readonly accountService: AccountService;
+  readonly navigator: Navigator;
+  readonly screens: Screens;
+  readonly dialogs: Dialogs;
+  readonly frames: FrameScheduler;
+}
+
+/** The reset-password screen: the button follows the typed address; a sent mail leads to a new login. */
+export class ResetPasswordPageState extends ScreenState {
+  readonly accountService: AccountService;
+  private _email = '';
+  private _isLoading = false;
+  private _isEmailValid = false;
+  readonly emailRegex = new RegExp(EMAIL_PATTERN);
+
+  constructor(private readonly deps: ResetPasswordPageDeps) {
+    super(deps.frames);
+    this.accountService = deps.accountService;
+  }
+
+  get emailController(): string {
+    return this._email;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Whether the field's text, as it stood after its last change, is an address. */
+  get isEmailValid(): boolean {
+    return this._isEmailValid;
+  }
+
+  /** Every change the user makes to the field. */
+  setEmailText(text: string): void {
+    this.setState(() => (this._email = text));
+    this._validateEmail(text);
+  }
+
+  openLogin(): void {
+    this.deps.navigator.push(this.deps.screens.login(), 'ios');
+  }
+
+  async resetPassword(): Promise<void> {
+    if (this._isLoading) return;
+    this.setState(() => (this._isLoading = true));
+    try {
+      await this.accountService.requestPasswordReset(trimInput(this._email));
+      if (!this.disposed) this._showSuccessDialog();
+    } catch (error) {
+      if (!this.disposed && error instanceof AccountError) {
+        this._showErrorDialog(error.accountMessage ?? 'An error occurred');
+      }
+    } finally {
+      this.setState(() => (this._isLoading = false));
+    }
+  }
+
+  // Tests the text as typed: blanks around an address keep the button disabled.
+  private _validateEmail(text: string): void {
+    this.setState(() => (this._isEmailValid = this.emailRegex.test(text)));
+  }
+
+  private _showSuccessDialog(): void {
+    const { navigator, screens, dialogs } = this.deps;
+    dialogs.showAlert({
+      title: 'Success',
+      message: 'Password reset email sent. Please check your email to reset your password.',
+      actions: [{ text: 'OK', isDefault: true, handler: () => navigator.push(screens.login(), 'ios') }],
+    });
+  }
+
+  private _showErrorDialog(message: string): void {
+    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+  }
+}

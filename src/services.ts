@@ -1,0 +1,41 @@
+import type { AppServices } from './app_services';
+import { ScreenStack } from './nav/screen_stack';
+import { createScreenStack } from './nav/create_screen_stack';
+import { ionicDialogs } from './overlays/ionic_dialogs';
+import { ionicSnackBars } from './overlays/ionic_snack_bars';
+import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
+import { browserClock, browserFrames, browserTimers } from './platform/clock';
+import type { CloudApp } from './platform/cloud_app';
+import { FirebaseAccountService } from './platform/firebase_account_service';
+import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
+import { HttpPriceService } from './platform/http_price_service';
+import { createSecureStore } from './platform/secure_store_factory';
+import { screens } from './screens';
+import { cupertinoToasts } from './widgets/toast/cupertino_toast';
+
+/** What start-up hands to the root application. */
+export interface AppRuntime {
+  readonly services: AppServices;
+  readonly screenStack: ScreenStack;
+}
+
+/** The real services, over the initialised cloud app; made once per start. */
+export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRuntime {
+  const screenStack = createScreenStack();
+  const services: AppServices = {
+    accountService: new FirebaseAccountService(cloud.auth),
+    preferences: new CapacitorPreferenceStore(),
+    secureStore: createSecureStore(),
+    cloudDatabase: new FirestoreCloudDatabase(cloud.firestore),
+    priceService: new HttpPriceService({ base: priceApiBase }),
+    clock: browserClock,
+    timers: browserTimers,
+    frames: browserFrames,
+    navigator: screenStack,
+    dialogs: ionicDialogs,
+    toasts: cupertinoToasts,
+    snackBars: ionicSnackBars,
+    screens,
+  };
+  return { services, screenStack };
+}

@@ -1,0 +1,5 @@
+export { toFixedText } from './fixed_text';
+export { toIso8601Local, toDisplayDateTime } from './iso_date_text';
+export { EMAIL_PATTERN } from './email_pattern';
+export { parseAmount } from './amount_text';
+export { trimInput } from './input_text';

@@ -1,0 +1,81 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
+import { memo, useRef, useState } from 'react';
+import './custom_app_bar.css';
+
+/** The menu's entries in the order they are shown; the value tells the dashboard which dialog to open. */
+export const APP_BAR_MENU_ENTRIES = [
+  { label: 'About the App', value: 'about' },
+  { label: 'Instruction', value: 'instruction' },
+  { label: 'FAQ', value: 'faq' },
+  { label: 'Version', value: 'version' },
+] as const;
+
+/** Height the bar takes, in CSS pixels. */
+export const APP_BAR_HEIGHT = 56;
+
+export interface CustomAppBarProps {
+  readonly onLogOut: () => void;
+  readonly onMenuSelect: (value: string) => void;
+}
+
+/** The dashboard's top bar: log-out on the left, the title, the information menu on the right. */
+export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect }: CustomAppBarProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  // The value chosen in the open menu, handed on once the popover has gone, so the dialog opens over the screen.
+  const chosen = useRef<string | undefined>(undefined);
+
+  const choose = (value: string) => {
+    chosen.current = value;
+    void popover.current?.dismiss();
+  };
+
+  const afterMenuClosed = () => {
+    setMenuOpen(false);
+    const value = chosen.current;
+    chosen.current = undefined;
+    if (value !== undefined) onMenuSelect(value);
+  };
+
+  return (
+    <IonHeader className="custom-app-bar ion-no-border">
+      <IonToolbar className="custom-app-bar__toolbar">
+        <IonButtons slot="start">
+          <IonButton className="custom-app-bar__button" aria-label="Log out" onClick={onLogOut}>
+            <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="custom-app-bar__title">Dashboard</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            className="custom-app-bar__button"
+            aria-label="Menu"
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            // Presented against the tap itself, so the menu opens beside the button wherever the bar is.
+            onClick={(event) => void popover.current?.present(event.nativeEvent)}
+          >
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+      <IonPopover
+        className="custom-app-bar__menu"
+        ref={popover}
+        onWillPresent={() => setMenuOpen(true)}
+        onDidDismiss={afterMenuClosed}
+        side="bottom"
+        alignment="end"
+      >
+        <IonList lines="none" role="menu">
+          {APP_BAR_MENU_ENTRIES.map((entry) => (
+            <IonItem key={entry.value} button detail={false} role="menuitem" onClick={() => choose(entry.value)}>
+              {entry.label}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </IonHeader>
+  );
+});

@@ -1,0 +1,26 @@
+import { toDisplayDateTime, toFixedText } from '../../text';
+
+/** What the list reads of a withdrawal request; the dashboard's own request type fits it as it is. */
+export interface PendingWithdrawalEntry {
+  readonly amount: number;
+  readonly btcAddress: string;
+  /** A Date until the list is stored, its stored ISO text from then on. */
+  readonly timestamp: Date | string;
+}
+
+export function withdrawalTitleText(entry: PendingWithdrawalEntry): string {
+  return 'Amount: $' + toFixedText(entry.amount, 2);
+}
+
+export function withdrawalAddressText(entry: PendingWithdrawalEntry): string {
+  return 'BTC Address: ' + entry.btcAddress;
+}
+
+/** A Date shows with a space between date and time; stored text (with its "T") shows unchanged. */
+export function withdrawalDateText(entry: PendingWithdrawalEntry): string {
+  const { timestamp } = entry;
+  if (typeof timestamp === 'string') return 'Date: ' + timestamp;
+  // An unreadable date must not take the whole dashboard down with a thrown error.
+  if (Number.isNaN(timestamp.getTime())) return 'Date: ';
+  return 'Date: ' + toDisplayDateTime(timestamp);
+}

@@ -1,0 +1,145 @@
+// Helpers for tests that talk to the local emulators through their REST endpoints.
+// Ports follow AUTH_EMULATOR_PORT and FIRESTORE_EMULATOR_PORT, like the scripts that start them.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ID = 'demo-veviri';
+export const AUTH_PORT = portFromEnv('AUTH_EMULATOR_PORT', 9099);
+export const FIRESTORE_PORT = portFromEnv('FIRESTORE_EMULATOR_PORT', 8080);
+export const AUTH_URL = `http://127.0.0.1:${AUTH_PORT}`;
+export const FIRESTORE_URL = `http://127.0.0.1:${FIRESTORE_PORT}`;
+
+const TIME_LIMIT_MS = 10000;
+const DOCUMENTS_PATH = `/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+const RULES_FILE = fileURLToPath(new URL('../../firestore.rules', import.meta.url));
+
+export interface OobCode {
+  email: string;
+  oobCode: string;
+  oobLink: string;
+  requestType: string;
+}
+
+export interface EmulatorAccount {
+  uid: string;
+  email: string;
+  idToken: string;
+}
+
+/** Deletes every account in the Authentication emulator (shared: other runs lose theirs too). */
+export async function resetAuth(): Promise<void> {
+  await send(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+}
+
+/** Deletes every document in the Firestore emulator's default database. */
+export async function resetFirestore(): Promise<void> {
+  await send(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+}
+
+/** The mails the Authentication emulator would have sent (password resets, verifications). */
+export async function listOobCodes(): Promise<OobCode[]> {
+  const res = await send(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  const body = (await res.json()) as { oobCodes?: OobCode[] };
+  return body.oobCodes ?? [];
+}
+
+/** Creates an e-mail/password account the way the app's registration would. */
+export async function createEmulatorAccount(email: string, password: string): Promise<EmulatorAccount> {
+  const res = await send(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const body = (await res.json()) as { localId: string; email: string; idToken: string };
+  return { uid: body.localId, email: body.email, idToken: body.idToken };
+}
+
+/** Every document of a top-level collection as plain field objects, read past the security rules. */
+export async function readCollection(name: string): Promise<Record<string, unknown>[]> {
+  const documents: Record<string, unknown>[] = [];
+  let pageToken = '';
+  // Bounded: 50 pages of 300 is far more than any test writes.
+  for (let page = 0; page < 50; page++) {
+    const query = `?pageSize=300${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
+    const res = await send(`${FIRESTORE_URL}${DOCUMENTS_PATH}/${encodeURIComponent(name)}${query}`, {
+      headers: { authorization: 'Bearer owner' },
+    });
+    const body = (await res.json()) as { documents?: { fields?: FirestoreFields }[]; nextPageToken?: string };
+    for (const doc of body.documents ?? []) documents.push(plainFields(doc.fields ?? {}));
+    if (!body.nextPageToken) return documents;
+    pageToken = body.nextPageToken;
+  }
+  throw new Error(`collection ${name} has more pages than expected`);
+}
+
+/** Whether the Firestore emulator answers on its port. */
+export async function firestoreAvailable(): Promise<boolean> {
+  try {
+    const res = await fetch(`${FIRESTORE_URL}/`, { signal: AbortSignal.timeout(2000) });
+    return res.ok && (await res.text()).trim() === 'Ok';
+  } catch {
+    return false;
+  }
+}
+
+/** Loads the committed firestore.rules into the emulator, so tests check the file that ships. */
+export async function loadFirestoreRules(): Promise<void> {
+  const content = await readFile(RULES_FILE, 'utf8');
+  await send(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}:securityRules`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+}
+
+/** An address no other test (or other run against the same emulator) uses. */
+export function uniqueEmail(prefix = 'user'): string {
+  const suffix = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return `${prefix}.${suffix}@example.com`;
+}
+
+async function send(url: string, init: RequestInit = {}): Promise<Response> {
+  const res = await fetch(url, { ...init, signal: AbortSignal.timeout(TIME_LIMIT_MS) });
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: HTTP ${res.status} ${await res.text()}`);
+  return res;
+}
+
+type FirestoreValue = {
+  nullValue?: null;
+  booleanValue?: boolean;
+  integerValue?: string;
+  doubleValue?: number;
+  stringValue?: string;
+  timestampValue?: string;
+  referenceValue?: string;
+  mapValue?: { fields?: FirestoreFields };
+  arrayValue?: { values?: FirestoreValue[] };
+};
+type FirestoreFields = Record<string, FirestoreValue>;
+
+function plainFields(fields: FirestoreFields): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, plainValue(value)]));
+}
+
+function plainValue(value: FirestoreValue): unknown {
+  if ('nullValue' in value) return null;
+  if (value.booleanValue !== undefined) return value.booleanValue;
+  if (value.integerValue !== undefined) return Number(value.integerValue);
+  if (value.doubleValue !== undefined) return value.doubleValue;
+  if (value.stringValue !== undefined) return value.stringValue;
+  if (value.timestampValue !== undefined) return value.timestampValue;
+  if (value.referenceValue !== undefined) return value.referenceValue;
+  if (value.mapValue !== undefined) return plainFields(value.mapValue.fields ?? {});
+  if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(plainValue);
+  throw new Error(`unsupported Firestore value ${JSON.stringify(value)}`);
+}
+
+function portFromEnv(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name}=${raw} is not a port`);
+  return port;
+}
