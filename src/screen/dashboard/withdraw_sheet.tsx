@@ -16,10 +16,12 @@ export interface WithdrawSheetProps {
   readonly onConfirm: () => void;
 }
 
+const CLOSED_SHEET: WithdrawSheetValues = { typedAddress: '', typedAmountText: '', initialAmountText: '' };
+
 /**
  * Bottom sheet for one withdrawal request, as tall as its content and raised above the on-screen keyboard.
- * Its fields are left to themselves after they start (empty address, prefilled amount), so redraws while
- * typing never overwrite what is in them; every change is reported to the dashboard's state.
+ * The fields show the texts the state holds: every edit reaches the state at once, before any redraw, so a
+ * redraw (a keyboard that opens or closes, a tick) writes back exactly what is already in the field.
  */
 export const WithdrawSheet = memo(function WithdrawSheet({
   sheet,
@@ -30,8 +32,9 @@ export const WithdrawSheet = memo(function WithdrawSheet({
 }: WithdrawSheetProps) {
   const isOpen = sheet !== null;
   // Kept while the sheet slides away after closing, when the state already holds no sheet.
-  const initialAmount = useRef('');
-  if (sheet !== null) initialAmount.current = sheet.initialAmountText;
+  const lastShown = useRef(CLOSED_SHEET);
+  if (sheet !== null) lastShown.current = sheet;
+  const shown = sheet ?? lastShown.current;
   const keyboardInset = useKeyboardInset(isOpen);
 
   return (
@@ -58,7 +61,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
           autocorrect={false}
           autocapitalize="off"
           spellcheck={false}
-          value=""
+          value={shown.typedAddress}
           onIonInput={(event) => onAddressChanged(String(event.detail.value ?? ''))}
         />
         <IonInput
@@ -70,7 +73,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
           type="text"
           inputmode="text"
           autocomplete="off"
-          value={initialAmount.current}
+          value={shown.typedAmountText}
           onIonInput={(event) => onAmountChanged(String(event.detail.value ?? ''))}
         />
         <div className="withdraw-sheet__buttons">
