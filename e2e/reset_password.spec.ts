@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createEmulatorAccount, listOobCodes, uniqueEmail } from './support/backend';
+import { AUTH_URL, createEmulatorAccount, listOobCodes, uniqueEmail } from './support/backend';
 import { openFreshApp, visiblePage } from './support/app';
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
@@ -49,6 +49,42 @@ test('a sent mail: the success alert, whose OK pushes a new login above the rese
   await expect(visiblePage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
   await page.goBack();
   await expect(visiblePage(page).getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(email);
+});
+
+test.describe('a refused request: the "Error" alert, the address kept, the button back', () => {
+  for (const [serviceCode, message] of [
+    ['TOO_MANY_ATTEMPTS_TRY_LATER', 'Too many attempts. Please try again later.'],
+    // A failure with no sentence of its own shows the fallback, without a full stop.
+    ['INTERNAL_ERROR', 'An error occurred'],
+  ] as const) {
+    test(`${serviceCode}: "${message}"`, async ({ page }) => {
+      let refused = 0;
+      await page.route(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?**`, (route) => {
+        refused++;
+        return route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({ error: { code: 400, message: serviceCode } }),
+        });
+      });
+      const email = uniqueEmail('reset-refused');
+      const reset = await openReset(page);
+      const field = reset.getByRole('textbox', { name: 'Email', exact: true });
+      await field.fill(email);
+      await reset.getByRole('button', { name: 'Reset Password' }).click();
+
+      await expect(alert(page).getByText('Error', { exact: true })).toBeVisible();
+      await expect(alert(page).getByText(message, { exact: true })).toBeVisible();
+      expect(refused).toBe(1);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(visiblePage(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+      await expect(field).toHaveValue(email);
+      await expect(reset.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
+      expect((await listOobCodes()).some((mail) => mail.email === email)).toBe(false);
+    });
+  }
 });
 
 test('"Back to Login" pushes a new login screen', async ({ page }) => {

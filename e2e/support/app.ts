@@ -16,3 +16,21 @@ export async function openFreshApp(page: Page): Promise<Locator> {
   await expect(top).toBeVisible();
   return top;
 }
+
+/**
+ * Whether `target` is what is drawn topmost at the centre of its box. Toasts let taps through, so for
+ * the hit test only the target is made to take them.
+ */
+export async function isDrawnOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((element: HTMLElement) => {
+    const before = element.style.pointerEvents;
+    element.style.pointerEvents = 'auto';
+    try {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    } finally {
+      element.style.pointerEvents = before;
+    }
+  });
+}

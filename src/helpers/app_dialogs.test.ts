@@ -42,9 +42,9 @@ describe('dialog texts', () => {
       expect(lines[pair * 3 + 2]).toBe('');
     }
     expect(FAQ_TEXT.endsWith('.\n')).toBe(true);
-    expect(FAQ_TEXT.startsWith('Q: What is Quorlin App all About?\nA: Quorlin is a Bitcoin mining simulator')).toBe(
-      true,
-    );
+    expect(
+      FAQ_TEXT.startsWith('Q: What is Quorlin App all About?\nA: Quorlin is a Bitcoin mining simulator'),
+    ).toBe(true);
     expect(FAQ_PAIRS[9].question).toBe('Q: Can I mine other cryptocurrencies with this app?');
   });
 

@@ -27,11 +27,13 @@ export const FAQ_PAIRS: readonly { readonly question: string; readonly answer: s
   },
   {
     question: 'Q: How do I start mining?',
-    answer: 'A: Press the "Start Mining" button on the dashboard. The simulated balance grows while mining is on.',
+    answer:
+      'A: Press the "Start Mining" button on the dashboard. The simulated balance grows while mining is on.',
   },
   {
     question: 'Q: What equipment do I need to mine Bitcoin with this app?',
-    answer: 'A: Only the phone or tablet the app runs on. The app does no real mining, so it needs no mining hardware.',
+    answer:
+      'A: Only the phone or tablet the app runs on. The app does no real mining, so it needs no mining hardware.',
   },
   {
     question: 'Q: How much BTC can I earn?',
@@ -40,7 +42,8 @@ export const FAQ_PAIRS: readonly { readonly question: string; readonly answer: s
   },
   {
     question: 'Q: Is mining profitable with this app?',
-    answer: "A: No. The app earns nothing: it shows what a simulated balance would be worth at today's price.",
+    answer:
+      "A: No. The app earns nothing: it shows what a simulated balance would be worth at today's price.",
   },
   {
     question: 'Q: How do I optimize my mining performance?',

@@ -47,7 +47,10 @@ export const WithdrawSheet = memo(function WithdrawSheet({
       // Backdrop, drag and the back action all end here; after Cancel or Confirm it changes nothing.
       onDidDismiss={onCancel}
     >
-      <div className="withdraw-sheet__content" style={{ paddingBottom: `calc(24px + max(var(--ion-safe-area-bottom, 0px), ${keyboardInset}px))` }}>
+      <div
+        className="withdraw-sheet__content"
+        style={{ paddingBottom: `calc(24px + max(var(--ion-safe-area-bottom, 0px), ${keyboardInset}px))` }}
+      >
         <h2 className="withdraw-sheet__title">Withdraw BTC</h2>
         <p className="withdraw-sheet__notice">{WITHDRAW_SHEET_NOTICE}</p>
         <IonInput

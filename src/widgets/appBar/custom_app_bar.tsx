@@ -1,4 +1,14 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import './custom_app_bar.css';
@@ -70,7 +80,13 @@ export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect 
       >
         <IonList lines="none" role="menu">
           {APP_BAR_MENU_ENTRIES.map((entry) => (
-            <IonItem key={entry.value} button detail={false} role="menuitem" onClick={() => choose(entry.value)}>
+            <IonItem
+              key={entry.value}
+              button
+              detail={false}
+              role="menuitem"
+              onClick={() => choose(entry.value)}
+            >
               {entry.label}
             </IonItem>
           ))}

@@ -45,7 +45,8 @@ function LottiePlayerView({ controller, path, className, label }: LottiePlayerPr
 
     const follow = () => {
       // One loop takes the controller's duration; once the file is in, that is the file's own (speed 1).
-      if (fileDurationMs > 0 && controller.durationMs > 0) animation.setSpeed(fileDurationMs / controller.durationMs);
+      if (fileDurationMs > 0 && controller.durationMs > 0)
+        animation.setSpeed(fileDurationMs / controller.durationMs);
       if (controller.isPlaying) animation.play();
       else animation.pause();
       element.dataset.playing = String(controller.isPlaying);

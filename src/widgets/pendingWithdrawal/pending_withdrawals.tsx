@@ -41,7 +41,9 @@ function PendingWithdrwalsView({ withdrawals }: PendingWithdrwalsProps) {
           {withdrawals.length === 0 ? (
             <p className="pending-withdrawals__empty">No withdrawals</p>
           ) : (
-            <ul className="pending-withdrawals__list">{newestFirst(withdrawals)}</ul>
+            <div className="pending-withdrawals__list" role="list">
+              {newestFirstInChunks(withdrawals)}
+            </div>
           )}
         </div>
       )}
@@ -49,23 +51,41 @@ function PendingWithdrwalsView({ withdrawals }: PendingWithdrwalsProps) {
   );
 }
 
-function newestFirst(withdrawals: readonly PendingWithdrawalEntry[]) {
-  const items = [];
-  // Requests are only ever appended, so the position in the list is a stable key.
-  for (let index = withdrawals.length - 1; index >= 0; index--) {
-    const entry = withdrawals[index];
-    items.push(
-      <li key={index} className="pending-withdrawals__entry">
-        <div className="pending-withdrawals__entry-title">{withdrawalTitleText(entry)}</div>
-        <div className="pending-withdrawals__entry-subtitle">
-          {withdrawalAddressText(entry)}
-          <br />
-          {withdrawalDateText(entry)}
-        </div>
-      </li>,
+/**
+ * Entries in chunks: the browser skips layout, paint and hit tests of a chunk that is off screen, and it
+ * tracks a hundred chunks rather than ten thousand entries.
+ */
+const ENTRIES_PER_CHUNK = 100;
+
+function newestFirstInChunks(withdrawals: readonly PendingWithdrawalEntry[]) {
+  const chunks = [];
+  for (let chunkEnd = withdrawals.length; chunkEnd > 0; chunkEnd -= ENTRIES_PER_CHUNK) {
+    const chunkStart = Math.max(0, chunkEnd - ENTRIES_PER_CHUNK);
+    const items = [];
+    for (let index = chunkEnd - 1; index >= chunkStart; index--)
+      items.push(_buildEntry(withdrawals[index], index));
+    // Keyed by the oldest entry, which stays in its chunk as requests are appended.
+    chunks.push(
+      <div key={chunkStart} className="pending-withdrawals__chunk">
+        {items}
+      </div>,
     );
   }
-  return items;
+  return chunks;
+}
+
+// Requests are only ever appended, so the position in the list is a stable key.
+function _buildEntry(entry: PendingWithdrawalEntry, index: number) {
+  return (
+    <div key={index} role="listitem" className="pending-withdrawals__entry">
+      <div className="pending-withdrawals__entry-title">{withdrawalTitleText(entry)}</div>
+      <div className="pending-withdrawals__entry-subtitle">
+        {withdrawalAddressText(entry)}
+        <br />
+        {withdrawalDateText(entry)}
+      </div>
+    </div>
+  );
 }
 
 /** Redraws only when the list's version changes, never on a mining tick. */

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { withdrawalAddressText, withdrawalDateText, withdrawalTitleText } from './withdrawal_entry_text';
 
-const entry = (amount: number, timestamp: Date | string) => ({ amount, btcAddress: ' bc1q address ', timestamp });
+const entry = (amount: number, timestamp: Date | string) => ({
+  amount,
+  btcAddress: ' bc1q address ',
+  timestamp,
+});
 
 describe('withdrawal entry texts', () => {
   it.each([

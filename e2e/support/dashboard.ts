@@ -1,0 +1,192 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  decodeBool,
+  decodeDouble,
+  decodeString,
+  decodeStringList,
+  encodeBool,
+  encodeDouble,
+  encodeString,
+  encodeStringList,
+} from '../../src/platform/preference_codec';
+import { createEmulatorAccount, readCollection, uniqueEmail } from './backend';
+import { openFreshApp, visiblePage } from './app';
+
+/** The price stub the app under test was built against (VITE_PRICE_API_BASE). */
+export const PRICE_STUB_URL = process.env.PRICE_STUB_URL ?? 'http://127.0.0.1:9300';
+const PRICE_PATH = '/api/v3/simple/price';
+
+/** Capacitor's web Preferences keep each key in localStorage under this prefix. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+export const PASSWORD = 'secret1';
+
+/** The mining state as the app keeps it in its preference store, decoded; absent keys are undefined. */
+export interface StoredMiningState {
+  minedBTC?: number;
+  isMining?: boolean;
+  btcWithdrawalAddress?: string;
+  pendingWithdrawals?: string[];
+}
+
+export interface WatchedPage {
+  /** How often each preference key has been written since the page loaded. */
+  storeWrites(key: string): Promise<number>;
+  /** Intervals with a period of 0 (the mining tick) that are running now. */
+  runningTicks(): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __storeWrites?: Record<string, number>;
+    __zeroIntervals?: Set<unknown>;
+    __seeding?: boolean;
+  }
+}
+
+/**
+ * Counts preference writes and running zero-period intervals from the page's first script on, so a test
+ * can tell "stored once" from "stored twice" and see the tick timer go away.
+ */
+export async function watchPage(page: Page): Promise<WatchedPage> {
+  await page.addInitScript((prefix: string) => {
+    const writes: Record<string, number> = {};
+    window.__storeWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith(prefix) && !window.__seeding)
+        writes[key.slice(prefix.length)] = (writes[key.slice(prefix.length)] ?? 0) + 1;
+      return setItem.call(this, key, value);
+    };
+    const running = new Set<unknown>();
+    window.__zeroIntervals = running;
+    const setIntervalOriginal = window.setInterval.bind(window);
+    const clearIntervalOriginal = window.clearInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+      const id = setIntervalOriginal(handler, timeout, ...rest);
+      if (!timeout) running.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      running.delete(id);
+      clearIntervalOriginal(id);
+    }) as typeof window.clearInterval;
+  }, STORE_PREFIX);
+  return {
+    storeWrites: (key) => page.evaluate((name) => window.__storeWrites?.[name] ?? 0, key),
+    runningTicks: () => page.evaluate(() => window.__zeroIntervals?.size ?? 0),
+  };
+}
+
+/** Seeds the preference store in the app's own format before the app's first script runs (once per tab). */
+export async function seedStore(page: Page, state: StoredMiningState): Promise<void> {
+  const items: [string, string][] = [];
+  if (state.minedBTC !== undefined) items.push(['minedBTC', encodeDouble(state.minedBTC)]);
+  if (state.isMining !== undefined) items.push(['isMining', encodeBool(state.isMining)]);
+  if (state.btcWithdrawalAddress !== undefined)
+    items.push(['btcWithdrawalAddress', encodeString(state.btcWithdrawalAddress)]);
+  if (state.pendingWithdrawals !== undefined)
+    items.push(['pendingWithdrawals', encodeStringList(state.pendingWithdrawals)]);
+  await page.addInitScript(
+    ({ prefix, entries }: { prefix: string; entries: [string, string][] }) => {
+      // A reload must not write the seed over what the app stored since.
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      // The seed is not one of the app's writes.
+      window.__seeding = true;
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+      window.__seeding = false;
+    },
+    { prefix: STORE_PREFIX, entries: items },
+  );
+}
+
+/** The mining state in the preference store now, decoded with the app's codec. */
+export async function readStore(page: Page): Promise<StoredMiningState> {
+  const raw = await page.evaluate((prefix) => {
+    const read = (key: string) => localStorage.getItem(prefix + key);
+    return {
+      minedBTC: read('minedBTC'),
+      isMining: read('isMining'),
+      btcWithdrawalAddress: read('btcWithdrawalAddress'),
+      pendingWithdrawals: read('pendingWithdrawals'),
+    };
+  }, STORE_PREFIX);
+  return {
+    minedBTC: decodeDouble(raw.minedBTC),
+    isMining: decodeBool(raw.isMining),
+    btcWithdrawalAddress: decodeString(raw.btcWithdrawalAddress),
+    pendingWithdrawals: decodeStringList(raw.pendingWithdrawals),
+  };
+}
+
+/**
+ * Answers this page's price requests with a fixed price. The stub's own settings are shared by every test
+ * running at the same time, so a test that needs one exact price sets it here, for its page only.
+ */
+export async function fixPrice(page: Page, price: number): Promise<void> {
+  await page.route(`${PRICE_STUB_URL}${PRICE_PATH}?**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ bitcoin: { usd: price } }),
+    }),
+  );
+}
+
+/** The price the stub gives now. */
+export async function stubPrice(): Promise<number> {
+  const res = await fetch(`${PRICE_STUB_URL}${PRICE_PATH}?ids=bitcoin&vs_currencies=usd`, {
+    signal: AbortSignal.timeout(5000),
+  });
+  const body = (await res.json()) as { bitcoin?: { usd?: unknown } };
+  const price = body.bitcoin?.usd;
+  if (res.status !== 200 || typeof price !== 'number')
+    throw new Error(`price stub at ${PRICE_STUB_URL} gave no price`);
+  return price;
+}
+
+/** A new account in the Authentication emulator, with an address no other test uses. */
+export async function newAccount(prefix: string): Promise<string> {
+  const email = uniqueEmail(prefix);
+  await createEmulatorAccount(email, PASSWORD);
+  return email;
+}
+
+/** Opens the app, skips onboarding and returns the login screen. */
+export async function openLogin(page: Page): Promise<Locator> {
+  const onboarding = await openFreshApp(page);
+  await onboarding.getByRole('button', { name: 'Skip', exact: true }).click();
+  const login = visiblePage(page);
+  await expect(login.getByText('Remember Password')).toBeVisible();
+  return login;
+}
+
+/** Signs in on the login screen shown and returns the dashboard once it is on top. */
+export async function signIn(page: Page, email: string): Promise<Locator> {
+  const login = visiblePage(page);
+  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  const dashboard = visiblePage(page);
+  await expect(dashboard.getByRole('button', { name: 'Log out' })).toBeVisible();
+  return dashboard;
+}
+
+/** The value shown on one of the dashboard's figure cards ("BTC Mined", "Total Earnings", ...). */
+export async function figure(dashboard: Locator, title: string): Promise<string> {
+  const card = dashboard.getByRole('group', { name: title, exact: true });
+  const text = await card.innerText();
+  return text.replace(title, '').trim();
+}
+
+/** Waits until the dashboard shows this price, so figures read afterwards were computed with it. */
+export async function waitForPrice(dashboard: Locator, price: number): Promise<void> {
+  await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('$' + price.toFixed(2));
+}
+
+/** The records of "mining_data" written for one user. */
+export async function recordsOf(email: string): Promise<Record<string, unknown>[]> {
+  return (await readCollection('mining_data')).filter((record) => record.userEmail === email);
+}

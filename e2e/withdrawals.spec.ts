@@ -1,0 +1,166 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isDrawnOnTop } from './support/app';
+import {
+  figure,
+  fixPrice,
+  newAccount,
+  openLogin,
+  readStore,
+  seedStore,
+  signIn,
+  waitForPrice,
+  watchPage,
+} from './support/dashboard';
+
+const NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
+const ADDRESS = 'bc1q-first-address';
+const LATER_ADDRESS = 'bc1q-second-address';
+// Both exact in binary: 0.0625 BTC at $40000 is $2500, at $39999.84 it is $2499.99.
+const BALANCE = 0.0625;
+
+/** Signs in on a dashboard whose store holds `minedBTC` and whose price request gives `price`. */
+async function dashboardWith(page: Page, minedBTC: number, price: number): Promise<Locator> {
+  const email = await newAccount('withdraw');
+  await fixPrice(page, price);
+  await seedStore(page, { minedBTC });
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, price);
+  await expect.poll(() => figure(dashboard, 'BTC Mined')).toBe(minedBTC.toFixed(7) + ' BTC');
+  return dashboard;
+}
+
+// The sheet's controls are searched in the whole page: its content is slotted into the dialog's shadow
+// tree, so it is no descendant of the element with the dialog role. Role queries match only what is
+// shown, and the dashboard has no controls of these names.
+const sheetTitle = (page: Page) => page.getByRole('heading', { name: 'Withdraw BTC' });
+
+async function openSheet(page: Page, dashboard: Locator): Promise<Page> {
+  await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(sheetTitle(page)).toBeVisible();
+  return page;
+}
+
+const addressField = (sheet: Page) => sheet.getByRole('textbox', { name: 'BTC Wallet Address' });
+const amountField = (sheet: Page) => sheet.getByRole('textbox', { name: 'Amount to Withdraw' });
+
+async function request(page: Page, dashboard: Locator, address: string, amount: string) {
+  const sheet = await openSheet(page, dashboard);
+  await addressField(sheet).fill(address);
+  await amountField(sheet).fill(amount);
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheetTitle(page)).toBeHidden();
+}
+
+async function startAndStopMining(dashboard: Locator) {
+  await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+  await dashboard.getByRole('button', { name: 'Stop Mining' }).click();
+  await expect(dashboard.getByRole('button', { name: 'Start Mining' })).toBeVisible();
+}
+
+test.describe('withdrawal requests', () => {
+  test('below $2500 the snack bar answers and no sheet opens', async ({ page }) => {
+    const dashboard = await dashboardWith(page, BALANCE, 39999.84);
+    await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$2500');
+    await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    await expect(page.getByText('Minimum withdrawal amount is $2500')).toBeVisible();
+    await expect(sheetTitle(page)).toBeHidden();
+  });
+
+  test('at exactly $2500 the sheet opens with the notice and the prefilled amount', async ({ page }) => {
+    const dashboard = await dashboardWith(page, BALANCE, 40000);
+    const sheet = await openSheet(page, dashboard);
+    await expect(sheet.getByText(NOTICE, { exact: true })).toBeVisible();
+    await expect(addressField(sheet)).toHaveValue('');
+    await expect(amountField(sheet)).toHaveValue('2500');
+    await expect(page.getByText('Minimum withdrawal amount is $2500')).toHaveCount(0);
+  });
+
+  test.describe('a refused "Confirm" shows its toast above the sheet, which stays open', () => {
+    const cases = [
+      { address: 'bc1q-shor', amount: '100', toast: 'Please enter a valid BTC wallet address' },
+      { address: ADDRESS, amount: 'abc', toast: 'Please enter a valid amount to withdraw' },
+      { address: ADDRESS, amount: '0', toast: 'Please enter a valid amount to withdraw' },
+      { address: ADDRESS, amount: '2500.01', toast: 'Cannot withdraw more than your total earnings' },
+    ];
+    for (const { address, amount, toast } of cases) {
+      test(`address "${address}", amount "${amount}"`, async ({ page }) => {
+        const dashboard = await dashboardWith(page, BALANCE, 40000);
+        const sheet = await openSheet(page, dashboard);
+        await addressField(sheet).fill(address);
+        await amountField(sheet).fill(amount);
+        await sheet.getByRole('button', { name: 'Confirm' }).click();
+
+        const shown = page.getByRole('status').filter({ hasText: toast });
+        await expect(shown).toBeVisible();
+        expect(await isDrawnOnTop(shown)).toBe(true);
+        await expect(page.getByRole('status').filter({ hasText: /^Please|^Cannot/ })).toHaveCount(1);
+        await expect(sheetTitle(page)).toBeVisible();
+        await expect(addressField(sheet)).toHaveValue(address);
+        await expect(amountField(sheet)).toHaveValue(amount);
+        expect(await figure(dashboard, 'Total Earnings')).toBe('$2500');
+      });
+    }
+  });
+
+  test('recorded requests lower the figures and are listed newest first, with the stored date after a stop', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    const dashboard = await dashboardWith(page, 2 * BALANCE, 40000);
+    await request(page, dashboard, ADDRESS, '300');
+    await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$4700');
+    await request(page, dashboard, LATER_ADDRESS, '500');
+    await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$4200');
+    expect(await figure(dashboard, 'BTC Mined')).toBe('0.1050000 BTC');
+    // A request reaches the store only with the next stop.
+    expect(await watch.storeWrites('pendingWithdrawals')).toBe(0);
+
+    await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+    const entries = dashboard.getByRole('listitem');
+    await expect(entries).toHaveCount(2);
+    const newest = (await entries.nth(0).innerText()).split('\n');
+    expect(newest.slice(0, 2)).toEqual(['Amount: $500.00', `BTC Address: ${LATER_ADDRESS}`]);
+    expect(newest[2]).toMatch(/^Date: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    expect((await entries.nth(1).innerText()).split('\n').slice(0, 2)).toEqual([
+      'Amount: $300.00',
+      `BTC Address: ${ADDRESS}`,
+    ]);
+
+    await startAndStopMining(dashboard);
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
+    const storedDate = newest[2].slice('Date: '.length).replace(' ', 'T');
+    await expect(entries.nth(0)).toContainText('Date: ' + storedDate);
+    const stored = await readStore(page);
+    expect(stored.pendingWithdrawals?.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { amount: 300, btcAddress: ADDRESS, timestamp: expect.stringMatching(/T/) },
+      { amount: 500, btcAddress: LATER_ADDRESS, timestamp: storedDate },
+    ]);
+    // Keys in the order the request holds them, compact.
+    expect(stored.pendingWithdrawals?.[1]).toMatch(
+      /^\{"amount":500,"btcAddress":"[^"]+","timestamp":"[^"]+"\}$/,
+    );
+    expect(stored.btcWithdrawalAddress).toBe(LATER_ADDRESS);
+    expect(stored.minedBTC).toBeGreaterThanOrEqual(0.105);
+  });
+
+  test('an address typed before "Cancel" is kept and stored with the next stop', async ({ page }) => {
+    const watch = await watchPage(page);
+    const dashboard = await dashboardWith(page, BALANCE, 40000);
+    const sheet = await openSheet(page, dashboard);
+    await addressField(sheet).fill('typed-then-cancelled');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheetTitle(page)).toBeHidden();
+    expect(await figure(dashboard, 'Total Earnings')).toBe('$2500');
+
+    await startAndStopMining(dashboard);
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
+    expect(await readStore(page)).toMatchObject({
+      btcWithdrawalAddress: 'typed-then-cancelled',
+      pendingWithdrawals: [],
+    });
+    // The field itself always starts empty.
+    await expect(addressField(await openSheet(page, dashboard))).toHaveValue('');
+  });
+});

@@ -1,0 +1,118 @@
+/**
+ * Times the dashboard's own store (at a stop of mining) and load (at set-up) of the withdrawal list, with the
+ * real state class and the real preference format over an in-memory string map like Capacitor's web store.
+ * Run from scripts/bench.mjs through Vite's module runner.
+ */
+import {
+  CapacitorPreferenceStore,
+  type StringPreferences,
+} from '../../src/platform/capacitor_preference_store';
+import { encodeStringList } from '../../src/platform/preference_codec';
+import { DashboardMinerPageState, MINING_KEYS } from '../../src/screen/dashboard/dashboard_miner_page_state';
+import { MiningAnimationController } from '../../src/screen/dashboard/mining_animation_controller';
+
+export interface StoreAndLoadRow {
+  readonly count: number;
+  /** Median over the runs, in milliseconds. */
+  readonly storeMs: number;
+  readonly loadMs: number;
+  readonly runs: number;
+}
+
+/** Keeps strings only, as the plugin does on the web; a copy of the map's text is what localStorage holds. */
+class StringMap implements StringPreferences {
+  readonly texts = new Map<string, string>();
+  async get({ key }: { key: string }) {
+    return { value: this.texts.get(key) ?? null };
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    this.texts.set(key, value);
+  }
+  async remove({ key }: { key: string }) {
+    this.texts.delete(key);
+  }
+}
+
+const never = new Promise<never>(() => {});
+
+function makeState(strings: StringMap): DashboardMinerPageState {
+  return new DashboardMinerPageState({
+    user: { email: 'bench@example.com' },
+    preferences: new CapacitorPreferenceStore(strings),
+    priceService: { fetchBtcUsd: () => never },
+    cloudDatabase: { addDocument: async () => {} },
+    clock: { now: () => new Date(), monotonicMicros: () => Math.floor(performance.now() * 1000) },
+    timers: {
+      setInterval: () => 0,
+      clearInterval: () => {},
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+    },
+    // Redraw requests go nowhere: only the state's own work is timed.
+    frames: { requestFrame: () => 0, cancelFrame: () => {} },
+    createAnimationController: (durationMs) => new MiningAnimationController(durationMs),
+    snackBars: { show: () => {} },
+    toasts: { show: () => {} },
+  });
+}
+
+/** The stored form of `count` requests, as the app writes them. */
+export function storedRequests(count: number): string {
+  const texts: string[] = [];
+  for (let index = 0; index < count; index++) {
+    texts.push(
+      JSON.stringify({
+        amount: 2500 + index,
+        btcAddress: `bc1qbenchaddress${String(index).padStart(6, '0')}`,
+        timestamp: '2026-01-01T10:00:00.000',
+      }),
+    );
+  }
+  return encodeStringList(texts);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timeOnce(count: number, seeded: string): Promise<{ storeMs: number; loadMs: number }> {
+  const strings = new StringMap();
+  strings.texts.set(MINING_KEYS.pendingWithdrawals, seeded);
+  const state = makeState(strings);
+
+  const loadStart = performance.now();
+  await state.loadMiningData();
+  const loadMs = performance.now() - loadStart;
+  if (state.pendingWithdrawals.length !== count) {
+    throw new Error(`loaded ${state.pendingWithdrawals.length} requests, expected ${count}`);
+  }
+
+  const storeStart = performance.now();
+  await state.saveMiningData();
+  const storeMs = performance.now() - storeStart;
+  if (strings.texts.get(MINING_KEYS.pendingWithdrawals) !== seeded) {
+    throw new Error(`the stored list of ${count} requests differs from what was loaded`);
+  }
+  state.dispose();
+  return { storeMs, loadMs };
+}
+
+/** Median store and load times per list length; the first runs warm the engine up and are not counted. */
+export async function measureStoreAndLoad(counts: readonly number[], runs = 15): Promise<StoreAndLoadRow[]> {
+  const rows: StoreAndLoadRow[] = [];
+  for (const count of counts) {
+    const seeded = storedRequests(count);
+    for (let warmUp = 0; warmUp < 3; warmUp++) await timeOnce(count, seeded);
+    const stores: number[] = [];
+    const loads: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const { storeMs, loadMs } = await timeOnce(count, seeded);
+      stores.push(storeMs);
+      loads.push(loadMs);
+    }
+    rows.push({ count, storeMs: median(stores), loadMs: median(loads), runs });
+  }
+  return rows;
+}

@@ -1,0 +1,220 @@
+// Screenshots of every screen and overlay at 390x844 into docs/screenshots/, from the built app against the
+// local backend and a price stub:  node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
+// A shot whose screen is missing or fails is reported and skipped; the others are still taken.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT } from './backend.mjs';
+import {
+  createAccount,
+  numberFlag,
+  openApp,
+  seedPreferences,
+  shownPage,
+  signIn,
+  startApp,
+} from './browser_app.mjs';
+import { importTs } from './import_ts.mjs';
+
+const OUT_DIR = path.join(ROOT, 'docs', 'screenshots');
+// Long enough for Ionic's page, alert and sheet transitions to end before the picture.
+const TRANSITION_MS = 800;
+// Below the $2500 minimum at the stub's $65000, and above it.
+const LOW_BALANCE = 0.01;
+const HIGH_BALANCE = 0.05;
+
+const taken = [];
+const failed = [];
+
+const alertShown = (page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+async function shoot(page, name) {
+  await page.waitForTimeout(TRANSITION_MS);
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+  taken.push(name);
+  console.log(`  ${name}.png`);
+}
+
+/** Runs one group of shots; a failure is recorded and the next group goes on. */
+async function group(name, run) {
+  try {
+    await run();
+  } catch (error) {
+    failed.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    console.log(`  ${name} failed`);
+  }
+}
+
+async function closeAlert(page, action) {
+  await alertShown(page).getByRole('button', { name: action }).click();
+  await alertShown(page).waitFor({ state: 'detached' });
+}
+
+async function accountScreens(app) {
+  const { context, page } = await openApp(app.browser, app.appUrl);
+  const account = await createAccount(app.authPort, 'shots');
+  try {
+    await group('onboarding', async () => {
+      await shoot(page, '01_onboarding_page1');
+      for (let step = 0; step < 3; step++) {
+        await shownPage(page).getByRole('button', { name: 'Next', exact: true }).click();
+        await page.waitForTimeout(TRANSITION_MS);
+      }
+      await shoot(page, '02_onboarding_page4');
+      await shownPage(page).getByRole('button', { name: 'Get Started', exact: true }).click();
+    });
+    await group('login', async () => {
+      await shownPage(page).getByRole('button', { name: 'Login', exact: true }).waitFor();
+      await shoot(page, '03_login');
+      await shownPage(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await alertShown(page).getByText('Error', { exact: true }).waitFor();
+      await shoot(page, '04_login_error_alert');
+      await closeAlert(page, 'OK');
+    });
+    await group('registration', async () => {
+      await shownPage(page).getByRole('button', { name: 'Create an Account' }).click();
+      const registration = shownPage(page);
+      await registration.getByRole('heading', { name: 'Create Account' }).waitFor();
+      await shoot(page, '05_registration');
+      const email = `shots.new.${Date.now().toString(36)}@example.com`;
+      await registration.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+      await registration.getByRole('textbox', { name: 'Password', exact: true }).fill('secret123');
+      await registration.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('secret123');
+      await registration.getByRole('button', { name: 'Register' }).click();
+      await alertShown(page).getByText('Registration Completed!').waitFor();
+      await shoot(page, '06_registration_success_alert');
+      await closeAlert(page, 'Proceed to Login');
+    });
+    await group('reset password', async () => {
+      await shownPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+      const reset = shownPage(page);
+      await reset.getByRole('heading', { name: 'Reset Password' }).waitFor();
+      await shoot(page, '07_reset_password');
+      await reset.getByRole('textbox', { name: 'Email', exact: true }).fill(account.email);
+      await shoot(page, '08_reset_password_valid_address');
+      await reset.getByRole('button', { name: 'Reset Password' }).click();
+      await alertShown(page).getByText('Success').waitFor();
+      await shoot(page, '09_reset_password_success_alert');
+      await closeAlert(page, 'OK');
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function signedInWith(app, codec, minedBTC) {
+  const opened = await openApp(app.browser, app.appUrl);
+  await seedPreferences(opened.page, { minedBTC: codec.encodeDouble(minedBTC) });
+  const dashboard = await signIn(opened.page, await createAccount(app.authPort, 'shots'));
+  // The price and the stored balance arrive separately; both must be in before a withdrawal is tried.
+  await dashboard.getByText('$65000.00').waitFor();
+  await dashboard.getByText(`${minedBTC.toFixed(7)} BTC`).waitFor();
+  return { ...opened, dashboard };
+}
+
+async function dashboardScreens(app, codec) {
+  const { context, page, dashboard } = await signedInWith(app, codec, LOW_BALANCE);
+  try {
+    await group('dashboard', async () => {
+      await shoot(page, '10_dashboard_idle');
+      await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+      await page.waitForTimeout(3000);
+      await shoot(page, '11_dashboard_mining');
+      await dashboard.getByRole('button', { name: 'Stop Mining' }).click();
+    });
+    const dialogs = [
+      ['About the App', 'About the App', '13_dialog_about'],
+      ['Instruction', 'Instruction', '14_dialog_instruction'],
+      ['FAQ', 'FAQ', '15_dialog_faq'],
+      ['Version', 'App Version', '16_dialog_version'],
+    ];
+    for (const [entry, title, name] of dialogs) {
+      await group(`dialog ${entry}`, async () => {
+        await dashboard.getByRole('button', { name: 'Menu' }).click();
+        const item = page.getByRole('menuitem', { name: entry, exact: true });
+        await item.waitFor();
+        if (entry === 'About the App') await shoot(page, '12_app_bar_menu');
+        await item.click();
+        await alertShown(page).getByText(title, { exact: true }).first().waitFor();
+        await shoot(page, name);
+        await closeAlert(page, 'OK');
+      });
+    }
+    await group('snack bar', async () => {
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByText('Minimum withdrawal amount is $2500').waitFor();
+      await shoot(page, '17_withdraw_snack_bar');
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function withdrawalScreens(app, codec) {
+  const { context, page, dashboard } = await signedInWith(app, codec, HIGH_BALANCE);
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Withdraw BTC' }) });
+  const address = sheet.getByRole('textbox', { name: 'BTC Wallet Address' });
+  const amount = sheet.getByRole('textbox', { name: 'Amount to Withdraw' });
+  const request = async (btcAddress, usd) => {
+    await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    await address.fill(btcAddress);
+    await amount.fill(usd);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await sheet.getByRole('heading', { name: 'Withdraw BTC' }).waitFor({ state: 'hidden' });
+  };
+  try {
+    await group('withdrawal sheet', async () => {
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await sheet.getByRole('heading', { name: 'Withdraw BTC' }).waitFor();
+      await shoot(page, '18_withdraw_sheet');
+      await address.fill('bc1q');
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Please enter a valid BTC wallet address').waitFor();
+      await shoot(page, '19_withdraw_sheet_with_toast');
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.getByRole('heading', { name: 'Withdraw BTC' }).waitFor({ state: 'hidden' });
+    });
+    await group('withdrawals list', async () => {
+      await request('bc1qexampleaddress0001', '500');
+      await request('bc1qexampleaddress0002', '250');
+      await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+      await dashboard.getByRole('listitem').nth(1).waitFor();
+      await dashboard
+        .getByRole('button', { name: 'Withdrawals' })
+        .evaluate((header) => header.scrollIntoView({ block: 'start' }));
+      await shoot(page, '20_withdrawals_list_two_requests');
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const codec = await importTs('src/platform/preference_codec.ts');
+  const app = await startApp({
+    outDir: path.join(ROOT, '.local', 'screenshots-app'),
+    appPort: numberFlag('app-port', 4184),
+    pricePort: numberFlag('price-port', 9304),
+  });
+  const stopOnSignal = () => void app.stop().then(() => process.exit(130));
+  process.once('SIGINT', stopOnSignal);
+  process.once('SIGTERM', stopOnSignal);
+  try {
+    console.log(`screenshots into ${path.relative(ROOT, OUT_DIR)}/`);
+    await group('account screens', () => accountScreens(app));
+    await group('dashboard screens', () => dashboardScreens(app, codec));
+    await group('withdrawal screens', () => withdrawalScreens(app, codec));
+  } finally {
+    await app.stop();
+  }
+  console.log(`${taken.length} screenshots taken`);
+  if (failed.length > 0) {
+    console.log(`not taken:\n${failed.map((line) => `  ${line}`).join('\n')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
