@@ -11,6 +11,8 @@ import { startPriceStub } from './price_stub.mjs';
 export const VIEWPORT = { width: 390, height: 844 };
 const BUILD_TIME_LIMIT_MS = 180000;
 const STEP_TIME_LIMIT_MS = 30000;
+const BUILD_ATTEMPTS = 20;
+const BUILD_LOCK_MESSAGE = 'Found another Vite build process';
 
 // ion-nav keeps screens below the top one in the DOM, marked .ion-page-hidden.
 export const SHOWN_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
@@ -91,11 +93,37 @@ async function buildApp({ outDir, priceBase, authPort, firestorePort }) {
   });
   const viteBin = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   const args = [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
-  const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit', detached: true });
+  // Vite lets one build of a project run at a time; others build this tree too, so wait for theirs.
+  for (let attempt = 1; ; attempt++) {
+    const { code, stderr } = await runBounded(args, env);
+    if (code === 0) return;
+    if (!stderr.includes(BUILD_LOCK_MESSAGE) || attempt === BUILD_ATTEMPTS) {
+      process.stderr.write(stderr);
+      throw new Error(`vite build failed (exit ${code})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+  }
+}
+
+function runBounded(args, env) {
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'inherit', 'pipe'],
+    detached: true,
+  });
+  let stderr = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk) => {
+    stderr += chunk;
+  });
   const timer = setTimeout(() => void stopProcesses([child.pid]), BUILD_TIME_LIMIT_MS);
-  const code = await new Promise((resolve) => child.on('exit', (exitCode) => resolve(exitCode)));
-  clearTimeout(timer);
-  if (code !== 0) throw new Error(`vite build failed (exit ${code})`);
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stderr });
+    });
+  });
 }
 
 export function launchChromium() {

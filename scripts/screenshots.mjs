@@ -151,7 +151,11 @@ async function dashboardScreens(app, codec) {
 
 async function withdrawalScreens(app, codec) {
   const { context, page, dashboard } = await signedInWith(app, codec, HIGH_BALANCE);
-  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Withdraw BTC' }) });
+  // The element with role "dialog" sits in ion-modal's shadow root and only slots the content, so the
+  // sheet is found as the modal host that holds the heading.
+  const sheet = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Withdraw BTC' }) });
   const address = sheet.getByRole('textbox', { name: 'BTC Wallet Address' });
   const amount = sheet.getByRole('textbox', { name: 'Amount to Withdraw' });
   const request = async (btcAddress, usd) => {

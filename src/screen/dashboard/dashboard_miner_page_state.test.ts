@@ -489,6 +489,21 @@ describe('dispose', () => {
     expect(timers.intervals).toEqual([]);
     expect(frames.requested).toBe(requested);
   });
+
+  it('a dispose while the load still waits for "isMining" starts no timer', async () => {
+    const { state, preferences, timers } = makeDashboard();
+    preferences.values.set('minedBTC', { type: 'double', value: 0.5 });
+    preferences.values.set('isMining', { type: 'bool', value: true });
+    const flagRead = deferred<void>();
+    preferences.keyReadGates.set('isMining', flagRead.promise);
+    state.setUp();
+    await settle();
+    expect(state.minedBtc).toBe(0.5); // the first part of the load is in
+    state.dispose();
+    flagRead.resolve();
+    await settle();
+    expect(timers.intervals).toEqual([]);
+  });
 });
 
 describe('withdrawals', () => {

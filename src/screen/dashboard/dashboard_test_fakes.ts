@@ -26,9 +26,12 @@ export class MemoryPreferenceStore implements PreferenceStore {
   writeGate: Promise<void> | undefined;
   /** While set, every read waits for it. */
   readGate: Promise<void> | undefined;
+  /** Reads of a key listed here wait for its promise as well. */
+  readonly keyReadGates = new Map<string, Promise<void>>();
 
   private async read<T extends keyof StoredTypes>(key: string, type: T): Promise<StoredTypes[T] | undefined> {
     await this.readGate;
+    await this.keyReadGates.get(key);
     const stored = this.values.get(key);
     if (stored === undefined || stored.type !== type) return undefined;
     return stored.value as StoredTypes[T];
