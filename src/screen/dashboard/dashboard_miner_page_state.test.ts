@@ -560,9 +560,12 @@ describe('withdrawals', () => {
     expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
   });
 
-  it('with both fields empty only the address toast shows', async () => {
+  it.each([
+    ['', ''],
+    ['short', '0'],
+  ])('with address %j and amount %j only the address toast shows', async (address, amount) => {
     const dashboard = await dashboardWithEarnings(3000);
-    fileRequest(dashboard, '', '');
+    fileRequest(dashboard, address, amount);
     expect(dashboard.toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.address, durationMs: 3000 }]);
   });
 

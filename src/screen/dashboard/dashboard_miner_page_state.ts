@@ -187,7 +187,7 @@ export class DashboardMinerPageState extends ScreenState {
 
   /** Starts the tick timer and nothing else; at most one runs at a time. */
   startMining(): void {
-    // M2
+    if (this.disposed) return;
     if (this._miningTimer !== undefined && !this._miningTimer.cancelled) this._miningTimer.cancel();
     // Whole milliseconds only: 500 µs becomes 0, so the tick runs on every pass of the event loop.
     const periodMs = Math.floor(TICK_PERIOD_MICROS / MICROS_PER_MILLISECOND);
@@ -252,7 +252,7 @@ export class DashboardMinerPageState extends ScreenState {
     } catch {
       return;
     }
-    // M2b
+    if (this.disposed) return;
     // Only the timer: the flag, the stopwatch and the animation stay off ("Start Mining" is still offered).
     if (storedMining === true) this.startMining();
   }
