@@ -12,7 +12,7 @@ import {
   SHOWN_PAGE,
   shownPage,
   signIn,
-  startApp,
+  startScriptApp,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
 import {
@@ -168,14 +168,7 @@ async function main() {
   console.log('store and load of the withdrawal list (Node)');
   const storeAndLoad = await timing.measureStoreAndLoad(LIST_LENGTHS);
 
-  const app = await startApp({
-    outDir: path.join(ROOT, '.local', 'bench-app'),
-    appPort: numberFlag('app-port', 4184),
-    pricePort: numberFlag('price-port', 9304),
-  });
-  const stopOnSignal = () => void app.stop().then(() => process.exit(130));
-  process.once('SIGINT', stopOnSignal);
-  process.once('SIGTERM', stopOnSignal);
+  const app = await startScriptApp('bench');
   try {
     const mining = await measureMining(app, codec);
     const withdrawals = [];

@@ -32,6 +32,22 @@ export function numberFlag(name, fallback) {
  * Starts the price stub, builds the app against it and the emulators, starts the emulators unless they
  * already answer, and serves the build. Resolves to the addresses and one stop() for all of it.
  */
+/**
+ * Starts the app for a script named `name` (built into .local/<name>-app), with ports from the
+ * --app-port and --price-port flags, and stops it again on Ctrl-C or SIGTERM.
+ */
+export async function startScriptApp(name) {
+  const app = await startApp({
+    outDir: path.join(ROOT, '.local', `${name}-app`),
+    appPort: numberFlag('app-port', 4184),
+    pricePort: numberFlag('price-port', 9304),
+  });
+  const stopOnSignal = () => void app.stop().then(() => process.exit(130));
+  process.once('SIGINT', stopOnSignal);
+  process.once('SIGTERM', stopOnSignal);
+  return app;
+}
+
 export async function startApp({
   outDir,
   appPort = 4184,

@@ -6,12 +6,11 @@ import path from 'node:path';
 import { ROOT } from './backend.mjs';
 import {
   createAccount,
-  numberFlag,
   openApp,
   seedPreferences,
   shownPage,
   signIn,
-  startApp,
+  startScriptApp,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
 
@@ -195,14 +194,7 @@ async function withdrawalScreens(app, codec) {
 async function main() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const codec = await importTs('src/platform/preference_codec.ts');
-  const app = await startApp({
-    outDir: path.join(ROOT, '.local', 'screenshots-app'),
-    appPort: numberFlag('app-port', 4184),
-    pricePort: numberFlag('price-port', 9304),
-  });
-  const stopOnSignal = () => void app.stop().then(() => process.exit(130));
-  process.once('SIGINT', stopOnSignal);
-  process.once('SIGTERM', stopOnSignal);
+  const app = await startScriptApp('screenshots');
   try {
     console.log(`screenshots into ${path.relative(ROOT, OUT_DIR)}/`);
     await group('account screens', () => accountScreens(app));
