@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createEmulatorAccount, uniqueEmail } from './support/backend';
 import { openFreshApp, visiblePage } from './support/app';
+import { refuseAuthCall } from './support/auth_refusal';
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -91,6 +92,15 @@ test.describe('a refused sign-in shows the service message and stays on the logi
       await expect(visiblePage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
     });
   }
+});
+
+test('a refusal without a sentence of its own shows "An error occurred"', async ({ page }) => {
+  const refused = await refuseAuthCall(page, 'accounts:signInWithPassword', 'INTERNAL_ERROR');
+  const login = await openLogin(page);
+  await typeAndLogin(login, uniqueEmail('login-internal'), 'secret1');
+  await expectErrorAlert(page, 'An error occurred');
+  expect(refused()).toBe(1);
+  await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
 });
 
 test('remembered credentials are trimmed, stored and filled in on the next login screen', async ({

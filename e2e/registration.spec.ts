@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createEmulatorAccount, uniqueEmail } from './support/backend';
 import { openFreshApp, visiblePage } from './support/app';
+import { refuseAuthCall } from './support/auth_refusal';
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -93,8 +94,27 @@ test('an address already in use shows the service message', async ({ page }) => 
   await fill(page, email, 'secret1', 'secret1');
   await registration.getByRole('button', { name: 'Register' }).click();
   await expect(alert(page).getByText('Error', { exact: true })).toBeVisible();
+  await expect(
+    alert(page).getByText('An account already exists for this email address.', { exact: true }),
+  ).toBeVisible();
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(registration.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(email);
+});
+
+test('a refusal without a sentence of its own shows "An error occurred." and keeps the input', async ({
+  page,
+}) => {
+  const refused = await refuseAuthCall(page, 'accounts:signUp', 'INTERNAL_ERROR');
+  const email = uniqueEmail('reg-internal');
+  const registration = await openRegistration(page);
+  await fill(page, email, 'secret1', 'secret1');
+  await registration.getByRole('button', { name: 'Register' }).click();
+  await expect(alert(page).getByText('An error occurred.', { exact: true })).toBeVisible();
+  expect(refused()).toBe(1);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(visiblePage(page).getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await expect(registration.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(email);
+  await expect(registration.getByRole('button', { name: 'Register' })).toBeEnabled();
 });
 
 test('"Continue with Google" announces that it is coming', async ({ page }) => {

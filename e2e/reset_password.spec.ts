@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AUTH_URL, createEmulatorAccount, listOobCodes, uniqueEmail } from './support/backend';
+import { createEmulatorAccount, listOobCodes, uniqueEmail } from './support/backend';
+import { refuseAuthCall } from './support/auth_refusal';
 import { openFreshApp, visiblePage } from './support/app';
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
@@ -58,16 +59,7 @@ test.describe('a refused request: the "Error" alert, the address kept, the butto
     ['INTERNAL_ERROR', 'An error occurred'],
   ] as const) {
     test(`${serviceCode}: "${message}"`, async ({ page }) => {
-      let refused = 0;
-      await page.route(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?**`, (route) => {
-        refused++;
-        return route.fulfill({
-          status: 400,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify({ error: { code: 400, message: serviceCode } }),
-        });
-      });
+      const refused = await refuseAuthCall(page, 'accounts:sendOobCode', serviceCode);
       const email = uniqueEmail('reset-refused');
       const reset = await openReset(page);
       const field = reset.getByRole('textbox', { name: 'Email', exact: true });
@@ -76,7 +68,7 @@ test.describe('a refused request: the "Error" alert, the address kept, the butto
 
       await expect(alert(page).getByText('Error', { exact: true })).toBeVisible();
       await expect(alert(page).getByText(message, { exact: true })).toBeVisible();
-      expect(refused).toBe(1);
+      expect(refused()).toBe(1);
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(alert(page)).toHaveCount(0);
       await expect(visiblePage(page).getByRole('heading', { name: 'Reset Password' })).toBeVisible();
