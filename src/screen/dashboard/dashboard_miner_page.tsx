@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
@@ -28,8 +28,12 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const onMenuSelect = useCallback((value: string) => openMenuDialog(value, services.dialogs), [services]);
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
   const onAmountChanged = useCallback((text: string) => state.onWithdrawAmountChanged(text), [state]);
-  const onCancel = useCallback(() => state.cancelWithdraw(), [state]);
+  const onCancel = useCallback(() => {
+    state.cancelWithdraw();
+    dropStaleCaret(); // Cancel and every dismissal, Confirm's included, end here
+  }, [state]);
   const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
+  useEffect(dropStaleCaret, []); // the login form's caret outlives its page
 
   return (
     <>
@@ -69,6 +73,15 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       />
     </>
   );
+}
+
+/**
+ * Drops the caret a text field leaves behind when it goes away (the login form, the closed sheet). The app's
+ * text is not selectable, so Chromium finds no place for that caret and, on every layout, searches the whole
+ * screen for one: with thousands of withdrawals listed that search takes longer than a frame.
+ */
+function dropStaleCaret() {
+  document.getSelection()?.removeAllRanges();
 }
 
 /** One figure: the icon large and orange, the title grey, the value orange and bold. */

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixPrice, newAccount, openLogin, seedStore, signIn, waitForPrice } from './support/dashboard';
+
+const LISTED = 2000;
+const FRAMES = 30;
+
+function storedRequests(count: number): string[] {
+  return Array.from({ length: count }, (_, index) =>
+    JSON.stringify({
+      amount: 2500 + index,
+      btcAddress: `bc1qlistaddress${String(index).padStart(6, '0')}`,
+      timestamp: '2026-01-01T10:00:00.000',
+    }),
+  );
+}
+
+/**
+ * How often Chromium had to find a place for the caret over a number of frames. A caret left behind by a
+ * field that is gone has no place in the app's unselectable text, so each search walks the whole screen.
+ */
+async function caretSearches(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const names: string[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const event of value as { name?: string }[]) if (event.name) names.push(event.name);
+  });
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['input'] } });
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
+        requestAnimationFrame(step);
+      }),
+    FRAMES,
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return names.filter((name) => name === 'VisibleUnits::canonicalPosition').length;
+}
+
+test('a long expanded list while mining leaves no caret to place, after sign-in and after the sheet', async ({
+  page,
+}) => {
+  const email = await newAccount('longlist');
+  await fixPrice(page, 40000);
+  await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED) });
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, 40000);
+  await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+  await expect(dashboard.getByRole('listitem')).toHaveCount(LISTED);
+  await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+  await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();
+
+  expect(await caretSearches(page)).toBe(0);
+
+  await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  const title = page.getByRole('heading', { name: 'Withdraw BTC' });
+  await expect(title).toBeVisible();
+  await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill('bc1q-typed-then-cancelled');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(title).toBeHidden();
+
+  expect(await caretSearches(page)).toBe(0);
+});
