@@ -65,4 +65,14 @@ test('a long expanded list while mining leaves no caret to place, after sign-in 
   await expect(title).toBeHidden();
 
   expect(await caretSearches(page)).toBe(0);
+
+  // The probe itself: a caret deliberately left behind by a removed field must be seen searching, or a
+  // renamed trace event would let the checks above pass without looking.
+  await page.evaluate(() => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    field.remove();
+  });
+  expect(await caretSearches(page)).toBeGreaterThan(0);
 });

@@ -7,7 +7,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const FRAMES = 150; // 2.5 s at 60 fps
+const FRAMES = 150; // 2.5 s, timed in 60ths of a second
+// Written at 30 frames a second: the player draws only whole frames, so half as many redraws of the
+// picture compete with the mining timer while it plays.
+const FILE_FPS = 30;
+const fileTime = (frame) => (frame * FILE_FPS) / 60;
 const SIZE = 300;
 const COIN_CENTRE = [106, 172];
 const IMPACT = [170, 166, 0]; // where the blade's tip touches the rim at rotation 0
@@ -25,8 +29,8 @@ const still = (k) => ({ a: 0, k });
 function keyed(pairs) {
   const k = pairs.map(([t, value], index) => {
     const s = Array.isArray(value) ? value : [value];
-    if (index === pairs.length - 1) return { t, s };
-    return { t, s, i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
+    if (index === pairs.length - 1) return { t: fileTime(t), s };
+    return { t: fileTime(t), s, i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
   });
   return { a: 1, k };
 }
@@ -88,7 +92,7 @@ function layer(name, transform, shapes) {
     ao: 0,
     shapes,
     ip: 0,
-    op: FRAMES,
+    op: fileTime(FRAMES),
     st: 0,
     bm: 0,
   };
@@ -277,9 +281,9 @@ function spark(name, offset, diameter) {
 
 const animation = {
   v: '5.7.0',
-  fr: 60,
+  fr: FILE_FPS,
   ip: 0,
-  op: FRAMES,
+  op: fileTime(FRAMES),
   w: SIZE,
   h: SIZE,
   nm: 'mining',
@@ -302,7 +306,11 @@ function checkSeamless(layers) {
       if (value.a !== 1) continue;
       const first = value.k[0];
       const last = value.k[value.k.length - 1];
-      if (first.t !== 0 || last.t !== FRAMES || JSON.stringify(first.s) !== JSON.stringify(last.s)) {
+      if (
+        first.t !== 0 ||
+        last.t !== fileTime(FRAMES) ||
+        JSON.stringify(first.s) !== JSON.stringify(last.s)
+      ) {
         throw new Error(`${nm}.${property} does not end as it starts`);
       }
     }

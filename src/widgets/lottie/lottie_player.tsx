@@ -40,6 +40,9 @@ function LottiePlayerView({ controller, path, className, label }: LottiePlayerPr
       path,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
+    // Whole frames of the file only: the picture is redrawn at the file's own rate rather than on every
+    // display frame, which leaves the main thread to the mining timer.
+    animation.setSubframe(false);
     let fileDurationMs = 0;
     let loops = 0;
 
