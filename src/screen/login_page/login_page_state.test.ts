@@ -19,6 +19,17 @@ function type(state: LoginPageState, email: string, password: string): void {
   state.setPasswordText(password);
 }
 
+/** The state of the next login screen, opened on the same device stores. */
+async function nextLoginState(fakes: ReturnType<typeof accountScreenFakes>) {
+  return (
+    await openLogin({
+      ...accountScreenFakes(),
+      preferences: fakes.preferences,
+      secureStore: fakes.secureStore,
+    })
+  ).state;
+}
+
 describe('LoginPageState input tests', () => {
   it.each([
     ['', '', 'Email and password fields cannot be empty.'],
@@ -170,13 +181,7 @@ describe('LoginPageState remembered credentials', () => {
     expect(fakes.secureStore.values.get('saved_password')).toBe('secret');
     expect(fakes.preferences.values.has('saved_password')).toBe(false);
 
-    const next = (
-      await openLogin({
-        ...accountScreenFakes(),
-        preferences: fakes.preferences,
-        secureStore: fakes.secureStore,
-      })
-    ).state;
+    const next = await nextLoginState(fakes);
     expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
       'user@example.com',
       'secret',
@@ -213,13 +218,7 @@ describe('LoginPageState remembered credentials', () => {
     type(state, 'new@example.com', 'newsecret');
     await signIn(state, fakes.accountService);
     expect([...fakes.preferences.writes, ...fakes.secureStore.writes]).toEqual([]);
-    const next = (
-      await openLogin({
-        ...accountScreenFakes(),
-        preferences: fakes.preferences,
-        secureStore: fakes.secureStore,
-      })
-    ).state;
+    const next = await nextLoginState(fakes);
     expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
       'old@example.com',
       'oldsecret',
