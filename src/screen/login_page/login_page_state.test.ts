@@ -6,6 +6,7 @@ import {
   type Deferred,
   type FakeAccountService,
 } from '../account_form/account_screen_fakes';
+import { CapacitorPreferenceStore } from '../../platform/capacitor_preference_store';
 import { LoginPageState } from './login_page_state';
 
 async function openLogin(fakes = accountScreenFakes()) {
@@ -250,6 +251,25 @@ describe('LoginPageState remembered credentials', () => {
     for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
     for (const [k, v] of Object.entries(secure)) fakes.secureStore.values.set(k, v);
     const { state } = await openLogin(fakes);
+    expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+  });
+
+  it('an address stored as another type reads as absent: nothing is filled in', async () => {
+    const entries = new Map<string, string>();
+    const preferences = new CapacitorPreferenceStore({
+      get: async ({ key }) => ({ value: entries.get(key) ?? null }),
+      set: async ({ key, value }) => void entries.set(key, value),
+      remove: async ({ key }) => void entries.delete(key),
+    });
+    await preferences.setDouble('saved_email', 42);
+    const fakes = { ...accountScreenFakes(), preferences };
+    fakes.secureStore.values.set('saved_password', 'secret');
+    const state = new LoginPageState(fakes);
+    await settle();
     expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
       '',
       '',
