@@ -13,7 +13,7 @@ export interface CloudApp {
 /** Initialises the default (unnamed) cloud app; call once per start. */
 export async function initializeCloudApp(settings: CloudSettings): Promise<CloudApp> {
   const app = initializeApp({ ...settings.options });
-  // A sign-in is never restored, so the session lives in memory only; getAuth would also hang in iOS web views.
+  // A sign-in is never restored, so it is kept in memory only; getAuth would also hang in iOS web views.
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   const firestore = getFirestore(app);
   // Refused writes are not shown to anyone, so they stay out of the console too.
