@@ -8,7 +8,8 @@ import {
   type StringPreferences,
 } from '../../src/platform/capacitor_preference_store';
 import { encodeStringList } from '../../src/platform/preference_codec';
-import { DashboardMinerPageState, MINING_KEYS } from '../../src/screen/dashboard/dashboard_miner_page_state';
+import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
+import { MINING_KEYS } from '../../src/screen/dashboard/mining_persistence';
 import { MiningAnimationController } from '../../src/screen/dashboard/mining_animation_controller';
 
 export interface StoreAndLoadRow {

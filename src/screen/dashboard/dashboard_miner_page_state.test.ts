@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
-import { WITHDRAW_TEXTS } from './dashboard_miner_page_state';
+import { WITHDRAW_TEXTS } from './withdrawal_rules';
 import { deferred, makeDashboard, settle, type MemoryPreferenceStore } from './dashboard_test_fakes';
 
 type Dashboard = ReturnType<typeof makeDashboard>;

@@ -1,16 +1,4 @@
-/**
- * State of the dashboard: the simulated mining counter, its persistence and price feed, and withdrawals.
- *
- * What the view uses:
- * - `setUp()` once after mount, `dispose()` on unmount; `subscribe` / `getVersion` for useSyncExternalStore
- *   (notified at most once per display frame). A disposed state cannot be set up again: make a new one.
- * - read-only fields `minedBtc`, `isMining`, `totalEarnings`, `btcPrice`, `pendingWithdrawals` (the list
- *   itself, shared), `withdrawalsVersion` (changes only when the list or one of its entries changes),
- *   `withdrawalAddress`, `animationController` (undefined until `setUp`), `withdrawSheet` (null when closed).
- * - `getFormattedTime()`, `getFormattedUsername(user.email ?? '')`.
- * - handlers `toggleMining()`, `withdraw()`, `onWithdrawAddressChanged(text)`, `onWithdrawAmountChanged(text)`,
- *   `cancelWithdraw()` (also when the sheet is dismissed by backdrop or back), `confirmWithdraw()`.
- */
+/** State of the dashboard: the simulated mining counter, its persistence and price feed, and withdrawals. */
 import type { AccountUser } from '../../platform/account';
 import type { CloudDatabase } from '../../platform/cloud_database';
 import type { Clock, FrameScheduler, Timers } from '../../platform/clock';
@@ -18,15 +6,18 @@ import type { PreferenceStore } from '../../platform/preference_store';
 import type { PriceService } from '../../platform/price_service';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
-import { parseAmount, toFixedText, toIso8601Local } from '../../text';
+import { toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
 import type { MiningAnimationController } from './mining_animation_controller';
 import { PeriodicTimer } from './periodic_timer';
 import { Stopwatch } from './stopwatch';
 import {
-  decodeWithdrawalRequest,
   encodeWithdrawalRequest,
+  loadStoredIsMining,
+  loadStoredMiningData,
+  saveStoredMiningData,
   type WithdrawalRequest,
-} from './withdrawal_request';
+} from './mining_persistence';
+import { checkWithdrawal, openingProblem } from './withdrawal_rules';
 
 export interface DashboardMinerPageDeps {
   readonly user: AccountUser;
@@ -49,14 +40,6 @@ export interface WithdrawSheet {
   readonly initialAmountText: string;
 }
 
-/** Preference keys of the mining state, shared by every user of the device. */
-export const MINING_KEYS = {
-  minedBtc: 'minedBTC',
-  withdrawalAddress: 'btcWithdrawalAddress',
-  isMining: 'isMining',
-  pendingWithdrawals: 'pendingWithdrawals',
-} as const;
-
 export const MINING_DATA_COLLECTION = 'mining_data';
 
 /** Asked of a timer service that counts whole milliseconds, so the period it really gets is 0. */
@@ -64,16 +47,6 @@ const TICK_PERIOD_MICROS = 500;
 const MICROS_PER_MILLISECOND = 1000;
 const TICK_BTC = 2e-10;
 const INITIAL_ANIMATION_MS = 2000;
-const FALLBACK_USER_NAME = 'User';
-const MIN_WITHDRAWAL_EARNINGS = 2500.0;
-const MIN_ADDRESS_LENGTH = 10;
-
-export const WITHDRAW_TEXTS = {
-  minimum: 'Minimum withdrawal amount is $2500',
-  address: 'Please enter a valid BTC wallet address',
-  amount: 'Please enter a valid amount to withdraw',
-  tooMuch: 'Cannot withdraw more than your total earnings',
-} as const;
 
 export class DashboardMinerPageState extends ScreenState {
   private _minedBtc = 0.0;
@@ -201,57 +174,31 @@ export class DashboardMinerPageState extends ScreenState {
     this.setState();
   };
 
-  /** Mining time as h:mm:ss from whole microseconds; hours grow past 99 and never wrap. */
+  /** Mining time as h:mm:ss; hours grow past 99 and never wrap. */
   getFormattedTime(): string {
-    const elapsedMicros = Math.floor(this.miningStopwatch.elapsedMicros);
-    const seconds = Math.floor(elapsedMicros / 1_000_000);
-    const minutes = Math.floor(seconds / 60);
-    const hours = Math.floor(minutes / 60);
-    return `${twoDigits(hours)}:${twoDigits(minutes % 60)}:${twoDigits(seconds % 60)}`;
+    return toMiningTimeText(this.miningStopwatch.elapsedMicros);
   }
 
   /** The part of the address before "@" with its first character upper-cased; "User" for no address. */
   getFormattedUsername(email: string): string {
-    if (email === '') return FALLBACK_USER_NAME;
-    const at = email.indexOf('@');
-    const name = at < 0 ? email : email.slice(0, at);
-    const firstCodePoint = name.codePointAt(0);
-    if (firstCodePoint === undefined) return name;
-    // A whole code point, so a character outside the BMP is not split between its surrogates.
-    const first = String.fromCodePoint(firstCodePoint);
-    return first.toUpperCase() + name.slice(first.length);
+    return toUserNameText(email);
   }
 
   // ---- persistence and price ----
 
+  /** An unreadable store leaves the defaults. */
   async loadMiningData(): Promise<void> {
-    const store = this.preferences;
-    let storedBtc: number | undefined;
-    let storedAddress: string | undefined;
-    let storedRequests: string[] | undefined;
-    try {
-      storedBtc = await store.getDouble(MINING_KEYS.minedBtc);
-      storedAddress = await store.getString(MINING_KEYS.withdrawalAddress);
-      storedRequests = await store.getStringList(MINING_KEYS.pendingWithdrawals);
-    } catch {
-      return; // an unreadable store leaves the defaults
-    }
-    if (this.disposed) return;
-    const requests = decodeRequests(storedRequests);
+    const stored = await loadStoredMiningData(this.preferences);
+    if (stored === undefined || this.disposed) return;
     this.setState(() => {
-      this._minedBtc = isFiniteNumber(storedBtc) ? storedBtc : 0.0;
+      this._minedBtc = stored.minedBtc;
       this._totalEarnings = this._minedBtc * this._btcPrice;
-      this._withdrawalAddress = typeof storedAddress === 'string' ? storedAddress : '';
-      this._pendingWithdrawals = requests;
+      this._withdrawalAddress = stored.withdrawalAddress;
+      this._pendingWithdrawals = stored.pendingWithdrawals;
       this._withdrawalsVersion++;
     });
 
-    let storedMining: boolean | undefined;
-    try {
-      storedMining = await store.getBool(MINING_KEYS.isMining);
-    } catch {
-      return;
-    }
+    const storedMining = await loadStoredIsMining(this.preferences);
     if (this.disposed) return;
     // Only the timer: the flag, the stopwatch and the animation stay off ("Start Mining" is still offered).
     if (storedMining === true) this.startMining();
@@ -265,7 +212,7 @@ export class DashboardMinerPageState extends ScreenState {
     } catch {
       return;
     }
-    if (this.disposed || !isFiniteNumber(price)) return;
+    if (this.disposed || !Number.isFinite(price)) return;
     this.setState(() => {
       this._btcPrice = price;
       this._totalEarnings = this._minedBtc * price;
@@ -277,16 +224,7 @@ export class DashboardMinerPageState extends ScreenState {
    * dispose too. A rejected write ends the save there: later keys keep their earlier values.
    */
   async saveMiningData(): Promise<void> {
-    const texts = this.storedRequestTexts();
-    const store = this.preferences;
-    try {
-      await store.setDouble(MINING_KEYS.minedBtc, this._minedBtc);
-      await store.setString(MINING_KEYS.withdrawalAddress, this._withdrawalAddress);
-      await store.setBool(MINING_KEYS.isMining, this._isMining);
-      await store.setStringList(MINING_KEYS.pendingWithdrawals, texts);
-    } catch {
-      // not shown; the keys not yet written keep their values
-    }
+    await saveStoredMiningData(this.preferences, this, this.storedRequestTexts());
   }
 
   /** One record per stop with the figures of that moment; any failure is silent. */
@@ -326,9 +264,9 @@ export class DashboardMinerPageState extends ScreenState {
 
   withdraw(): void {
     if (this.disposed) return;
-    // Written so that NaN earnings count as too low as well.
-    if (!(this._totalEarnings >= MIN_WITHDRAWAL_EARNINGS)) {
-      this.snackBars.show(WITHDRAW_TEXTS.minimum, 4000);
+    const problem = openingProblem(this._totalEarnings);
+    if (problem !== undefined) {
+      this.snackBars.show(problem.text, problem.durationMs);
       return;
     }
     this._showWithdrawBottomSheet();
@@ -368,19 +306,13 @@ export class DashboardMinerPageState extends ScreenState {
   confirmWithdraw(): void {
     const sheet = this._withdrawSheet;
     if (sheet === null || this.disposed) return;
-    // UTF-16 code units, spaces included: nothing is trimmed.
-    if (sheet.typedAddress.length < MIN_ADDRESS_LENGTH) {
-      this.toasts.show(3000, WITHDRAW_TEXTS.address);
-      return;
-    }
-    const amount = parseAmount(sheet.typedAmountText);
-    // Zero or a negative amount would raise the balance, so they are refused like text that is no number.
-    if (amount === undefined || amount <= 0) {
-      this.toasts.show(3000, WITHDRAW_TEXTS.amount);
-      return;
-    }
-    if (amount > this._totalEarnings) {
-      this.toasts.show(2000, WITHDRAW_TEXTS.tooMuch);
+    const { problem, amount } = checkWithdrawal(
+      sheet.typedAddress,
+      sheet.typedAmountText,
+      this._totalEarnings,
+    );
+    if (problem !== undefined) {
+      this.toasts.show(problem.durationMs, problem.text);
       return;
     }
     this.setState(() => {
@@ -391,22 +323,4 @@ export class DashboardMinerPageState extends ScreenState {
       this._withdrawSheet = null;
     });
   }
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-function decodeRequests(texts: readonly string[] | undefined): WithdrawalRequest[] {
-  const requests: WithdrawalRequest[] = [];
-  if (!Array.isArray(texts)) return requests;
-  for (const text of texts) {
-    const request = typeof text === 'string' ? decodeWithdrawalRequest(text) : undefined;
-    if (request !== undefined) requests.push(request);
-  }
-  return requests;
 }

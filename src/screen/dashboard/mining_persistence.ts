@@ -1,0 +1,114 @@
+import type { PreferenceStore } from '../../platform/preference_store';
+
+/**
+ * One withdrawal request, keys in this order. `timestamp` is a Date from the moment it is recorded until the
+ * list is next stored; storing replaces it, in this object, by its local ISO-8601 text, and requests read
+ * back from the store always hold text.
+ */
+export type WithdrawalRequest = { amount: number; btcAddress: string; timestamp: Date | string };
+
+/** Preference keys of the mining state, shared by every user of the device. */
+export const MINING_KEYS = {
+  minedBtc: 'minedBTC',
+  withdrawalAddress: 'btcWithdrawalAddress',
+  isMining: 'isMining',
+  pendingWithdrawals: 'pendingWithdrawals',
+} as const;
+
+/** What a load hands back; a missing or damaged value reads as its default. */
+export interface StoredMiningData {
+  readonly minedBtc: number;
+  readonly withdrawalAddress: string;
+  readonly pendingWithdrawals: WithdrawalRequest[];
+}
+
+/** The values a save writes, each read when its own write starts. */
+export interface MiningDataSource {
+  readonly minedBtc: number;
+  readonly withdrawalAddress: string;
+  readonly isMining: boolean;
+}
+
+/** Reads the mined amount, the address and the list; undefined when the store cannot be read. */
+export async function loadStoredMiningData(store: PreferenceStore): Promise<StoredMiningData | undefined> {
+  let storedBtc: number | undefined;
+  let storedAddress: string | undefined;
+  let storedRequests: string[] | undefined;
+  try {
+    storedBtc = await store.getDouble(MINING_KEYS.minedBtc);
+    storedAddress = await store.getString(MINING_KEYS.withdrawalAddress);
+    storedRequests = await store.getStringList(MINING_KEYS.pendingWithdrawals);
+  } catch {
+    return undefined;
+  }
+  return {
+    minedBtc: isFiniteNumber(storedBtc) ? storedBtc : 0.0,
+    withdrawalAddress: typeof storedAddress === 'string' ? storedAddress : '',
+    pendingWithdrawals: decodeRequests(storedRequests),
+  };
+}
+
+/** The stored mining flag; undefined when it cannot be read. */
+export async function loadStoredIsMining(store: PreferenceStore): Promise<boolean | undefined> {
+  try {
+    return await store.getBool(MINING_KEYS.isMining);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes the four keys one after another, each value taken from `source` when its write starts. A rejected
+ * write ends the save there: later keys keep their earlier values. Failures are not shown.
+ */
+export async function saveStoredMiningData(
+  store: PreferenceStore,
+  source: MiningDataSource,
+  requestTexts: readonly string[],
+): Promise<void> {
+  try {
+    await store.setDouble(MINING_KEYS.minedBtc, source.minedBtc);
+    await store.setString(MINING_KEYS.withdrawalAddress, source.withdrawalAddress);
+    await store.setBool(MINING_KEYS.isMining, source.isMining);
+    await store.setStringList(MINING_KEYS.pendingWithdrawals, requestTexts);
+  } catch {
+    // not shown; the keys not yet written keep their values
+  }
+}
+
+/** The stored form: compact JSON with the keys in the order the request holds them. */
+export function encodeWithdrawalRequest(request: WithdrawalRequest): string {
+  return JSON.stringify(request);
+}
+
+/**
+ * Reads the stored list. An entry that is not a JSON object with a finite number "amount", a string
+ * "btcAddress" and a string "timestamp" is left out, so one damaged entry cannot take the others with it.
+ */
+function decodeRequests(texts: readonly unknown[] | undefined): WithdrawalRequest[] {
+  const requests: WithdrawalRequest[] = [];
+  if (!Array.isArray(texts)) return requests;
+  for (const text of texts) {
+    const request = typeof text === 'string' ? decodeRequest(text) : undefined;
+    if (request !== undefined) requests.push(request);
+  }
+  return requests;
+}
+
+function decodeRequest(text: string): WithdrawalRequest | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { amount, btcAddress, timestamp } = value as Record<string, unknown>;
+  if (!isFiniteNumber(amount)) return undefined;
+  if (typeof btcAddress !== 'string' || typeof timestamp !== 'string') return undefined;
+  return { amount, btcAddress, timestamp };
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}

@@ -1,0 +1,43 @@
+import { parseAmount } from '../../text';
+
+export const MIN_WITHDRAWAL_EARNINGS = 2500.0;
+const MIN_ADDRESS_LENGTH = 10;
+
+export const WITHDRAW_TEXTS = {
+  minimum: 'Minimum withdrawal amount is $2500',
+  address: 'Please enter a valid BTC wallet address',
+  amount: 'Please enter a valid amount to withdraw',
+  tooMuch: 'Cannot withdraw more than your total earnings',
+} as const;
+
+/** A refused withdrawal: the text shown and for how long. */
+export interface WithdrawalProblem {
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** Why the sheet may not open, or undefined. Written so that NaN earnings count as too low as well. */
+export function openingProblem(totalEarnings: number): WithdrawalProblem | undefined {
+  if (!(totalEarnings >= MIN_WITHDRAWAL_EARNINGS)) return { text: WITHDRAW_TEXTS.minimum, durationMs: 4000 };
+  return undefined;
+}
+
+/** The outcome of the sheet's tests: the first problem, or the amount to withdraw. */
+export type WithdrawalCheck =
+  | { readonly problem: WithdrawalProblem; readonly amount?: undefined }
+  | { readonly problem?: undefined; readonly amount: number };
+
+/** The address test, then the amount tests, in this order; the first that fails is the answer. */
+export function checkWithdrawal(address: string, amountText: string, totalEarnings: number): WithdrawalCheck {
+  // UTF-16 code units, spaces included: nothing is trimmed.
+  if (address.length < MIN_ADDRESS_LENGTH) {
+    return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
+  }
+  const amount = parseAmount(amountText);
+  // Zero or a negative amount would raise the balance, so they are refused like text that is no number.
+  if (amount === undefined || amount <= 0) {
+    return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000 } };
+  }
+  if (amount > totalEarnings) return { problem: { text: WITHDRAW_TEXTS.tooMuch, durationMs: 2000 } };
+  return { amount };
+}
