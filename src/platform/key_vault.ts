@@ -62,16 +62,3 @@ export class IndexedDbKeyVault implements KeyVault {
     return requestResult(request);
   }
 }
-
-/** A vault held in memory, for tests. */
-export class MemoryKeyVault implements KeyVault {
-  private _key: CryptoKey | undefined;
-
-  async load(): Promise<CryptoKey | undefined> {
-    return this._key;
-  }
-
-  async saveIfAbsent(key: CryptoKey): Promise<void> {
-    this._key ??= key;
-  }
-}

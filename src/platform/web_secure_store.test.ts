@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyVault } from './key_vault';
+import { MemoryKeyVault } from '../test_support/memory_key_vault';
 import { secureStoragePrefix, WebSecureStore, type TextStorage } from './web_secure_store';
 
 class MapStorage implements TextStorage {

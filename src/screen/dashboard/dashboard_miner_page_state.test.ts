@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
 import { WITHDRAW_TEXTS } from './withdrawal_rules';
-import { deferred, makeDashboard, settle, type MemoryPreferenceStore } from './dashboard_test_fakes';
+import { deferred, settle } from '../../test_support/async';
+import { makeDashboard } from '../../test_support/dashboard_fakes';
+import type { MemoryPreferenceStore } from '../../test_support/memory_preference_store';
 
 type Dashboard = ReturnType<typeof makeDashboard>;
 
@@ -66,10 +68,10 @@ describe('toggleMining', () => {
     expect(state.miningTimer?.cancelled).toBe(true);
     expect(controllers[0].isPlaying).toBe(false);
     expect(preferences.writes).toEqual([
-      'minedBTC',
-      'btcWithdrawalAddress',
-      'isMining',
-      'pendingWithdrawals',
+      'set minedBTC',
+      'set btcWithdrawalAddress',
+      'set isMining',
+      'set pendingWithdrawals',
     ]);
     expect(cloudDatabase.added).toHaveLength(1);
   });
@@ -375,7 +377,7 @@ describe('saveMiningData', () => {
     state.toggleMining();
     await settle();
 
-    expect(preferences.writes).toEqual(['minedBTC']);
+    expect(preferences.writes).toEqual(['set minedBTC']);
     expect(preferences.valueOf('isMining')).toBe(true);
     expect(preferences.valueOf('pendingWithdrawals')).toEqual(['old']);
   });
@@ -392,10 +394,10 @@ describe('saveMiningData', () => {
     await settle();
 
     expect(preferences.writes).toEqual([
-      'minedBTC',
-      'btcWithdrawalAddress',
-      'isMining',
-      'pendingWithdrawals',
+      'set minedBTC',
+      'set btcWithdrawalAddress',
+      'set isMining',
+      'set pendingWithdrawals',
     ]);
     expect(preferences.valueOf('isMining')).toBe(true);
   });
@@ -454,7 +456,7 @@ describe('saveDataToFirestore', () => {
     state.toggleMining();
     state.toggleMining();
     await settle();
-    expect(preferences.writes.filter((key) => key === 'minedBTC')).toHaveLength(1);
+    expect(preferences.writes.filter((write) => write === 'set minedBTC')).toHaveLength(1);
     expect(cloudDatabase.added).toHaveLength(1);
     expect(timers.active).toEqual([]);
   });

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AccountError } from '../../platform/account';
-import {
-  accountScreenFakes,
-  settle,
-  type Deferred,
-  type FakeAccountService,
-} from '../account_form/account_screen_fakes';
 import { CapacitorPreferenceStore } from '../../platform/capacitor_preference_store';
+import { accountScreenFakes, type FakeAccountService } from '../../test_support/account_fakes';
+import { settle, type Deferred } from '../../test_support/async';
 import { LoginPageState } from './login_page_state';
 
 async function openLogin(fakes = accountScreenFakes()) {
@@ -178,9 +174,9 @@ describe('LoginPageState remembered credentials', () => {
       'secure set saved_password',
       'replace dashboard user@example.com ios',
     ]);
-    expect(fakes.preferences.values.get('saved_email')).toBe('user@example.com');
+    expect(fakes.preferences.valueOf('saved_email')).toBe('user@example.com');
     expect(fakes.secureStore.values.get('saved_password')).toBe('secret');
-    expect(fakes.preferences.values.has('saved_password')).toBe(false);
+    expect(fakes.preferences.has('saved_password')).toBe(false);
 
     const next = await nextLoginState(fakes);
     expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
@@ -211,7 +207,7 @@ describe('LoginPageState remembered credentials', () => {
 
   it('an unchecked box stores and deletes nothing, so the old values come back', async () => {
     const fakes = accountScreenFakes();
-    fakes.preferences.values.set('saved_email', 'old@example.com');
+    fakes.preferences.put('saved_email', 'old@example.com');
     fakes.secureStore.values.set('saved_password', 'oldsecret');
     const { state } = await openLogin(fakes);
     expect(state.rememberPassword).toBe(true);
@@ -248,7 +244,7 @@ describe('LoginPageState remembered credentials', () => {
     ['only a plain password', { saved_password: 'secret' }, {}],
   ])('%s remembered: nothing is filled in', async (_name, prefs, secure) => {
     const fakes = accountScreenFakes();
-    for (const [k, v] of Object.entries(prefs)) fakes.preferences.values.set(k, v);
+    for (const [k, v] of Object.entries(prefs)) fakes.preferences.put(k, v);
     for (const [k, v] of Object.entries(secure)) fakes.secureStore.values.set(k, v);
     const { state } = await openLogin(fakes);
     expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
@@ -279,8 +275,8 @@ describe('LoginPageState remembered credentials', () => {
 
   it('moves a plain password from the preferences into the secure store once, and fills in', async () => {
     const fakes = accountScreenFakes();
-    fakes.preferences.values.set('saved_email', 'user@example.com');
-    fakes.preferences.values.set('saved_password', 'plainsecret');
+    fakes.preferences.put('saved_email', 'user@example.com');
+    fakes.preferences.put('saved_password', 'plainsecret');
     const { state } = await openLogin(fakes);
     expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
       'user@example.com',
@@ -288,7 +284,7 @@ describe('LoginPageState remembered credentials', () => {
       true,
     ]);
     expect(fakes.secureStore.values.get('saved_password')).toBe('plainsecret');
-    expect(fakes.preferences.values.has('saved_password')).toBe(false);
+    expect(fakes.preferences.has('saved_password')).toBe(false);
     expect(fakes.preferences.writes).toEqual(['remove saved_password']);
 
     const later = accountScreenFakes();
@@ -301,11 +297,11 @@ describe('LoginPageState remembered credentials', () => {
 
   it('keeps the plain password where it is when the secure store refuses it', async () => {
     const fakes = accountScreenFakes();
-    fakes.preferences.values.set('saved_email', 'user@example.com');
-    fakes.preferences.values.set('saved_password', 'plainsecret');
+    fakes.preferences.put('saved_email', 'user@example.com');
+    fakes.preferences.put('saved_password', 'plainsecret');
     fakes.secureStore.failWrites = true;
     const { state } = await openLogin(fakes);
-    expect(fakes.preferences.values.get('saved_password')).toBe('plainsecret');
+    expect(fakes.preferences.valueOf('saved_password')).toBe('plainsecret');
     expect([state.emailController, state.rememberPassword]).toEqual(['', false]);
     expect(fakes.dialogs.shown).toEqual([]);
   });
@@ -322,7 +318,7 @@ describe('LoginPageState remembered credentials', () => {
 
   it('a load finishing after typing overwrites both fields; after the screen closed it fills in nothing', async () => {
     const fakes = accountScreenFakes();
-    fakes.preferences.values.set('saved_email', 'user@example.com');
+    fakes.preferences.put('saved_email', 'user@example.com');
     fakes.secureStore.values.set('saved_password', 'secret');
     const typedFirst = new LoginPageState(fakes);
     type(typedFirst, 'typed@example.com', 'typed');

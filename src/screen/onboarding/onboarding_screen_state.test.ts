@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FrameScheduler } from '../../platform/clock';
 import type { Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
+import { FakeFrames } from '../../test_support/ui_fakes';
 import { OnboardingScreenState } from './onboarding_screen_state';
 
 function setUp() {
-  const frames: FrameScheduler = { requestFrame: () => 1, cancelFrame: () => {} };
+  const frames = new FakeFrames();
   const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
   const login: ScreenFactory = () => ({ render: () => 'login' });
   const screens = { login: () => login } as unknown as Screens;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountError } from '../../platform/account';
-import { accountScreenFakes, type Deferred } from '../account_form/account_screen_fakes';
+import { accountScreenFakes } from '../../test_support/account_fakes';
+import type { Deferred } from '../../test_support/async';
 import { RegistrationPageState } from './registration_page_state';
 
 function openRegistration() {

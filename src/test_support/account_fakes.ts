@@ -1,39 +1,10 @@
 // Fakes shared by the unit tests of the three account screens.
-import type { AccountService, AccountUser } from '../../platform/account';
-import type { FrameScheduler } from '../../platform/clock';
-import type { PreferenceStore } from '../../platform/preference_store';
-import type { SecureStore } from '../../platform/secure_store';
-import type {
-  AlertOptions,
-  Dialogs,
-  Navigator,
-  ScreenFactory,
-  Screens,
-  Toasts,
-  Transition,
-} from '../../state/ui_ports';
-
-/** A promise that the test settles by hand. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise continuation run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+import type { AccountService, AccountUser } from '../platform/account';
+import type { SecureStore } from '../platform/secure_store';
+import type { AlertOptions, Dialogs, Navigator, ScreenFactory, Screens, Transition } from '../state/ui_ports';
+import { deferred, type Deferred } from './async';
+import { MemoryPreferenceStore } from './memory_preference_store';
+import { FakeFrames, FakeToasts } from './ui_fakes';
 
 type Call =
   { op: 'signIn' | 'createAccount'; email: string; password: string } | { op: 'reset'; email: string };
@@ -74,47 +45,6 @@ export class FakeAccountService implements AccountService {
     this.pending.push(answer);
     return answer.promise;
   }
-}
-
-/** Keeps texts only, which is all the account screens use; `failWrites` makes every write reject. */
-export class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, string>();
-  readonly writes: string[] = [];
-  failWrites = false;
-  failReads = false;
-
-  /** `log` collects the writes of several fakes in the order they happened. */
-  constructor(private readonly log: string[] = []) {}
-
-  async getString(key: string): Promise<string | undefined> {
-    if (this.failReads) throw new Error('preferences unavailable');
-    return this.values.get(key);
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.writes.push(`set ${key}`);
-    this.log.push(`preferences set ${key}`);
-    if (this.failWrites) throw new Error('preferences unavailable');
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.writes.push(`remove ${key}`);
-    this.log.push(`preferences remove ${key}`);
-    if (this.failWrites) throw new Error('preferences unavailable');
-    this.values.delete(key);
-  }
-
-  getBool = unused;
-  getDouble = unused;
-  getStringList = unused;
-  setBool = unused;
-  setDouble = unused;
-  setStringList = unused;
-}
-
-async function unused(): Promise<never> {
-  throw new Error('not used by the account screens');
 }
 
 export class MemorySecureStore implements SecureStore {
@@ -193,48 +123,18 @@ export class RecordingDialogs implements Dialogs {
   }
 }
 
-export class RecordingToasts implements Toasts {
-  readonly shown: { durationMs: number; message: string }[] = [];
-
-  show(durationMs: number, message: string): void {
-    this.shown.push({ durationMs, message });
-  }
-}
-
-/** Runs frame callbacks only when the test asks, so redraw counts can be checked. */
-export class ManualFrames implements FrameScheduler {
-  private callbacks = new Map<number, () => void>();
-  private nextId = 1;
-
-  requestFrame(callback: () => void): number {
-    const id = this.nextId++;
-    this.callbacks.set(id, callback);
-    return id;
-  }
-
-  cancelFrame(id: number): void {
-    this.callbacks.delete(id);
-  }
-
-  runFrame(): void {
-    const due = [...this.callbacks.values()];
-    this.callbacks.clear();
-    for (const callback of due) callback();
-  }
-}
-
 /** A fresh set of every collaborator an account screen takes. */
 export function accountScreenFakes() {
   const log: string[] = [];
   return {
     log,
     accountService: new FakeAccountService(),
-    preferences: new MemoryPreferences(log),
+    preferences: new MemoryPreferenceStore(log),
     secureStore: new MemorySecureStore(log),
     navigator: new RecordingNavigator(log),
     screens: fakeScreens,
     dialogs: new RecordingDialogs(),
-    toasts: new RecordingToasts(),
-    frames: new ManualFrames(),
+    toasts: new FakeToasts(),
+    frames: new FakeFrames(),
   };
 }

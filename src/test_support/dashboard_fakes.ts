@@ -1,0 +1,95 @@
+// Hand-made collaborators for the dashboard state's unit tests.
+import type { AccountUser } from '../platform/account';
+import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
+import type { Clock, TimerHandle, Timers } from '../platform/clock';
+import type { PriceService } from '../platform/price_service';
+import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
+import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
+import { deferred } from './async';
+import { MemoryPreferenceStore } from './memory_preference_store';
+import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
+
+/** Answers with whatever the test hands it; by default never. */
+export class FakePriceService implements PriceService {
+  readonly answer = deferred<number>();
+  calls = 0;
+  fetchBtcUsd = (): Promise<number> => {
+    this.calls++;
+    return this.answer.promise;
+  };
+}
+
+export class FakeCloudDatabase implements CloudDatabase {
+  readonly added: { collection: string; fields: Record<string, CloudValue> }[] = [];
+  failure: unknown = undefined;
+  addDocument = async (collection: string, fields: Record<string, CloudValue>): Promise<void> => {
+    this.added.push({ collection, fields });
+    if (this.failure !== undefined) throw this.failure;
+  };
+}
+
+export class FakeClock implements Clock {
+  date = new Date(2025, 2, 1, 14, 5, 9, 123);
+  micros = 0;
+  now = (): Date => new Date(this.date.getTime());
+  monotonicMicros = (): number => this.micros;
+}
+
+interface FakeInterval {
+  readonly callback: () => void;
+  readonly periodMs: number;
+  active: boolean;
+}
+
+/** Intervals run only when the test says so. */
+export class FakeTimers implements Timers {
+  readonly intervals: FakeInterval[] = [];
+
+  setInterval = (callback: () => void, periodMs: number): TimerHandle => {
+    const interval = { callback, periodMs, active: true };
+    this.intervals.push(interval);
+    return interval;
+  };
+  clearInterval = (handle: TimerHandle): void => {
+    (handle as FakeInterval).active = false;
+  };
+  setTimeout = (): TimerHandle => {
+    throw new Error('not used by the dashboard');
+  };
+  clearTimeout = (): void => {};
+
+  get active(): FakeInterval[] {
+    return this.intervals.filter((interval) => interval.active);
+  }
+
+  /** Runs every active interval `passes` times, as that many passes of the event loop would. */
+  run(passes: number): void {
+    for (let pass = 0; pass < passes; pass++) {
+      for (const interval of this.active) interval.callback();
+    }
+  }
+}
+
+export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.com' }) {
+  const fakes = {
+    preferences: new MemoryPreferenceStore(),
+    priceService: new FakePriceService(),
+    cloudDatabase: new FakeCloudDatabase(),
+    clock: new FakeClock(),
+    timers: new FakeTimers(),
+    frames: new FakeFrames(),
+    snackBars: new FakeSnackBars(),
+    toasts: new FakeToasts(),
+    controllers: [] as MiningAnimationController[],
+  };
+  const state = new DashboardMinerPageState({
+    user,
+    ...fakes,
+    createAnimationController: (durationMs) => {
+      const controller = new MiningAnimationController(durationMs);
+      fakes.controllers.push(controller);
+      return controller;
+    },
+  });
+  return { state, ...fakes };
+}
