@@ -2,16 +2,25 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ScreenState } from './state/screen_state';
 
 /**
- * Makes a screen's state once, redraws the view when it changes and disposes it when the view goes away.
- * Development builds unmount and mount every effect once more at once: disposal waits one task, and a
- * mount that follows straight away keeps the state alive.
+ * The one binding of a screen's state to its view: makes the state once, calls its `setUp()` after the
+ * first mount, redraws the view when the state changes and disposes the state when the view unmounts (the
+ * view owns that: the screen stack drops a screen by removing its view).
+ *
+ * Disposal waits one task, so an unmount followed at once by a mount of the same view keeps the state
+ * alive. React does exactly that to every effect under StrictMode in development; the app does not turn
+ * StrictMode on today, so this guards that case only.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion);
+  // Set-up may make what the view shows (the dashboard's animation controller) without a redraw of its
+  // own; this redraw hands it to the view.
+  const [, setSetUpDone] = useState(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingDispose.current);
+    state.setUp(); // a second call after a quick remount does nothing
+    setSetUpDone(true);
     return () => {
       pendingDispose.current = setTimeout(() => state.dispose(), 0);
     };

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScreenFactory, Transition } from '../state/ui_ports';
 import { HistoryController, type HistoryPort } from './history_controller';
 import { ScreenStack, type NavComponent, type NavElementPort, type NavOptions } from './screen_stack';
@@ -36,9 +36,8 @@ const quietHistory: HistoryPort = {
 };
 
 function screen(name: string) {
-  const dispose = vi.fn();
-  const factory: ScreenFactory = () => ({ render: () => name, dispose });
-  return { factory, dispose };
+  const factory: ScreenFactory = () => ({ render: () => name });
+  return { factory };
 }
 
 function setUp() {
@@ -52,11 +51,9 @@ function setUp() {
   return { stack, calls, history, root };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ScreenStack', () => {
-  it('replaces by pushing the new screen, then removing the old one without animation', async () => {
-    const { stack, calls, root } = setUp();
+  it('replaces by pushing the new screen, then removing the old one without animation', () => {
+    const { stack, calls } = setUp();
 
     stack.replace(screen('login').factory, 'default');
 
@@ -65,11 +62,9 @@ describe('ScreenStack', () => {
       { op: 'removeIndex', start: 0, count: 1, opts: { animated: false } },
     ]);
     expect(stack.depth).toBe(1);
-    await settle();
-    expect(root.dispose).toHaveBeenCalledTimes(1);
   });
 
-  it('pops with the transition the top screen came in with and then releases it', async () => {
+  it('pops with the transition the top screen came in with', () => {
     const { stack, calls } = setUp();
     const login = screen('login');
     stack.push(login.factory, 'default');
@@ -77,15 +72,14 @@ describe('ScreenStack', () => {
     stack.popScreen();
 
     expect(calls.at(-1)).toEqual({ op: 'pop', opts: { transition: 'default' } });
-    await settle();
-    expect(login.dispose).toHaveBeenCalledTimes(1);
+    expect(stack.depth).toBe(1);
   });
 
   it('keeps the bottom screen when asked to pop it', () => {
-    const { stack, calls, root } = setUp();
+    const { stack, calls } = setUp();
     stack.popScreen();
     expect(calls).toEqual([]);
-    expect(root.dispose).not.toHaveBeenCalled();
+    expect(stack.depth).toBe(1);
   });
 
   it('makes each target new, also for the same factory', () => {

@@ -21,7 +21,7 @@ interface StackItem {
 
 /**
  * The app's screen stack: every change builds its target new from a factory, mirrors itself in
- * the browser history, and releases a screen once it has left the element for good.
+ * the browser history. A screen's view releases its own state when the element removes it.
  */
 export class ScreenStack implements Navigator {
   private readonly items: StackItem[] = [];
@@ -60,12 +60,11 @@ export class ScreenStack implements Navigator {
   replace(factory: ScreenFactory, transition: Transition = 'ios'): void {
     const element = this.requireElement();
     const previousTop = this.items.length - 1;
-    const previous = this.items[previousTop];
     const entry = factory();
     this.items[previousTop] = { entry, transition };
     void element.push(() => entry.render(), null, this.transitionOptions(transition));
     // The element queues its changes: this runs once the new screen has arrived.
-    void element.removeIndex(previousTop, 1, { animated: false }).then(() => previous?.entry.dispose?.());
+    void element.removeIndex(previousTop, 1, { animated: false });
     this.history.recordReplace();
   }
 
@@ -78,7 +77,7 @@ export class ScreenStack implements Navigator {
     if (this.items.length <= 1) return;
     const element = this.requireElement();
     const top = this.items.pop();
-    void element.pop(this.transitionOptions(top?.transition ?? 'ios')).then(() => top?.entry.dispose?.());
+    void element.pop(this.transitionOptions(top?.transition ?? 'ios'));
   }
 
   /** Number of screens on the stack. */

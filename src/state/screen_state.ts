@@ -39,6 +39,9 @@ export abstract class ScreenState {
 
   readonly getVersion = (): number => this.version;
 
+  /** Called once after the view has first mounted, to start what needs a view; nothing by default. */
+  setUp(): void {}
+
   /** Releases what the screen owns; subclasses release their own resources and then call this. */
   dispose(): void {
     if (this.released) return;

@@ -9,8 +9,6 @@ import type { AccountUser } from '../platform/account';
 export interface ScreenEntry {
   /** Renders the screen's view; the type stays opaque here so state classes need no React types. */
   readonly render: () => unknown;
-  /** Called once when the screen leaves the stack for good. */
-  readonly dispose?: () => void;
 }
 
 export type ScreenFactory = () => ScreenEntry;

@@ -7,9 +7,11 @@ import { toFixedText } from '../../text';
 import { CustomAppBar } from '../../widgets/appBar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
+import { useScreenState } from '../../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { logOutToLogin, openMenuDialog } from './dashboard_menu';
-import { useDashboardState } from './use_dashboard_state';
+import { DashboardMinerPageState } from './dashboard_miner_page_state';
+import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
 
@@ -22,7 +24,21 @@ export interface DashboardMinerPageProps {
 /** The signed-in user's screen: greeting, mining animation, four figures, the two buttons and the list. */
 export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const services = useAppServices();
-  const state = useDashboardState(user, services);
+  const state = useScreenState(
+    () =>
+      new DashboardMinerPageState({
+        user,
+        preferences: services.preferences,
+        priceService: services.priceService,
+        cloudDatabase: services.cloudDatabase,
+        clock: services.clock,
+        timers: services.timers,
+        frames: services.frames,
+        createAnimationController: createMiningAnimationController,
+        snackBars: services.snackBars,
+        toasts: services.toasts,
+      }),
+  );
 
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
   const onMenuSelect = useCallback((value: string) => openMenuDialog(value, services.dialogs), [services]);

@@ -122,7 +122,7 @@ export class DashboardMinerPageState extends ScreenState {
   // ---- life cycle ----
 
   /** Makes the animation controller, then starts the price fetch and the load without waiting for them. */
-  setUp(): void {
+  override setUp(): void {
     if (this._setUpDone || this.disposed) return;
     this._setUpDone = true;
     this._animationController = this.createAnimationController(INITIAL_ANIMATION_MS);

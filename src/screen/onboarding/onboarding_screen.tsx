@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../app_services';
+import { useScreenState } from '../../use_screen_state';
 import { OnboardingScreenState, type OnboardingPage } from './onboarding_screen_state';
 import { ScrollPager } from './scroll_pager';
 import './onboarding_screen.css';
@@ -38,8 +39,7 @@ function _buildIndicator(count: number, currentPage: number) {
 /** The first screen of every start: four swipeable introduction pages. */
 export function OnboardingScreen() {
   const { frames, navigator, screens } = useAppServices();
-  const [state] = useState(() => new OnboardingScreenState({ frames, navigator, screens }));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useScreenState(() => new OnboardingScreenState({ frames, navigator, screens }));
   const pagerRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -62,10 +62,7 @@ export function OnboardingScreen() {
       () => performance.now(),
     );
     state.attachPageController(pager);
-    return () => {
-      pager.stop();
-      state.dispose();
-    };
+    return () => pager.stop();
   }, [state, frames]);
 
   const pages = state.onboardingPages;
