@@ -1,39 +1,37 @@
-import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
-import type { FrameScheduler } from '../../platform/clock';
+import { AccountError, type AccountUser } from '../../platform/account';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { SecureStore } from '../../platform/secure_store';
-import { ScreenState } from '../../state/screen_state';
-import type { Dialogs, Navigator, Screens, Toasts } from '../../state/ui_ports';
-import { EMAIL_PATTERN, trimInput } from '../../text';
+import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
+import { trimInput } from '../../text';
+import {
+  AccountFormState,
+  type AccountFormDeps,
+  GOOGLE_COMING_SOON,
+  showGoogleComingSoon,
+} from '../account_form/account_form_state';
 
 /** Keys of the remembered credentials: the address in the preference store, the password in the secure store. */
 export const SAVED_EMAIL_KEY = 'saved_email';
 export const SAVED_PASSWORD_KEY = 'saved_password';
 
-export interface LoginPageDeps {
-  readonly accountService: AccountService;
+export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
   readonly navigator: Navigator;
   readonly screens: Screens;
-  readonly dialogs: Dialogs;
   readonly toasts: Toasts;
-  readonly frames: FrameScheduler;
 }
 
 /** The login screen: two fields, the password's visibility, the "Remember Password" box and a sign-in. */
-export class LoginPageState extends ScreenState {
-  readonly accountService: AccountService;
+export class LoginPageState extends AccountFormState {
   private _email = '';
   private _password = '';
   private _obscurePassword = true;
   private _isLoading = false;
   private _rememberPassword = false;
-  readonly emailRegex = new RegExp(EMAIL_PATTERN);
 
   constructor(private readonly deps: LoginPageDeps) {
-    super(deps.frames);
-    this.accountService = deps.accountService;
+    super(deps);
     void this._loadSavedCredentials();
   }
 
@@ -76,7 +74,7 @@ export class LoginPageState extends ScreenState {
   }
 
   googleSignInPressed(): void {
-    this._handleGoogleSignIn();
+    showGoogleComingSoon(this.deps.toasts, GOOGLE_COMING_SOON.signIn);
   }
 
   openResetPassword(): void {
@@ -92,11 +90,11 @@ export class LoginPageState extends ScreenState {
     const email = trimInput(this._email);
     const password = trimInput(this._password);
     if (email === '' || password === '') {
-      this._showErrorDialog('Email and password fields cannot be empty.');
+      this.showErrorDialog('Email and password fields cannot be empty.');
       return;
     }
-    if (!this.emailRegex.test(email)) {
-      this._showErrorDialog('Please enter a valid email address.');
+    if (!this.isEmail(email)) {
+      this.showErrorDialog('Please enter a valid email address.');
       return;
     }
     this.setState(() => (this._isLoading = true));
@@ -113,7 +111,7 @@ export class LoginPageState extends ScreenState {
       user = await this.accountService.signIn(email, password);
     } catch (error) {
       if (!this.disposed && error instanceof AccountError) {
-        this._showErrorDialog(error.accountMessage ?? 'An error occurred');
+        this.showErrorDialog(error.accountMessage ?? 'An error occurred');
       }
       return;
     }
@@ -164,13 +162,5 @@ export class LoginPageState extends ScreenState {
       }
     }
     return email !== undefined && password !== undefined ? { email, password } : undefined;
-  }
-
-  private _showErrorDialog(message: string): void {
-    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
-  }
-
-  private _handleGoogleSignIn(): void {
-    this.deps.toasts.show(2000, 'Google Sign In Coming Soon...');
   }
 }

@@ -1,32 +1,30 @@
-import { AccountError, type AccountService } from '../../platform/account';
-import type { FrameScheduler } from '../../platform/clock';
-import { ScreenState } from '../../state/screen_state';
-import type { Dialogs, Navigator, Screens, Toasts } from '../../state/ui_ports';
-import { EMAIL_PATTERN, trimInput } from '../../text';
+import { AccountError } from '../../platform/account';
+import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
+import { trimInput } from '../../text';
+import {
+  AccountFormState,
+  type AccountFormDeps,
+  GOOGLE_COMING_SOON,
+  showGoogleComingSoon,
+} from '../account_form/account_form_state';
 
-export interface RegistrationPageDeps {
-  readonly accountService: AccountService;
+export interface RegistrationPageDeps extends AccountFormDeps {
   readonly navigator: Navigator;
   readonly screens: Screens;
-  readonly dialogs: Dialogs;
   readonly toasts: Toasts;
-  readonly frames: FrameScheduler;
 }
 
 /** The registration screen: three fields tested in a fixed order, then the account creation. */
-export class RegistrationPageState extends ScreenState {
-  readonly accountService: AccountService;
+export class RegistrationPageState extends AccountFormState {
   private _email = '';
   private _password = '';
   private _confirmPassword = '';
   private _isLoading = false;
   private _obscurePassword = true;
   private _obscureConfirmPassword = true;
-  readonly emailRegex = new RegExp(EMAIL_PATTERN);
 
   constructor(private readonly deps: RegistrationPageDeps) {
-    super(deps.frames);
-    this.accountService = deps.accountService;
+    super(deps);
   }
 
   get emailController(): string {
@@ -74,7 +72,7 @@ export class RegistrationPageState extends ScreenState {
   }
 
   googleSignInPressed(): void {
-    this._handleGoogleSignIn();
+    showGoogleComingSoon(this.deps.toasts, GOOGLE_COMING_SOON.signUp);
   }
 
   openLogin(): void {
@@ -88,7 +86,7 @@ export class RegistrationPageState extends ScreenState {
     const confirmation = trimInput(this._confirmPassword);
     const problem = this._inputProblem(email, password, confirmation);
     if (problem !== undefined) {
-      this._showErrorDialog(problem);
+      this.showErrorDialog(problem);
       return;
     }
     this.setState(() => (this._isLoading = true));
@@ -101,7 +99,7 @@ export class RegistrationPageState extends ScreenState {
       dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
     } catch (error) {
       if (!this.disposed && error instanceof AccountError) {
-        this._showErrorDialog(error.accountMessage ?? 'An error occurred.');
+        this.showErrorDialog(error.accountMessage ?? 'An error occurred.');
       }
     } finally {
       this.setState(() => (this._isLoading = false));
@@ -111,17 +109,9 @@ export class RegistrationPageState extends ScreenState {
   /** The first failing test's message, in the order the user should fix them. */
   private _inputProblem(email: string, password: string, confirmation: string): string | undefined {
     if (email === '' || password === '' || confirmation === '') return 'All fields are required.';
-    if (!this.emailRegex.test(email)) return 'Please enter a valid email address.';
+    if (!this.isEmail(email)) return 'Please enter a valid email address.';
     if (password.length < 6) return 'Password must be at least 6 characters long.';
     if (password !== confirmation) return 'Passwords do not match.';
     return undefined;
-  }
-
-  private _showErrorDialog(message: string): void {
-    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
-  }
-
-  private _handleGoogleSignIn(): void {
-    this.deps.toasts.show(2000, 'Google Sign Up Coming Soon...');
   }
 }

@@ -1,28 +1,21 @@
-import { AccountError, type AccountService } from '../../platform/account';
-import type { FrameScheduler } from '../../platform/clock';
-import { ScreenState } from '../../state/screen_state';
-import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
-import { EMAIL_PATTERN, trimInput } from '../../text';
+import { AccountError } from '../../platform/account';
+import type { Navigator, Screens } from '../../state/ui_ports';
+import { trimInput } from '../../text';
+import { AccountFormState, type AccountFormDeps } from '../account_form/account_form_state';
 
-export interface ResetPasswordPageDeps {
-  readonly accountService: AccountService;
+export interface ResetPasswordPageDeps extends AccountFormDeps {
   readonly navigator: Navigator;
   readonly screens: Screens;
-  readonly dialogs: Dialogs;
-  readonly frames: FrameScheduler;
 }
 
 /** The reset-password screen: the button follows the typed address; a sent mail leads to a new login. */
-export class ResetPasswordPageState extends ScreenState {
-  readonly accountService: AccountService;
+export class ResetPasswordPageState extends AccountFormState {
   private _email = '';
   private _isLoading = false;
   private _isEmailValid = false;
-  readonly emailRegex = new RegExp(EMAIL_PATTERN);
 
   constructor(private readonly deps: ResetPasswordPageDeps) {
-    super(deps.frames);
-    this.accountService = deps.accountService;
+    super(deps);
   }
 
   get emailController(): string {
@@ -56,7 +49,7 @@ export class ResetPasswordPageState extends ScreenState {
       if (!this.disposed) this._showSuccessDialog();
     } catch (error) {
       if (!this.disposed && error instanceof AccountError) {
-        this._showErrorDialog(error.accountMessage ?? 'An error occurred');
+        this.showErrorDialog(error.accountMessage ?? 'An error occurred');
       }
     } finally {
       this.setState(() => (this._isLoading = false));
@@ -65,7 +58,7 @@ export class ResetPasswordPageState extends ScreenState {
 
   // Tests the text as typed: blanks around an address keep the button disabled.
   private _validateEmail(text: string): void {
-    this.setState(() => (this._isEmailValid = this.emailRegex.test(text)));
+    this.setState(() => (this._isEmailValid = this.isEmail(text)));
   }
 
   private _showSuccessDialog(): void {
@@ -75,9 +68,5 @@ export class ResetPasswordPageState extends ScreenState {
       message: 'Password reset email sent. Please check your email to reset your password.',
       actions: [{ text: 'OK', isDefault: true, handler: () => navigator.push(screens.login(), 'ios') }],
     });
-  }
-
-  private _showErrorDialog(message: string): void {
-    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
   }
 }
