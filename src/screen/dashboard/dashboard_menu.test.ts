@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account';
 import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
+import { APP_BAR_MENU_ENTRIES, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
 import { logOutToLogin, openMenuDialog } from './dashboard_menu';
 
 describe('openMenuDialog', () => {
-  it.each([
+  it.each<[MenuChoice, string]>([
     ['about', 'About the App'],
     ['instruction', 'Instruction'],
     ['faq', 'FAQ'],
@@ -15,10 +16,11 @@ describe('openMenuDialog', () => {
     expect(shown.map((options) => options.title)).toEqual([title]);
   });
 
-  it.each(['', 'About', 'settings'])('%j opens nothing', (value) => {
-    const showAlert = vi.fn();
-    openMenuDialog(value, { showAlert });
-    expect(showAlert).not.toHaveBeenCalled();
+  it.each(['', 'About', 'settings'])('%j is no choice of the menu and does not compile', (value) => {
+    expect(APP_BAR_MENU_ENTRIES.map((entry) => entry.value)).not.toContain(value);
+    // @ts-expect-error only the menu's own choices are accepted
+    const open = () => openMenuDialog(value, { showAlert: vi.fn() });
+    expect(open).toBeTypeOf('function');
   });
 });
 

@@ -1,13 +1,19 @@
 import { AppDialogs } from '../../helpers/app_dialogs';
 import type { AccountService } from '../../platform/account';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
+import type { MenuChoice } from '../../widgets/appBar/custom_app_bar';
 
-/** Opens the information dialog of the app bar's menu value, compared in menu order; other values do nothing. */
-export function openMenuDialog(value: string, dialogs: Dialogs): void {
-  if (value === 'about') AppDialogs.showAboutDialog(dialogs);
-  else if (value === 'instruction') AppDialogs.showInstructionDialog(dialogs);
-  else if (value === 'faq') AppDialogs.showFaqDialog(dialogs);
-  else if (value === 'version') AppDialogs.showVersionDialog(dialogs);
+/** The dialog of each menu choice; a choice without one does not compile. */
+const MENU_DIALOGS: Record<MenuChoice, (dialogs: Dialogs) => void> = {
+  about: AppDialogs.showAboutDialog,
+  instruction: AppDialogs.showInstructionDialog,
+  faq: AppDialogs.showFaqDialog,
+  version: AppDialogs.showVersionDialog,
+};
+
+/** Opens the information dialog of the app bar's menu choice. */
+export function openMenuDialog(choice: MenuChoice, dialogs: Dialogs): void {
+  MENU_DIALOGS[choice](dialogs);
 }
 
 export interface LogOutDeps {

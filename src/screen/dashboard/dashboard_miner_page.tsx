@@ -4,7 +4,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
-import { CustomAppBar } from '../../widgets/appBar/custom_app_bar';
+import { CustomAppBar, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
 import { useScreenState } from '../../use_screen_state';
@@ -41,7 +41,10 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   );
 
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
-  const onMenuSelect = useCallback((value: string) => openMenuDialog(value, services.dialogs), [services]);
+  const onMenuSelect = useCallback(
+    (choice: MenuChoice) => openMenuDialog(choice, services.dialogs),
+    [services],
+  );
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
   const onAmountChanged = useCallback((text: string) => state.onWithdrawAmountChanged(text), [state]);
   const onCancel = useCallback(() => {

@@ -21,12 +21,15 @@ export const APP_BAR_MENU_ENTRIES = [
   { label: 'Version', value: 'version' },
 ] as const;
 
+/** One of the menu's choices; only the entries' own values are. */
+export type MenuChoice = (typeof APP_BAR_MENU_ENTRIES)[number]['value'];
+
 /** Height the bar takes, in CSS pixels. */
 export const APP_BAR_HEIGHT = 56;
 
 export interface CustomAppBarProps {
   readonly onLogOut: () => void;
-  readonly onMenuSelect: (value: string) => void;
+  readonly onMenuSelect: (value: MenuChoice) => void;
 }
 
 /** The dashboard's top bar: log-out on the left, the title, the information menu on the right. */
@@ -34,9 +37,9 @@ export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect 
   const [menuOpen, setMenuOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The value chosen in the open menu, handed on once the popover has gone, so the dialog opens over the screen.
-  const chosen = useRef<string | undefined>(undefined);
+  const chosen = useRef<MenuChoice | undefined>(undefined);
 
-  const choose = (value: string) => {
+  const choose = (value: MenuChoice) => {
     chosen.current = value;
     void popover.current?.dismiss();
   };
