@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { visiblePage } from './support/app';
-import { newAccount, openLogin, signIn } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 // A page of its own before the app in the tab's history, so "leaves the app" has somewhere to land.
 const PAGE_BEFORE = 'data:text/html,<title>Before</title><p>Before the app</p>';

@@ -1,14 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { visiblePage } from './support/app';
-import {
-  figure,
-  fixPrice,
-  newAccount,
-  openLogin,
-  seedStore,
-  signIn,
-  waitForPrice,
-} from './support/dashboard';
+import { figure, fixPrice, seedStore, waitForPrice } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const PRICE = 50000;
 const ORANGE = 'rgb(255, 152, 0)';

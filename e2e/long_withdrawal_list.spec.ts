@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixPrice, newAccount, openLogin, seedStore, signIn, waitForPrice } from './support/dashboard';
+import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const LISTED = 2000;
 const FRAMES = 30;

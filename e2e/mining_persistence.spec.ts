@@ -3,17 +3,15 @@ import { visiblePage } from './support/app';
 import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
 import {
   figure,
-  newAccount,
-  openLogin,
   readStore,
   recordsOf,
   seedStore,
-  signIn,
   stubPrice,
   waitForPrice,
   watchPage,
   type WatchedPage,
 } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const GREY = 'rgb(158, 158, 158)';
 const RED = 'rgb(244, 67, 54)';

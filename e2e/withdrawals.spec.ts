@@ -1,16 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { isDrawnOnTop } from './support/app';
-import {
-  figure,
-  fixPrice,
-  newAccount,
-  openLogin,
-  readStore,
-  seedStore,
-  signIn,
-  waitForPrice,
-  watchPage,
-} from './support/dashboard';
+import { figure, fixPrice, readStore, seedStore, waitForPrice, watchPage } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
 const ADDRESS = 'bc1q-first-address';

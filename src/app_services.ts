@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
 import type { CloudDatabase } from './platform/cloud_database';
-import type { Clock, FrameScheduler, Timers } from './platform/clock';
+import type { Clock, FrameScheduler, Timers } from './platform/timing';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PriceService } from './platform/price_service';
 import type { SecureStore } from './platform/secure_store';

@@ -6,7 +6,7 @@ import { MyApp } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
 import { initializeCloudApp } from './platform/cloud_app';
-import { createAppRuntime } from './services';
+import { createAppRuntime } from './app_runtime';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';

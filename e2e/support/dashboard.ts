@@ -9,8 +9,7 @@ import {
   encodeString,
   encodeStringList,
 } from '../../src/platform/preference_codec';
-import { createEmulatorAccount, readCollection, uniqueEmail } from './backend';
-import { openFreshApp, visiblePage } from './app';
+import { readCollection } from './backend';
 
 /** The price stub the app under test was built against (VITE_PRICE_API_BASE). */
 export const PRICE_STUB_URL = process.env.PRICE_STUB_URL ?? 'http://127.0.0.1:9300';
@@ -18,8 +17,6 @@ const PRICE_PATH = '/api/v3/simple/price';
 
 /** Capacitor's web Preferences keep each key in localStorage under this prefix. */
 const STORE_PREFIX = 'CapacitorStorage.';
-
-export const PASSWORD = 'secret1';
 
 /** The mining state as the app keeps it in its preference store, decoded; absent keys are undefined. */
 export interface StoredMiningState {
@@ -145,33 +142,6 @@ export async function stubPrice(): Promise<number> {
   if (res.status !== 200 || typeof price !== 'number')
     throw new Error(`price stub at ${PRICE_STUB_URL} gave no price`);
   return price;
-}
-
-/** A new account in the Authentication emulator, with an address no other test uses. */
-export async function newAccount(prefix: string): Promise<string> {
-  const email = uniqueEmail(prefix);
-  await createEmulatorAccount(email, PASSWORD);
-  return email;
-}
-
-/** Opens the app, skips onboarding and returns the login screen. */
-export async function openLogin(page: Page): Promise<Locator> {
-  const onboarding = await openFreshApp(page);
-  await onboarding.getByRole('button', { name: 'Skip', exact: true }).click();
-  const login = visiblePage(page);
-  await expect(login.getByText('Remember Password')).toBeVisible();
-  return login;
-}
-
-/** Signs in on the login screen shown and returns the dashboard once it is on top. */
-export async function signIn(page: Page, email: string): Promise<Locator> {
-  const login = visiblePage(page);
-  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-  const dashboard = visiblePage(page);
-  await expect(dashboard.getByRole('button', { name: 'Log out' })).toBeVisible();
-  return dashboard;
 }
 
 /** The value shown on one of the dashboard's figure cards ("BTC Mined", "Total Earnings", ...). */

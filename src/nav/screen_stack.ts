@@ -68,7 +68,8 @@ export class ScreenStack implements Navigator {
     this.history.recordReplace();
   }
 
-  pop(): void {
+  /** Goes back one entry of the browser history; the history controller then pops the screen. */
+  back(): void {
     this.history.back();
   }
 

@@ -23,7 +23,7 @@ export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
     const element = navRef.current;
     if (!element) return;
     stack.attach(element as unknown as NavElementPort);
-    const stopListening = listenForSystemBack(() => stack.pop());
+    const stopListening = listenForSystemBack(() => stack.back());
     return () => {
       stopListening();
       stack.detach();

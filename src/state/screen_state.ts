@@ -1,4 +1,4 @@
-import type { FrameScheduler } from '../platform/clock';
+import type { FrameScheduler } from '../platform/timing';
 
 /**
  * Base of every screen's state class. `setState` applies a change and marks the screen dirty; dirty

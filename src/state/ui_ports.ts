@@ -27,7 +27,8 @@ export interface Screens {
 export interface Navigator {
   push(factory: ScreenFactory, transition?: Transition): void;
   replace(factory: ScreenFactory, transition?: Transition): void;
-  pop(): void;
+  /** Back to the screen below, through the browser history. */
+  back(): void;
 }
 
 export interface AlertAction {
@@ -50,7 +51,7 @@ export interface Dialogs {
 
 /** Toasts on the screen-wide layer, above every dialog and sheet. */
 export interface Toasts {
-  show(durationMs: number, message: string): void;
+  show(message: string, durationMs: number): void;
 }
 
 export interface SnackBars {

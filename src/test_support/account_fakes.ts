@@ -99,8 +99,8 @@ export class RecordingNavigator implements Navigator {
     this.record('replace', factory, transition);
   }
 
-  pop(): void {
-    this.changes.push('pop');
+  back(): void {
+    this.changes.push('back');
   }
 
   private record(op: string, factory: ScreenFactory, transition: Transition | undefined): void {

@@ -1,7 +1,7 @@
 // Hand-made collaborators for the dashboard state's unit tests.
 import type { AccountUser } from '../platform/account';
 import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
-import type { Clock, TimerHandle, Timers } from '../platform/clock';
+import type { Clock, TimerHandle, Timers } from '../platform/timing';
 import type { PriceService } from '../platform/price_service';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from '../platform/clock';
+import type { FrameScheduler } from '../platform/timing';
 import type { SnackBars, Toasts } from '../state/ui_ports';
 
 /** Runs frame callbacks only when the test asks, so redraw counts can be checked. */
@@ -40,7 +40,7 @@ export class FakeSnackBars implements SnackBars {
 
 export class FakeToasts implements Toasts {
   readonly shown: Shown[] = [];
-  show = (durationMs: number, message: string): void => {
+  show = (message: string, durationMs: number): void => {
     this.shown.push({ message, durationMs });
   };
 }

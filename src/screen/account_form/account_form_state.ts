@@ -1,5 +1,5 @@
 import type { AccountService } from '../../platform/account';
-import type { FrameScheduler } from '../../platform/clock';
+import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Dialogs, Toasts } from '../../state/ui_ports';
 import { EMAIL_PATTERN } from '../../text';
@@ -40,5 +40,5 @@ export abstract class AccountFormState extends ScreenState {
 
 /** Shows what a Google button does for now. */
 export function showGoogleComingSoon(toasts: Toasts, message: string): void {
-  toasts.show(2000, message);
+  toasts.show(message, 2000);
 }

@@ -9,7 +9,7 @@ import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
 import { useScreenState } from '../../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
-import { logOutToLogin, openMenuDialog } from './dashboard_menu';
+import { logOutToLogin, openMenuDialog } from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';

@@ -1,7 +1,7 @@
 /** State of the dashboard: the simulated mining counter, its persistence and price feed, and withdrawals. */
 import type { AccountUser } from '../../platform/account';
 import type { CloudDatabase } from '../../platform/cloud_database';
-import type { Clock, FrameScheduler, Timers } from '../../platform/clock';
+import type { Clock, FrameScheduler, Timers } from '../../platform/timing';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { PriceService } from '../../platform/price_service';
 import { ScreenState } from '../../state/screen_state';
@@ -312,7 +312,7 @@ export class DashboardMinerPageState extends ScreenState {
       this._totalEarnings,
     );
     if (problem !== undefined) {
-      this.toasts.show(problem.durationMs, problem.text);
+      this.toasts.show(problem.text, problem.durationMs);
       return;
     }
     this.setState(() => {

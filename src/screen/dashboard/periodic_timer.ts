@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../../platform/clock';
+import type { TimerHandle, Timers } from '../../platform/timing';
 
 /** A running interval of the event loop that remembers whether it has been cancelled. */
 export class PeriodicTimer {

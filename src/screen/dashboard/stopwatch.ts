@@ -1,4 +1,4 @@
-import type { Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/timing';
 
 /** Counts elapsed whole microseconds while running; a new start goes on from what it has counted. */
 export class Stopwatch {

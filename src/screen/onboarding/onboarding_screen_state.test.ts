@@ -5,7 +5,7 @@ import { OnboardingScreenState } from './onboarding_screen_state';
 
 function setUp() {
   const frames = new FakeFrames();
-  const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
+  const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), back: vi.fn() };
   const login: ScreenFactory = () => ({ render: () => 'login' });
   const screens = { login: () => login } as unknown as Screens;
   const pageController = { animateToPage: vi.fn() };

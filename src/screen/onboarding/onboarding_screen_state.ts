@@ -1,4 +1,4 @@
-import type { FrameScheduler } from '../../platform/clock';
+import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Navigator, Screens } from '../../state/ui_ports';
 

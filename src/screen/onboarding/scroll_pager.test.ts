@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameScheduler } from '../../platform/clock';
+import type { FrameScheduler } from '../../platform/timing';
 import { easeInOut, ScrollPager, type PagerElement } from './scroll_pager';
 
 /** Frames run by hand, each at a chosen time. */

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from '../../platform/clock';
+import type { FrameScheduler } from '../../platform/timing';
 import type { PageController } from './onboarding_screen_state';
 
 /** The scrolling element of the pager, as far as the animation needs it. */

@@ -1,4 +1,4 @@
-import { browserTimers } from '../../platform/clock';
+import { browserTimers } from '../../platform/timing';
 import type { Toasts } from '../../state/ui_ports';
 import { domToastSurface } from './dom_toast_surface';
 import { ToastPresenter } from './toast_presenter';
@@ -11,12 +11,12 @@ export class CupertinoToast {
   private constructor() {}
 
   /** Shows `message` at once for `durationMs`; returns without waiting. */
-  static show(durationMs: number, message: string): void {
-    presenter.show(durationMs, message);
+  static show(message: string, durationMs: number): void {
+    presenter.show(message, durationMs);
   }
 }
 
 /** `Toasts` for state classes. */
 export const cupertinoToasts: Toasts = {
-  show: (durationMs, message) => CupertinoToast.show(durationMs, message),
+  show: (message, durationMs) => CupertinoToast.show(message, durationMs),
 };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserTimers } from '../../platform/clock';
+import { browserTimers } from '../../platform/timing';
 import { ToastPresenter, type ToastSurface } from './toast_presenter';
 
 /** A surface that keeps its entries in drawing order, the last one on top. */
@@ -27,11 +27,11 @@ describe('ToastPresenter', () => {
     const { surface, messages } = fakeSurface();
     const toasts = new ToastPresenter(browserTimers, surface);
 
-    toasts.show(3000, 'first');
+    toasts.show('first', 3000);
     expect(messages()).toEqual(['first']);
 
     vi.advanceTimersByTime(500);
-    toasts.show(2000, 'second');
+    toasts.show('second', 2000);
     expect(messages()).toEqual(['first', 'second']);
 
     vi.advanceTimersByTime(1999);
@@ -49,7 +49,7 @@ describe('ToastPresenter', () => {
 
   it('shows an empty message for its full duration', () => {
     const { surface, messages } = fakeSurface();
-    new ToastPresenter(browserTimers, surface).show(2000, '');
+    new ToastPresenter(browserTimers, surface).show('', 2000);
 
     vi.advanceTimersByTime(1999);
     expect(messages()).toEqual(['']);
@@ -61,9 +61,9 @@ describe('ToastPresenter', () => {
     const { surface, messages } = fakeSurface();
     const toasts = new ToastPresenter(browserTimers, surface);
 
-    toasts.show(2000, 'again');
+    toasts.show('again', 2000);
     vi.advanceTimersByTime(1000);
-    toasts.show(2000, 'again');
+    toasts.show('again', 2000);
     vi.advanceTimersByTime(1000);
     expect(messages()).toEqual(['again']);
     vi.advanceTimersByTime(1000);

@@ -1,4 +1,4 @@
-import type { Timers } from '../../platform/clock';
+import type { Timers } from '../../platform/timing';
 
 /** The screen-wide layer a toast is drawn on; each entry is drawn over the ones inserted before it. */
 export interface ToastSurface<Entry> {
@@ -16,7 +16,7 @@ export class ToastPresenter<Entry> {
     private readonly surface: ToastSurface<Entry>,
   ) {}
 
-  show(durationMs: number, message: string): void {
+  show(message: string, durationMs: number): void {
     const entry = this.surface.insert(message);
     // The timer holds the only reference to the entry; nothing else can remove it early.
     this.timers.setTimeout(() => this.surface.remove(entry), Math.max(0, durationMs));

@@ -4,13 +4,13 @@ import { createScreenStack } from './nav/create_screen_stack';
 import { ionicDialogs } from './overlays/ionic_dialogs';
 import { ionicSnackBars } from './overlays/ionic_snack_bars';
 import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
-import { browserClock, browserFrames, browserTimers } from './platform/clock';
+import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudApp } from './platform/cloud_app';
 import { FirebaseAccountService } from './platform/firebase_account_service';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { createSecureStore } from './platform/secure_store_factory';
-import { screens } from './screens';
+import { screens } from './screen_factories';
 import { cupertinoToasts } from './widgets/toast/cupertino_toast';
 
 /** What start-up hands to the root application. */

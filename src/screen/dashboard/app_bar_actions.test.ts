@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account';
 import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
 import { APP_BAR_MENU_ENTRIES, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
-import { logOutToLogin, openMenuDialog } from './dashboard_menu';
+import { logOutToLogin, openMenuDialog } from './app_bar_actions';
 
 describe('openMenuDialog', () => {
   it.each<[MenuChoice, string]>([
@@ -28,7 +28,7 @@ describe('logOutToLogin', () => {
   const loginFactory: ScreenFactory = () => ({ render: () => null });
 
   function setUp(logOut: () => Promise<void>) {
-    const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
+    const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), back: vi.fn() };
     const screens = { login: () => loginFactory } as unknown as Screens;
     const accountService = { logOut: vi.fn(logOut) } as unknown as AccountService;
     return { navigator, screens, accountService };
