@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { fixPrice, newAccount, openLogin, seedStore, signIn, waitForPrice } from './support/dashboard';
 
 const LISTED = 2000;
