@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import Ajv from 'ajv';
 import { describe, expect, it } from 'vitest';
 import { cloudSettingsFrom, priceApiBaseFrom, type BuildEnv } from './cloud_settings';
 import {
@@ -140,8 +142,15 @@ describe('headersForPath', () => {
 });
 
 describe('firebase.json', () => {
+  const committed = JSON.parse(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8'));
+
+  it('is a configuration the deploy tool accepts', () => {
+    const schemaFile = createRequire(import.meta.url).resolve('firebase-tools/schema/firebase-config.json');
+    const validate = new Ajv({ allErrors: true }).compile(JSON.parse(readFileSync(schemaFile, 'utf8')));
+    expect(validate(committed), JSON.stringify(validate.errors)).toBe(true);
+  });
+
   it('hosts dist/ with the headers of a real project and the default price service', () => {
-    const committed = JSON.parse(readFileSync(new URL('../../firebase.json', import.meta.url), 'utf8'));
     expect(committed.hosting).toEqual(
       firebaseHostingConfig(cloudSettingsFrom(realProject), priceApiBaseFrom({})),
     );
