@@ -1,9 +1,93 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
+import {
+  HEADER_RULES_FILE,
+  firebaseHostingConfig,
+  headersForPath,
+  type HeaderRule,
+} from './src/platform/hosting_headers.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 1500 },
+/**
+ * The response headers of Firebase Hosting, computed from the build's own settings. A build records them in
+ * its folder, and `vite preview` serves every file with them, so the app is tried under the policy it is
+ * hosted with. A build for a real project also checks that firebase.json carries the same headers.
+ */
+function hostingHeaders(rules: readonly HeaderRule[] | undefined, checkFirebaseJson: boolean): Plugin {
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'hosting-headers',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    buildStart() {
+      if (!rules || !checkFirebaseJson) return;
+      const file = path.join(root, 'firebase.json');
+      const hosting = JSON.parse(fs.readFileSync(file, 'utf8')).hosting;
+      if (JSON.stringify(hosting?.headers) !== JSON.stringify(rules)) {
+        this.error(
+          `firebase.json's hosting headers do not match this build's settings; ` +
+            `write them with "npm run hosting:headers" (same settings) and commit the change`,
+        );
+      }
+    },
+    generateBundle() {
+      if (!rules) return;
+      this.emitFile({ type: 'asset', fileName: HEADER_RULES_FILE, source: JSON.stringify(rules, null, 2) });
+    },
+    configurePreviewServer(server) {
+      const file = path.join(outDir, HEADER_RULES_FILE);
+      if (!fs.existsSync(file)) {
+        throw new Error(`${path.relative(root, file)} not found: build the app with "vite build" first`);
+      }
+      const previewRules = JSON.parse(fs.readFileSync(file, 'utf8')) as HeaderRule[];
+      server.middlewares.use((req, res, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+        if (pathname === `/${HEADER_RULES_FILE}`) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        const headers = headersForPath(previewRules, pathname);
+        // The static files middleware sets its own Cache-Control when it writes the head: ours go last.
+        const writeHead = res.writeHead;
+        res.writeHead = function (this: typeof res, ...args: Parameters<typeof writeHead>) {
+          const passed = args.find((arg, index) => index > 0 && typeof arg === 'object' && arg !== null);
+          for (const [key, value] of Object.entries(headers)) {
+            if (passed && !Array.isArray(passed)) {
+              for (const name of Object.keys(passed)) {
+                if (name.toLowerCase() === key.toLowerCase())
+                  delete (passed as Record<string, unknown>)[name];
+              }
+            }
+            this.setHeader(key, value);
+          }
+          return writeHead.apply(this, args);
+        } as typeof writeHead;
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ command, mode, isPreview }) => {
+  let rules: HeaderRule[] | undefined;
+  let realProject = false;
+  // The preview serves what a build recorded, so it needs none of the settings itself.
+  if (command === 'build' || !isPreview) {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    const settings = cloudSettingsFrom(env);
+    realProject = settings.emulators === undefined;
+    rules = firebaseHostingConfig(settings, priceApiBaseFrom(env)).headers;
+  }
+  return {
+    plugins: [react(), hostingHeaders(command === 'build' ? rules : undefined, realProject)],
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: { chunkSizeWarningLimit: 1500 },
+  };
 });

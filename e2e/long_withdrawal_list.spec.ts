@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 

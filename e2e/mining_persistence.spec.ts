@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './support/test';
 import { visiblePage } from './support/app';
 import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
 import {

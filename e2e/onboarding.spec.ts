@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 
 const TITLES = ['Welcome to Quorlin!', 'Track Your Progress', 'Secure & Reliable', 'Get Started Now'];

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { createEmulatorAccount, listOobCodes, uniqueEmail } from './support/backend';
 import { refuseAuthCall } from './support/auth_refusal';
 import { openFreshApp, visiblePage } from './support/app';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 
 const COMING_SOON = 'Google Sign In Coming Soon...';

@@ -103,6 +103,7 @@ async function buildApp({ outDir, priceBase, authPort, firestorePort }) {
   // A real cloud project must never be built into a measuring run.
   for (const name of Object.keys(env)) if (name.startsWith('VITE_FIREBASE_')) delete env[name];
   Object.assign(env, {
+    VITE_EMULATORS: '1',
     VITE_PRICE_API_BASE: priceBase,
     VITE_AUTH_EMULATOR_PORT: String(authPort),
     VITE_FIRESTORE_EMULATOR_PORT: String(firestorePort),

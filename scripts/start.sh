@@ -49,7 +49,7 @@ if [[ "$use_price_stub" == 1 ]]; then
   export VITE_PRICE_API_BASE="http://127.0.0.1:$PRICE_STUB_PORT"
 fi
 
-VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
+VITE_EMULATORS=1 VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   npx vite build --outDir "$DIST_DIR" --emptyOutDir
 
 # Run vite directly rather than through npx, so the pid recorded is the server's own.

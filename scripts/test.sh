@@ -59,7 +59,7 @@ npx vitest run --project unit --passWithNoTests --reporter=default --reporter=js
 ((unit_exit == 0)) || failed_steps+=(unit)
 
 built=0
-VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
+VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
   VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   step build npx vite build --outDir "$DIST_DIR" --emptyOutDir && built=1
 

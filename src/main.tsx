@@ -36,9 +36,9 @@ async function main(): Promise<void> {
   let runtime;
   try {
     // Loaded here, so settings that are incomplete end in the message below rather than a blank page.
-    const { cloudSettings, priceApiBase } = await import('./platform/cloud_settings');
-    const cloud = await initializeCloudApp(cloudSettings);
-    runtime = createAppRuntime(cloud, priceApiBase);
+    const { cloudSettingsFrom, priceApiBaseFrom } = await import('./platform/cloud_settings');
+    const cloud = await initializeCloudApp(cloudSettingsFrom(import.meta.env));
+    runtime = createAppRuntime(cloud, priceApiBaseFrom(import.meta.env));
   } catch {
     showStartFailure(root);
     return;

@@ -31,6 +31,7 @@ import {
   readCollection,
   uniqueEmail,
 } from './support/backend';
+import { toFixedText, toIso8601Local } from '../src/text';
 
 const available = await firestoreAvailable();
 
@@ -101,6 +102,30 @@ describe.skipIf(!available)(suiteName, () => {
       expect(ref.id).not.toBe('');
     });
 
+    // The texts come from the app's own formatting, so the rules and the app cannot drift apart.
+    it.each<[string, number, number, Date]>([
+      ['a zero balance, sent as an integer', 0, 0, new Date(2026, 11, 20, 10, 15, 30, 123)],
+      ['a tiny negative remainder', -1e-12, -1e-12 * 65000, new Date(2026, 0, 1, 0, 0, 0, 0)],
+      ['all bitcoin there can be at the highest price', 21_000_000, 21_000_000 * 1e12, new Date(2026, 1, 28)],
+      ['the lowest balance there can be', -21_000_000, -21_000_000 * 1e12, new Date(2026, 5, 6)],
+      ['a date in year 5', 0.5, 32500, localDate(5, 6, 7)],
+      ['a date after year 9999', 0.5, 32500, localDate(10000, 1, 1)],
+      ['a date before year 0', 0.5, 32500, localDate(-1, 12, 31)],
+    ])('with %s', async (_name, minedBTC, earnings, date) => {
+      const record = {
+        minedBTC,
+        totalEarnings: '$' + toFixedText(earnings, 1),
+        timestamp: toIso8601Local(date),
+        userEmail: withEmail.email,
+      };
+      await expect(addDoc(collection(withEmail.db, 'mining_data'), record)).resolves.toBeDefined();
+    });
+
+    it('with microseconds in the timestamp', async () => {
+      const record = { ...miningRecord(withEmail.email), timestamp: '2025-03-01T14:05:09.123456' };
+      await expect(addDoc(collection(withEmail.db, 'mining_data'), record)).resolves.toBeDefined();
+    });
+
     it('from an anonymous user, with a null address', async () => {
       await expect(
         addDoc(collection(anonymous.db, 'mining_data'), miningRecord(null)),
@@ -125,6 +150,49 @@ describe.skipIf(!available)(suiteName, () => {
     ])('%s', async (_name, setUp) => {
       const [from, record] = setUp();
       await expectRefused(addDoc(collection(from.db, 'mining_data'), record));
+    });
+  });
+
+  describe('refuses a record whose content the app never writes', () => {
+    it.each<[string, Record<string, unknown>]>([
+      ['minedBTC NaN', { minedBTC: Number.NaN }],
+      ['minedBTC Infinity', { minedBTC: Number.POSITIVE_INFINITY }],
+      ['minedBTC -Infinity', { minedBTC: Number.NEGATIVE_INFINITY }],
+      ['minedBTC 1e308', { minedBTC: 1e308 }],
+      ['minedBTC just above 21,000,000', { minedBTC: 21_000_000.000001 }],
+      ['minedBTC just below -21,000,000', { minedBTC: -21_000_001 }],
+      ['minedBTC as true', { minedBTC: true }],
+      ['totalEarnings without a decimal', { totalEarnings: '$78' }],
+      ['totalEarnings with two decimals', { totalEarnings: '$78.00' }],
+      ['totalEarnings without "$"', { totalEarnings: '78.0' }],
+      ['totalEarnings with grouping', { totalEarnings: '$1,000.0' }],
+      ['totalEarnings with a space', { totalEarnings: '$ 78.0' }],
+      ['totalEarnings with text after it', { totalEarnings: '$78.0 extra' }],
+      ['totalEarnings with text before it', { totalEarnings: 'x$78.0' }],
+      ['totalEarnings with a leading zero', { totalEarnings: '$078.0' }],
+      ['totalEarnings with a plus sign', { totalEarnings: '$+78.0' }],
+      ['totalEarnings in exponent form', { totalEarnings: '$1e21.0' }],
+      ['totalEarnings "$NaN"', { totalEarnings: '$NaN' }],
+      ['totalEarnings with 21 digits', { totalEarnings: '$' + '9'.repeat(21) + '.0' }],
+      ['totalEarnings of a million digits', { totalEarnings: '$' + '1'.repeat(1_000_000) + '.0' }],
+      ['timestamp without milliseconds', { timestamp: '2026-12-20T10:15:30' }],
+      ['timestamp with a zone', { timestamp: '2026-12-20T10:15:30.123Z' }],
+      ['timestamp with an offset', { timestamp: '2026-12-20T10:15:30.123+01:00' }],
+      ['timestamp in the list form', { timestamp: '2026-12-20 10:15:30.123' }],
+      ['timestamp with four fraction digits', { timestamp: '2026-12-20T10:15:30.1234' }],
+      ['timestamp with month 13', { timestamp: '2026-13-20T10:15:30.123' }],
+      ['timestamp with hour 24', { timestamp: '2026-12-20T24:15:30.123' }],
+      ['timestamp with a five-digit year', { timestamp: '12026-12-20T10:15:30.123' }],
+      ['timestamp with text before it', { timestamp: 'x2026-12-20T10:15:30.123' }],
+      ['timestamp with a line break after it', { timestamp: '2026-12-20T10:15:30.123\n' }],
+      ['timestamp empty', { timestamp: '' }],
+      [
+        'timestamp a million characters long',
+        { timestamp: '2026-12-20T10:15:30.123' + '0'.repeat(1_000_000) },
+      ],
+    ])('%s', async (_name, change) => {
+      const record = { ...miningRecord(withEmail.email), ...change };
+      await expectRefused(addDoc(collection(withEmail.db, 'mining_data'), record));
     });
   });
 
@@ -153,4 +221,11 @@ function omit(record: Record<string, unknown>, key: string): Record<string, unkn
   const copy = { ...record };
   delete copy[key];
   return copy;
+}
+
+function localDate(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1, 12, 0, 0, 0);
+  // setFullYear, because the constructor maps years 0..99 to 1900..1999.
+  date.setFullYear(year, month - 1, day);
+  return date;
 }

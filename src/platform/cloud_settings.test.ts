@@ -10,8 +10,12 @@ const realProject = {
 };
 
 describe('cloudSettingsFrom', () => {
-  it('without project variables uses the demo project on the local emulators', () => {
-    const settings = cloudSettingsFrom({ MODE: 'production', VITE_FIREBASE_API_KEY: ' ' });
+  it('with VITE_EMULATORS=1 and no project variables uses the demo project on the local emulators', () => {
+    const settings = cloudSettingsFrom({
+      MODE: 'production',
+      VITE_EMULATORS: '1',
+      VITE_FIREBASE_API_KEY: ' ',
+    });
     expect(settings.options.projectId).toBe('demo-veviri');
     expect(settings.emulators).toEqual({
       authUrl: 'http://127.0.0.1:9099',
@@ -22,6 +26,7 @@ describe('cloudSettingsFrom', () => {
 
   it('takes the emulator ports from the build', () => {
     const settings = cloudSettingsFrom({
+      VITE_EMULATORS: '1',
       VITE_AUTH_EMULATOR_PORT: '19099',
       VITE_FIRESTORE_EMULATOR_PORT: '18080',
     });
@@ -30,22 +35,52 @@ describe('cloudSettingsFrom', () => {
   });
 
   it.each(['abc', '0', '70000', '80.5'])('refuses the emulator port %j', (port) => {
-    expect(() => cloudSettingsFrom({ VITE_FIRESTORE_EMULATOR_PORT: port })).toThrow(
+    expect(() => cloudSettingsFrom({ VITE_EMULATORS: '1', VITE_FIRESTORE_EMULATOR_PORT: port })).toThrow(
       'VITE_FIRESTORE_EMULATOR_PORT',
     );
   });
 
-  it('with all five variables uses that project and no emulator', () => {
-    expect(cloudSettingsFrom(realProject)).toEqual({
-      options: {
-        apiKey: 'key-1',
-        appId: '1:42:web:abc',
-        messagingSenderId: '42',
-        projectId: 'veviri-prod',
-        storageBucket: 'veviri-prod.appspot.com',
-      },
-      emulators: undefined,
-    });
+  it.each([{}, { VITE_EMULATORS: '0' }])(
+    'with all five variables uses that project and no emulator (%j)',
+    (extra) => {
+      expect(cloudSettingsFrom({ ...realProject, ...extra })).toEqual({
+        options: {
+          apiKey: 'key-1',
+          appId: '1:42:web:abc',
+          messagingSenderId: '42',
+          projectId: 'veviri-prod',
+          storageBucket: 'veviri-prod.appspot.com',
+        },
+        emulators: undefined,
+      });
+    },
+  );
+
+  // A build meant for hosting that lacks its project must not end up talking to 127.0.0.1.
+  it.each<[string, Record<string, string | undefined>]>([
+    ['nothing set', {}],
+    ['VITE_EMULATORS=0', { VITE_EMULATORS: '0' }],
+    ['only empty project variables', { VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '  ' }],
+    ['only the emulator ports', { VITE_AUTH_EMULATOR_PORT: '9099', VITE_FIRESTORE_EMULATOR_PORT: '8080' }],
+  ])(
+    'refuses a build with neither a project nor the emulators (%s), naming what is missing',
+    (_name, env) => {
+      expect(() => cloudSettingsFrom(env)).toThrow(
+        'No cloud project configured, missing: VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID, ' +
+          'VITE_FIREBASE_MESSAGING_SENDER_ID, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_STORAGE_BUCKET ' +
+          '(for a real project), or VITE_EMULATORS=1 (for the demo project on the local emulators)',
+      );
+    },
+  );
+
+  it('refuses a build that asks for both a real project and the emulators', () => {
+    expect(() => cloudSettingsFrom({ ...realProject, VITE_EMULATORS: '1' })).toThrow(
+      'VITE_EMULATORS=1 and VITE_FIREBASE_* settings are both set',
+    );
+  });
+
+  it.each(['true', 'yes', '2'])('refuses VITE_EMULATORS=%s', (value) => {
+    expect(() => cloudSettingsFrom({ VITE_EMULATORS: value })).toThrow('VITE_EMULATORS must be 1 or 0');
   });
 
   it('refuses a half-configured project, naming what is missing', () => {

@@ -62,16 +62,33 @@ function port(env: BuildEnv, name: string, fallback: number): number {
   return parsed;
 }
 
+const emulatorsVariable = 'VITE_EMULATORS';
+
+/** Whether the build asks for the demo project on the local emulators: "1" yes, "0" or unset no. */
+function emulatorsChosen(env: BuildEnv): boolean {
+  const value = text(env, emulatorsVariable);
+  if (value === undefined || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${emulatorsVariable} must be 1 or 0, got "${value}"`);
+}
+
 /**
- * The cloud settings a build carries. With none of the five project variables set, the app talks to the
- * local emulators of the project `demo-veviri`; with some set, all of them must be, so a half-configured
- * build fails at start instead of talking to the wrong place.
+ * The cloud settings a build carries: the five project variables of a real project, or, chosen explicitly
+ * with VITE_EMULATORS=1, the local emulators of the project `demo-veviri`. Neither, both, or only some of
+ * the five end in an error naming what is missing, so no build talks to a place nobody chose.
  */
 export function cloudSettingsFrom(env: BuildEnv): CloudSettings {
   const keys = Object.keys(projectVariables) as (keyof CloudProjectOptions)[];
   const given = keys.filter((key) => text(env, projectVariables[key]) !== undefined);
+  const emulators = emulatorsChosen(env);
 
   if (given.length === 0) {
+    if (!emulators) {
+      throw new Error(
+        `No cloud project configured, missing: ${keys.map((key) => projectVariables[key]).join(', ')} ` +
+          `(for a real project), or ${emulatorsVariable}=1 (for the demo project on the local emulators)`,
+      );
+    }
     return {
       options: localProject,
       emulators: {
@@ -82,6 +99,11 @@ export function cloudSettingsFrom(env: BuildEnv): CloudSettings {
     };
   }
 
+  if (emulators) {
+    throw new Error(
+      `${emulatorsVariable}=1 and VITE_FIREBASE_* settings are both set; keep only one of them`,
+    );
+  }
   const missing = keys.filter((key) => !given.includes(key)).map((key) => projectVariables[key]);
   if (missing.length > 0) {
     throw new Error(`Cloud project settings incomplete, missing: ${missing.join(', ')}`);
@@ -96,7 +118,3 @@ export function cloudSettingsFrom(env: BuildEnv): CloudSettings {
 export function priceApiBaseFrom(env: BuildEnv): string {
   return (text(env, 'VITE_PRICE_API_BASE') ?? defaultPriceApiBase).replace(/\/+$/, '');
 }
-
-export const cloudSettings: CloudSettings = cloudSettingsFrom(import.meta.env);
-
-export const priceApiBase: string = priceApiBaseFrom(import.meta.env);

@@ -30,6 +30,7 @@ beforeAll(async () => {
 
   cloud = await initializeCloudApp(
     cloudSettingsFrom({
+      VITE_EMULATORS: '1',
       VITE_AUTH_EMULATOR_PORT: String(AUTH_PORT),
       VITE_FIRESTORE_EMULATOR_PORT: String(FIRESTORE_PORT),
     }),

@@ -25,6 +25,7 @@ describe.skipIf(!available)(title, () => {
     await loadFirestoreRules();
     const cloud = await initializeCloudApp(
       cloudSettingsFrom({
+        VITE_EMULATORS: '1',
         VITE_AUTH_EMULATOR_PORT: String(AUTH_PORT),
         VITE_FIRESTORE_EMULATOR_PORT: String(FIRESTORE_PORT),
       }),

@@ -1,0 +1,87 @@
+// Real `vite build` runs: which cloud a build is for is a choice made in its settings, never a silent default.
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+const BUILD_TIME_LIMIT_MS = 120000;
+
+const realProject = {
+  VITE_FIREBASE_API_KEY: 'key-1',
+  VITE_FIREBASE_APP_ID: '1:42:web:abc',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
+  VITE_FIREBASE_PROJECT_ID: 'veviri-prod',
+  VITE_FIREBASE_STORAGE_BUCKET: 'veviri-prod.appspot.com',
+};
+
+const outDirs: string[] = [];
+
+afterAll(async () => {
+  await Promise.all(outDirs.map((dir) => rm(dir, { recursive: true, force: true })));
+});
+
+/** Builds into a fresh folder with exactly the given VITE_* settings (none of this shell's). */
+async function build(
+  settings: Record<string, string>,
+): Promise<{ code: number | null; output: string; outDir: string }> {
+  await mkdir(path.join(ROOT, '.local'), { recursive: true });
+  const outDir = await mkdtemp(path.join(ROOT, '.local', 'build-settings-'));
+  outDirs.push(outDir);
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && !name.startsWith('VITE_')) env[name] = value;
+  }
+  const child = spawn(
+    process.execPath,
+    [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      env: { ...env, ...settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const timer = setTimeout(() => child.kill('SIGKILL'), BUILD_TIME_LIMIT_MS);
+  const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  clearTimeout(timer);
+  return { code, output, outDir };
+}
+
+describe('vite build', () => {
+  it('without a project and without VITE_EMULATORS=1 fails, naming what is missing', async () => {
+    const { code, output } = await build({ VITE_PRICE_API_BASE: 'https://api.coingecko.com' });
+    expect(code).not.toBe(0);
+    expect(output).toContain(
+      'No cloud project configured, missing: VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID, ' +
+        'VITE_FIREBASE_MESSAGING_SENDER_ID, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_STORAGE_BUCKET ' +
+        '(for a real project), or VITE_EMULATORS=1 (for the demo project on the local emulators)',
+    );
+  });
+
+  it('for a real project records the headers firebase.json hosts it with', async () => {
+    const { code, output, outDir } = await build(realProject);
+    expect(code, output).toBe(0);
+    const recorded = JSON.parse(await readFile(path.join(outDir, '.hosting-headers.json'), 'utf8'));
+    const firebase = JSON.parse(await readFile(path.join(ROOT, 'firebase.json'), 'utf8'));
+    expect(recorded).toEqual(firebase.hosting.headers);
+    expect(JSON.stringify(recorded)).not.toContain('127.0.0.1');
+    // No inline script in the page: the policy allows only the app's own files.
+    const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
+    expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  });
+
+  it('for a real project whose services firebase.json does not allow fails, naming the fix', async () => {
+    const { code, output } = await build({
+      ...realProject,
+      VITE_PRICE_API_BASE: 'https://prices.example.com',
+    });
+    expect(code).not.toBe(0);
+    expect(output).toContain("firebase.json's hosting headers do not match this build's settings");
+    expect(output).toContain('npm run hosting:headers');
+  });
+});
