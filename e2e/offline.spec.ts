@@ -84,3 +84,32 @@ test('the dashboard reached online keeps mining offline, and no service answer l
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((address) => !address.startsWith(appOrigin + '/'))).toEqual([]);
 });
+
+test.describe('the service worker is registered by the web build only', () => {
+  for (const native of [false, true]) {
+    test(native ? 'inside a native shell: never' : 'in a browser: at start', async ({ page }) => {
+      await page.addInitScript((inShell: boolean) => {
+        const calls: string[] = [];
+        (window as { registrations?: string[] }).registrations = calls;
+        const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+        navigator.serviceWorker.register = (url, options) => {
+          calls.push(String(url));
+          return register(url, options);
+        };
+        // What Capacitor finds in its Android web view; its calls into the shell go nowhere here.
+        if (inShell) (window as { androidBridge?: unknown }).androidBridge = { postMessage: () => {} };
+      }, native);
+      await page.goto('/');
+      await page.waitForLoadState('load');
+      const registrations = () => page.evaluate(() => (window as { registrations?: string[] }).registrations);
+      if (native) {
+        // The browser registers within a moment of the load (above); the shell gets as long and more.
+        await page.waitForTimeout(3000);
+        expect(await registrations()).toEqual([]);
+        expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
+      } else {
+        await expect.poll(registrations).toEqual([expect.stringMatching(/\/sw\.js$/)]);
+      }
+    });
+  }
+});
