@@ -243,6 +243,10 @@ describe('icons and launch screens', () => {
         const [w, h] = image.size!.split('x').map(Number);
         const scale = Number((image.scale ?? '1x').replace('x', ''));
         expect(size, image.filename).toEqual({ width: w * scale, height: h * scale });
+        // Colour type 2, RGB: the App Store refuses an app icon with an alpha channel.
+        expect(readFileSync(path.join(ROOT, dir, image.filename!))[25], `${image.filename} colour type`).toBe(
+          2,
+        );
       } else {
         expect(size.width, image.filename).toBeGreaterThanOrEqual(1366);
       }
