@@ -86,8 +86,10 @@ test('a version deployed since the last visit is offered at the next start, and 
   await expect(snackBar(page)).toBeVisible();
   expect(await runningBundle(page)).toBe(firstBundle);
 
+  const reloaded = page.waitForEvent('load');
   await snackBar(page).getByRole('button', { name: 'Reload' }).click();
-  await expect.poll(() => runningBundle(page)).not.toBe(firstBundle);
+  await reloaded;
+  expect(await runningBundle(page)).not.toBe(firstBundle);
   await expect(visiblePage(page).getByRole('button', { name: 'Skip' })).toBeVisible();
   await expect(snackBar(page)).toHaveCount(0);
 });
