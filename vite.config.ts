@@ -38,6 +38,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json}'],
         // The app shell answers every navigation, so an offline start opens the app.
         navigateFallback: 'index.html',
+        // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app.
+        navigateFallbackDenylist: [/^\/__\//],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         // No runtime routes: requests to the account service, the database and the price service
         // match no route, so the worker leaves them to the network and never caches them.

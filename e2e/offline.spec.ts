@@ -113,3 +113,20 @@ test.describe('the service worker is registered by the web build only', () => {
     });
   }
 });
+
+test("the worker answers navigations with the app, except the hosting service's own /__/ paths", async ({
+  page,
+}) => {
+  await openFreshApp(page);
+  await workerReady(page);
+  await page.reload();
+  const cases: [string, boolean][] = [
+    ['/', true],
+    ['/any/other/path', true],
+    ['/__/auth/handler', false],
+  ];
+  for (const [address, fromWorker] of cases) {
+    const response = await page.goto(address);
+    expect(response?.fromServiceWorker(), address).toBe(fromWorker);
+  }
+});
