@@ -8,7 +8,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 NODE24_DIR=tools/node24
-if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" ]]; then
+if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.json" -nt "$NODE24_DIR/node_modules/.package-lock.json" ]]; then
   echo "== installing Node 24 for the Capacitor command line"
   npm ci --prefix "$NODE24_DIR" --no-audit --no-fund
 fi
