@@ -22,6 +22,14 @@ export default defineConfig({
           fileParallelism: false,
         },
       },
+      {
+        // Run after `npm run cap:sync`: reads the Android and iOS shells it leaves.
+        test: {
+          name: 'shells',
+          include: ['tests/shells/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 });

@@ -1,8 +1,10 @@
-// Screenshots of every screen and overlay at 390x844 into docs/screenshots/, from the built app against the
-// local backend and a price stub:  node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
+// Screenshots of every screen and overlay at 390x844, and of the installed web app started online and
+// offline, into docs/screenshots/, from the built app against the local backend and a price stub:  node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
 // A shot whose screen is missing or fails is reported and skipped; the others are still taken.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { chromium } from 'playwright-core';
 import { ROOT } from './backend.mjs';
 import {
   createAccount,
@@ -10,7 +12,9 @@ import {
   seedPreferences,
   shownPage,
   signIn,
+  skipToLogin,
   startScriptApp,
+  VIEWPORT,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
 
@@ -191,6 +195,61 @@ async function withdrawalScreens(app, codec) {
   }
 }
 
+/**
+ * The web app as Chromium installs it: installed and launched through the browser's own app install (in a
+ * real profile, since a throwaway one cannot install), then started again with the network cut.
+ */
+async function installedScreens(app) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'shots-installed-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    viewport: VIEWPORT,
+    hasTouch: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  context.setDefaultTimeout(30000);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(app.appUrl);
+    await shownPage(page).waitFor();
+    // Active only once everything is precached.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const manifestId = `${app.appUrl}/`;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('PWA.install', { manifestId, installUrlOrBundleUrl: manifestId });
+    const launched = context.waitForEvent('page');
+    await cdp.send('PWA.launch', { manifestId });
+    const installed = await launched;
+    await installed.setViewportSize(VIEWPORT);
+    await page.close();
+    await group('installed app', async () => {
+      await shownPage(installed).getByRole('button', { name: 'Skip' }).waitFor();
+      await shoot(installed, '21_installed_app_start');
+    });
+    await group('offline start', async () => {
+      await context.setOffline(true);
+      await installed.reload();
+      await shownPage(installed).getByRole('button', { name: 'Skip' }).waitFor();
+      await shoot(installed, '22_offline_start');
+      const login = await skipToLogin(installed);
+      await login.getByRole('textbox', { name: 'Email', exact: true }).fill('someone@example.com');
+      await login.getByRole('textbox', { name: 'Password', exact: true }).fill('secret123');
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await alertShown(installed).getByText('Cannot reach the server', { exact: false }).waitFor();
+      await shoot(installed, '23_offline_login');
+    });
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const codec = await importTs('src/platform/preference_codec.ts');
@@ -200,6 +259,7 @@ async function main() {
     await group('account screens', () => accountScreens(app));
     await group('dashboard screens', () => dashboardScreens(app, codec));
     await group('withdrawal screens', () => withdrawalScreens(app, codec));
+    await group('installed app screens', () => installedScreens(app));
   } finally {
     await app.stop();
   }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, unit tests, build, then the integration and browser tests against the local
-# backend, the price stub and the built app. Stops everything it started; exits non-zero on any failure.
+# npm test: typecheck, lint, unit tests, build, the phone shells (synced, then read), then the integration and
+# browser tests against the local backend, the price stub and the built app. Stops everything it started; exits non-zero on any failure.
 # Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -15,7 +15,7 @@ DIST_DIR="${DIST_DIR:-dist}"
 REPORTS=.local/reports
 
 failed_steps=()
-unit_exit=- integration_exit=- e2e_exit=-
+unit_exit=- shells_exit=- integration_exit=- e2e_exit=-
 backend_started=0 stub_pid='' preview_pid=''
 
 finish() {
@@ -28,7 +28,7 @@ finish() {
     echo "failed: ${failed_steps[*]}"
     ((code == 0)) && code=1
   fi
-  node scripts/test_summary.mjs "vitest:$REPORTS/unit.json:$unit_exit" \
+  node scripts/test_summary.mjs "vitest:$REPORTS/unit.json:$unit_exit" "vitest:$REPORTS/shells.json:$shells_exit" \
     "vitest:$REPORTS/integration.json:$integration_exit" "playwright:.local/playwright.json:$e2e_exit"
   exit "$code"
 }
@@ -62,6 +62,17 @@ built=0
 VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
   VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   step build npx vite build --outDir "$DIST_DIR" --emptyOutDir && built=1
+
+# No Android SDK or Xcode runs here: the shells get the phone build and their plugins, and are then read.
+echo "== phone shells"
+shells_exit=0
+if step "cap sync" bash scripts/cap_sync.sh; then
+  npx vitest run --project shells --reporter=default --reporter=json \
+    --outputFile="$REPORTS/shells.json" || shells_exit=$?
+  ((shells_exit == 0)) || failed_steps+=(shells)
+else
+  shells_exit=1
+fi
 
 step ports node scripts/check_ports_free.mjs "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" || exit 1
 echo "== starting the backend"

@@ -7,6 +7,7 @@ import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
 import { initializeCloudApp } from './platform/cloud_app';
 import { createAppRuntime } from './app_runtime';
+import { watchForAppUpdates } from './update/watch_for_app_updates';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
@@ -29,6 +30,7 @@ function showStartFailure(root: Root): void {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
+  watchForAppUpdates();
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);

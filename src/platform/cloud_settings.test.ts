@@ -34,6 +34,25 @@ describe('cloudSettingsFrom', () => {
     expect(settings.emulators?.firestorePort).toBe(18080);
   });
 
+  it("takes the emulators' host from the build, for a phone that reaches them elsewhere", () => {
+    const settings = cloudSettingsFrom({
+      VITE_EMULATOR_HOST: ' 10.0.2.2 ',
+      VITE_AUTH_EMULATOR_PORT: '19099',
+    });
+    expect(settings.emulators).toEqual({
+      authUrl: 'http://10.0.2.2:19099',
+      firestoreHost: '10.0.2.2',
+      firestorePort: 8080,
+    });
+  });
+
+  it.each(['10.0.2.2:9099', 'http://10.0.2.2', 'host/path', 'a b', '-host', 'host.'])(
+    'refuses the emulator host %j',
+    (host) => {
+      expect(() => cloudSettingsFrom({ VITE_EMULATOR_HOST: host })).toThrow('VITE_EMULATOR_HOST');
+    },
+  );
+
   it.each(['abc', '0', '70000', '80.5'])('refuses the emulator port %j', (port) => {
     expect(() => cloudSettingsFrom({ VITE_EMULATORS: '1', VITE_FIRESTORE_EMULATOR_PORT: port })).toThrow(
       'VITE_FIRESTORE_EMULATOR_PORT',

@@ -39,7 +39,9 @@ const localProject: CloudProjectOptions = {
   storageBucket: 'demo-veviri.appspot.com',
 };
 
-const emulatorHost = '127.0.0.1';
+// The machine that runs the emulators, as the app's device reaches it: the same machine for a browser or
+// the iOS simulator; an Android emulator reaches it at 10.0.2.2.
+const defaultEmulatorHost = '127.0.0.1';
 const defaultAuthEmulatorPort = 9099;
 const defaultFirestoreEmulatorPort = 8080;
 
@@ -50,6 +52,16 @@ function text(env: BuildEnv, name: string): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+function host(env: BuildEnv, name: string, fallback: string): string {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  // A bare host name or IPv4 address: it becomes part of an address, so nothing else may ride along.
+  if (!/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/.test(value)) {
+    throw new Error(`${name} must be a host name or IPv4 address, got "${value}"`);
+  }
+  return value;
 }
 
 function port(env: BuildEnv, name: string, fallback: number): number {
@@ -89,6 +101,7 @@ export function cloudSettingsFrom(env: BuildEnv): CloudSettings {
           `(for a real project), or ${emulatorsVariable}=1 (for the demo project on the local emulators)`,
       );
     }
+    const emulatorHost = host(env, 'VITE_EMULATOR_HOST', defaultEmulatorHost);
     return {
       options: localProject,
       emulators: {

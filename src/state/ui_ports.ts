@@ -54,6 +54,12 @@ export interface Toasts {
   show(message: string, durationMs: number): void;
 }
 
+/** The one action a snack bar may carry; tapping it runs the handler and closes the bar. */
+export interface SnackBarAction {
+  readonly text: string;
+  readonly handler: () => void;
+}
+
 export interface SnackBars {
-  show(message: string, durationMs: number): void;
+  show(message: string, durationMs: number, action?: SnackBarAction): void;
 }

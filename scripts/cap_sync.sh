@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# npm run cap:sync: builds the web app for the phone shells into dist-phone/ and copies it, with the
+# plugins of package.json, into android/ and ios/. The Capacitor command line needs Node 24: the npm
+# package "node" in tools/node24 brings it, and it goes first on PATH for that command alone.
+# Settings: the five VITE_FIREBASE_* of a cloud project; without them the demo project on the emulators at
+# VITE_EMULATOR_HOST (default 127.0.0.1, which the iOS simulator reaches; 10.0.2.2 for the Android emulator).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+NODE24_DIR=tools/node24
+if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.json" -nt "$NODE24_DIR/node_modules/.package-lock.json" ]]; then
+  echo "== installing Node 24 for the Capacitor command line"
+  npm ci --prefix "$NODE24_DIR" --no-audit --no-fund
+fi
+
+if ! env | grep -q '^VITE_FIREBASE_'; then
+  export VITE_EMULATORS=1
+fi
+echo "== building the web app for the phones"
+npx vite build --outDir dist-phone --emptyOutDir --logLevel warn
+
+echo "== syncing android/ and ios/"
+PATH="$PWD/$NODE24_DIR/node_modules/.bin:$PATH" node_modules/.bin/cap sync

@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { registerSW } from 'virtual:pwa-register';
+import { ionicSnackBars } from '../overlays/ionic_snack_bars';
+import { startAppUpdates } from './app_update';
+
+/** Registers the web app's service worker (web build only) and offers new versions as they come. */
+export function watchForAppUpdates(): void {
+  startAppUpdates({
+    isNativePlatform: Capacitor.isNativePlatform(),
+    register: (events) => {
+      const update = registerSW({
+        onNeedRefresh: events.needRefresh,
+        onNeedReload: events.needReload,
+        onRegisteredSW: (_url, registration) => events.registered(registration),
+        // Without a worker the app runs as before, online only.
+        onRegisterError: () => {},
+      });
+      return () => update(true);
+    },
+    snackBars: ionicSnackBars,
+    reload: () => window.location.reload(),
+    setInterval: (run, ms) => void window.setInterval(run, ms),
+  });
+}
