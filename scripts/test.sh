@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, unit tests, build, then the integration and browser tests against the local
+# npm test: typecheck, lint, format check, unused exports, unit tests, build, then the integration and browser tests against the local
 # backend, the price stub and the built app. Stops everything it started; exits non-zero on any failure.
 # Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
 set -euo pipefail
@@ -51,6 +51,8 @@ rm -f "$REPORTS"/*.json .local/playwright.json
 
 step typecheck npx tsc --noEmit -p tsconfig.json || true
 step lint npx eslint . || true
+step format npx prettier --check . || true
+step "unused exports" npx knip || true
 
 echo "== unit tests"
 unit_exit=0
