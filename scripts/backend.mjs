@@ -325,7 +325,6 @@ async function cliStart() {
     startedAt: new Date().toISOString(),
   };
   fs.writeFileSync(STATE_FILE, JSON.stringify(state, null, 2) + '\n');
-  console.log(`firestoreAvailable=${backend.firestoreAvailable}`);
 }
 
 async function cliStop() {

@@ -5,6 +5,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# A log file gets plain text: no colour codes from the tools below.
+if [[ ! -t 1 ]]; then
+  export NO_COLOR=1
+  unset FORCE_COLOR
+fi
+
 use_price_stub="${PRICE_STUB:-0}"
 for arg in "$@"; do
   case "$arg" in
