@@ -71,3 +71,19 @@ export const CHROMIUM_ARGS = Object.freeze([
   '--disable-component-update',
   '--disable-sync',
 ]);
+
+// `node scripts/settings.mjs ports` prints the port settings as shell assignments for the bash scripts, each
+// checked, unset ones with their default.
+if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname) {
+  if (process.argv[2] !== 'ports') {
+    console.error('usage: node scripts/settings.mjs ports');
+    process.exit(2);
+  }
+  try {
+    const lines = Object.keys(DEFAULT_PORTS).map((name) => `export ${name}=${portSetting(name)}`);
+    console.log(lines.join('\n'));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}

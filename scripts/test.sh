@@ -11,10 +11,8 @@ if [[ ! -t 1 ]]; then
   unset FORCE_COLOR
 fi
 
-export AUTH_EMULATOR_PORT="${AUTH_EMULATOR_PORT:-9099}"
-export FIRESTORE_EMULATOR_PORT="${FIRESTORE_EMULATOR_PORT:-8080}"
-export PRICE_STUB_PORT="${PRICE_STUB_PORT:-9300}"
-export APP_PORT="${APP_PORT:-4173}"
+ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults of every other script
+eval "$ports_settings"
 export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
 DIST_DIR="${DIST_DIR:-dist}"
