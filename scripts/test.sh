@@ -5,7 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-# A log file or CI gets plain text: no colour codes from the tools below.
+# A log file or CI gets plain text: no colour codes from the programs it runs.
 if [[ ! -t 1 ]]; then
   export NO_COLOR=1
   unset FORCE_COLOR
