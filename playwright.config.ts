@@ -1,21 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
-// No browser download works on these machines: use the system's Chromium.
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // keep looking
-    }
-  }
-  return undefined;
-}
+import { CHROMIUM_ARGS, findChromium, localUrl, portSetting } from './scripts/settings.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,21 +13,14 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.local/playwright.json' }]],
   use: {
     browserName: 'chromium',
-    baseURL: process.env.APP_URL ?? 'http://127.0.0.1:4173',
+    baseURL: localUrl(portSetting('APP_PORT')),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
 });

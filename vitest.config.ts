@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Unit tests run in Node against fakes; integration tests talk to the local emulators and the price stub.
+// Unit tests (beside their code in src/) run in Node against fakes; integration tests (all in tests/) talk to
+// the local emulators and the price stub.
 export default defineConfig({
   test: {
     projects: [
@@ -8,14 +9,13 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts'],
-          exclude: ['src/**/*.int.test.ts'],
           environment: 'node',
         },
       },
       {
         test: {
           name: 'integration',
-          include: ['src/**/*.int.test.ts', 'tests/**/*.int.test.ts'],
+          include: ['tests/**/*.int.test.ts'],
           environment: 'node',
           testTimeout: 30000,
           hookTimeout: 30000,

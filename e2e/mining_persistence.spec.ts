@@ -103,6 +103,13 @@ function countCloudWrites(page: Page) {
   return writes;
 }
 
+/** Whole seconds of a "00:00:07" text; NaN for anything else. */
+function secondsOf(text: string): number {
+  const match = /^(\d{2,}):([0-5]\d):([0-5]\d)$/.exec(text);
+  if (!match) return Number.NaN;
+  return Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+}
+
 test.describe('mining and its persistence', () => {
   test('start and stop: the figures move, the button and the animation follow, one save per stop', async ({
     page,
@@ -128,7 +135,10 @@ test.describe('mining and its persistence', () => {
     await expectButton(dashboard, 'Stop Mining');
     await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$650');
     await expect.poll(() => btcShown(dashboard)).toBeGreaterThan(seeded);
-    await expect.poll(() => figure(dashboard, 'Mining Time')).toBe('00:00:02');
+    // At least two whole seconds, read as h:mm:ss: a slow machine may skip the exact second between polls.
+    await expect
+      .poll(async () => secondsOf(await figure(dashboard, 'Mining Time')))
+      .toBeGreaterThanOrEqual(2);
     await expectAnimationLooping(dashboard);
     // Switching on stores nothing.
     expect(await watch.storeWrites('minedBTC')).toBe(0);

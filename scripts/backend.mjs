@@ -10,8 +10,9 @@ import net from 'node:net';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { DEMO_PROJECT_ID, portSetting } from './settings.mjs';
 
-export const PROJECT_ID = 'demo-veviri';
+export const PROJECT_ID = DEMO_PROJECT_ID;
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOCAL = path.join(ROOT, '.local');
 export const STATE_FILE = path.join(LOCAL, 'backend.json');
@@ -23,8 +24,8 @@ const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.Clou
  * Anything started is stopped again if a later step fails.
  */
 export async function startBackend({
-  authPort = portFromEnv('AUTH_EMULATOR_PORT', 9099),
-  firestorePort = portFromEnv('FIRESTORE_EMULATOR_PORT', 8080),
+  authPort = portSetting('AUTH_EMULATOR_PORT'),
+  firestorePort = portSetting('FIRESTORE_EMULATOR_PORT'),
   projectId = PROJECT_ID,
   rulesFile = path.join(ROOT, 'firestore.rules'),
   timeoutMs = 60000,
@@ -284,14 +285,6 @@ function freePort() {
   });
 }
 
-function portFromEnv(name, fallback) {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name}=${raw} is not a port`);
-  return port;
-}
-
 function ensureDir(dir) {
   fs.mkdirSync(dir, { recursive: true });
   return dir;
@@ -332,7 +325,6 @@ async function cliStart() {
     startedAt: new Date().toISOString(),
   };
   fs.writeFileSync(STATE_FILE, JSON.stringify(state, null, 2) + '\n');
-  console.log(`firestoreAvailable=${backend.firestoreAvailable}`);
 }
 
 async function cliStop() {

@@ -1,12 +1,12 @@
 // The built app in Chromium against the local backend and a price stub: what the benchmark and the screenshot
 // script both need. Everything started here is handed back with a stop(), which ends exactly that.
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { ROOT, PROJECT_ID, startBackend, stopProcesses } from './backend.mjs';
 import { startPriceStub } from './price_stub.mjs';
+import { CHROMIUM_ARGS, portSetting, requireChromium } from './settings.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const BUILD_TIME_LIMIT_MS = 180000;
@@ -52,8 +52,8 @@ export async function startApp({
   outDir,
   appPort = 4184,
   pricePort = 9304,
-  authPort = envPort('AUTH_EMULATOR_PORT', 9099),
-  firestorePort = envPort('FIRESTORE_EMULATOR_PORT', 8080),
+  authPort = portSetting('AUTH_EMULATOR_PORT'),
+  firestorePort = portSetting('FIRESTORE_EMULATOR_PORT'),
   log = (line) => console.log(line),
 }) {
   const stops = [];
@@ -144,22 +144,10 @@ function runBounded(args, env) {
 }
 
 export function launchChromium() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(executablePath)) {
-    throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH`);
-  }
   return chromium.launch({
-    executablePath,
+    executablePath: requireChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
 }
 
@@ -233,12 +221,4 @@ async function answers(url) {
   } catch {
     return false;
   }
-}
-
-function envPort(name, fallback) {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name}=${raw} is not a port`);
-  return port;
 }

@@ -5,8 +5,21 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]]; then
-  echo "== installing npm packages (npm ci)"
-  npm ci --no-audit --no-fund
+  echo "== installing npm packages (npm ci): a minute or two on a first run"
+  npm ci --no-audit --no-fund --no-progress &
+  npm_pid=$!
+  started=$SECONDS
+  # A line every 10 s, so a log shows that the install is still going; the loop ends with npm.
+  next_report=10
+  while kill -0 "$npm_pid" 2>/dev/null; do
+    sleep 1
+    if ((SECONDS - started >= next_report)); then
+      echo "   still installing npm packages ($((SECONDS - started)) s)"
+      next_report=$((next_report + 10))
+    fi
+  done
+  wait "$npm_pid"
+  echo "   npm packages installed in $((SECONDS - started)) s"
 fi
 
 is_root() { [[ "$(id -u)" == 0 ]]; }

@@ -2,6 +2,7 @@
 // Run it: node scripts/price_stub.mjs [--port 9300]; or import { startPriceStub }.
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_PORTS, parsePort, portSetting } from './settings.mjs';
 
 const PRICE_PATH = '/api/v3/simple/price';
 const DEFAULT_PRICE = 65000;
@@ -177,11 +178,9 @@ function readBody(req) {
 
 function portFromArgs(argv) {
   const index = argv.indexOf('--port');
-  const raw = index >= 0 ? argv[index + 1] : process.env.PRICE_STUB_PORT;
-  if (raw === undefined || raw === '') return 9300;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${raw}`);
-  return port;
+  if (index >= 0)
+    return parsePort(argv[index + 1], DEFAULT_PORTS.PRICE_STUB_PORT, { name: '--port', allowZero: true });
+  return portSetting('PRICE_STUB_PORT');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

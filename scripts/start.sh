@@ -5,6 +5,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# A log file gets plain text: no colour codes from the programs it runs.
+if [[ ! -t 1 ]]; then
+  export NO_COLOR=1
+  unset FORCE_COLOR
+fi
+
 use_price_stub="${PRICE_STUB:-0}"
 for arg in "$@"; do
   case "$arg" in
@@ -16,10 +22,9 @@ for arg in "$@"; do
   esac
 done
 
-export AUTH_EMULATOR_PORT="${AUTH_EMULATOR_PORT:-9099}"
-export FIRESTORE_EMULATOR_PORT="${FIRESTORE_EMULATOR_PORT:-8080}"
-export PRICE_STUB_PORT="${PRICE_STUB_PORT:-9300}"
-APP_PORT="${APP_PORT:-5173}"
+export APP_PORT="${APP_PORT:-5173}" # the development port here, not the tests' 4173
+ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults of every other script
+eval "$ports_settings"
 DIST_DIR="${DIST_DIR:-dist}"
 
 backend_started=0 stub_pid='' preview_pid=''

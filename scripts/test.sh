@@ -1,20 +1,26 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, unit tests, build, the phone shells (synced, then read), then the integration and
-# browser tests against the local backend, the price stub and the built app. Stops everything it started; exits non-zero on any failure.
+# npm test: typecheck, lint, format check, unused exports, unit tests, build, the phone shells (synced, then
+# read), then the integration and browser tests against the local backend, the price stub and the built app.
+# Stops everything it started; exits non-zero on any failure.
 # Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-export AUTH_EMULATOR_PORT="${AUTH_EMULATOR_PORT:-9099}"
-export FIRESTORE_EMULATOR_PORT="${FIRESTORE_EMULATOR_PORT:-8080}"
-export PRICE_STUB_PORT="${PRICE_STUB_PORT:-9300}"
-export APP_PORT="${APP_PORT:-4173}"
+# A log file or CI gets plain text: no colour codes from the programs it runs.
+if [[ ! -t 1 ]]; then
+  export NO_COLOR=1
+  unset FORCE_COLOR
+fi
+
+ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults of every other script
+eval "$ports_settings"
 export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
 DIST_DIR="${DIST_DIR:-dist}"
 REPORTS=.local/reports
 
 failed_steps=()
+stage_times=()
 unit_exit=- shells_exit=- integration_exit=- e2e_exit=-
 backend_started=0 stub_pid='' preview_pid=''
 
@@ -24,6 +30,7 @@ finish() {
   [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
   [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
   [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
+  ((${#stage_times[@]} > 0)) && echo "stage times: $(IFS=,; echo "${stage_times[*]}" | sed 's/,/, /g')"
   if ((${#failed_steps[@]} > 0)); then
     echo "failed: ${failed_steps[*]}"
     ((code == 0)) && code=1
@@ -35,26 +42,37 @@ finish() {
 trap finish EXIT
 trap 'exit 130' INT TERM
 
+# Runs a command and records how long it took under NAME; returns the command's status.
+timed() {
+  local name=$1 started=$SECONDS status=0
+  shift
+  "$@" || status=$?
+  stage_times+=("$name $((SECONDS - started)) s")
+  return "$status"
+}
+
 # Runs one step; a failure is recorded and the run goes on, so one report shows every problem.
 step() {
   local name=$1
   shift
   echo "== $name"
-  if "$@"; then return 0; fi
+  if timed "$name" "$@"; then return 0; fi
   failed_steps+=("$name")
   return 1
 }
 
-bash scripts/install_missing.sh
+timed install bash scripts/install_missing.sh
 mkdir -p "$REPORTS"
 rm -f "$REPORTS"/*.json .local/playwright.json
 
 step typecheck npx tsc --noEmit -p tsconfig.json || true
 step lint npx eslint . || true
+step format npx prettier --check . || true
+step "unused exports" npx knip || true
 
 echo "== unit tests"
 unit_exit=0
-npx vitest run --project unit --passWithNoTests --reporter=default --reporter=json \
+timed unit npx vitest run --project unit --passWithNoTests --reporter=default --reporter=json \
   --outputFile="$REPORTS/unit.json" || unit_exit=$?
 ((unit_exit == 0)) || failed_steps+=(unit)
 
@@ -67,7 +85,7 @@ VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="
 echo "== phone shells"
 shells_exit=0
 if step "cap sync" bash scripts/cap_sync.sh; then
-  npx vitest run --project shells --reporter=default --reporter=json \
+  timed shells npx vitest run --project shells --reporter=default --reporter=json \
     --outputFile="$REPORTS/shells.json" || shells_exit=$?
   ((shells_exit == 0)) || failed_steps+=(shells)
 else
@@ -76,7 +94,7 @@ fi
 
 step ports node scripts/check_ports_free.mjs "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" || exit 1
 echo "== starting the backend"
-if ! node scripts/backend.mjs start; then
+if ! timed backend node scripts/backend.mjs start; then
   failed_steps+=(backend)
   exit 1
 fi
@@ -88,7 +106,7 @@ step "price stub" node scripts/wait_for_url.mjs "$PRICE_STUB_URL/__stub/requests
 
 echo "== integration tests"
 integration_exit=0
-npx vitest run --project integration --passWithNoTests --reporter=default --reporter=json \
+timed integration npx vitest run --project integration --passWithNoTests --reporter=default --reporter=json \
   --outputFile="$REPORTS/integration.json" || integration_exit=$?
 ((integration_exit == 0)) || failed_steps+=(integration)
 
@@ -100,7 +118,7 @@ if ((built == 1)); then
   if step "app server" node scripts/wait_for_url.mjs "$APP_URL/" 30000; then
     echo "== browser tests"
     e2e_exit=0
-    npx playwright test --pass-with-no-tests || e2e_exit=$?
+    timed browser npx playwright test --pass-with-no-tests || e2e_exit=$?
     ((e2e_exit == 0)) || failed_steps+=(browser)
   else
     cat .local/preview.log >&2

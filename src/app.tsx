@@ -14,7 +14,7 @@ import { useAppServices } from './app_services';
 import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
 
-export const APP_TITLE = 'Veviri Derar';
+const APP_TITLE = 'Veviri Derar';
 
 /** The root application: title, locale, theme and the screen stack, always starting at onboarding. */
 export function MyApp() {

@@ -11,7 +11,7 @@ import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { createSecureStore } from './platform/secure_store_factory';
 import { screens } from './screen_factories';
-import { cupertinoToasts } from './widgets/toast/cupertino_toast';
+import { cupertinoToasts } from './overlays/cupertino_toasts';
 
 /** What start-up hands to the root application. */
 export interface AppRuntime {

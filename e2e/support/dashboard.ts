@@ -9,10 +9,11 @@ import {
   encodeString,
   encodeStringList,
 } from '../../src/platform/preference_codec';
+import { localUrl, portSetting } from '../../scripts/settings.mjs';
 import { readCollection } from './backend';
 
 /** The price stub the app under test was built against (VITE_PRICE_API_BASE). */
-export const PRICE_STUB_URL = process.env.PRICE_STUB_URL ?? 'http://127.0.0.1:9300';
+const PRICE_STUB_URL = localUrl(portSetting('PRICE_STUB_PORT'));
 const PRICE_PATH = '/api/v3/simple/price';
 
 /** Capacitor's web Preferences keep each key in localStorage under this prefix. */

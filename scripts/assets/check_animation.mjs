@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, requireChromium } from '../settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const output = process.argv[2] ?? path.join(os.tmpdir(), 'mining_frames.png');
@@ -41,7 +42,7 @@ const server = createServer(async (request, response) => {
 });
 await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS] });
 try {
   const tab = await browser.newPage({ viewport: { width: FRAMES_TO_SHOW.length * 308 + 8, height: 316 } });
   const errors = [];

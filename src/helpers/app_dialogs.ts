@@ -4,7 +4,7 @@ import type { Dialogs } from '../state/ui_ports';
 export const ABOUT_TEXT =
   "Quorlin is a Bitcoin mining simulator. While mining is switched on, the app adds a small fixed amount of BTC to a balance kept on this device and shows what that balance would be worth at the live Bitcoin price, together with the time you have spent mining. It does not use your device's processing power, takes no part in the Bitcoin network and solves no blocks: no real Bitcoin is mined, earned or paid out. Withdrawal requests are recorded and listed in the app only; no Bitcoin is sent.";
 
-export const INSTRUCTION_LINES: readonly string[] = [
+const INSTRUCTION_LINES: readonly string[] = [
   '1. Start mining by clicking the "Start Mining" button.',
   '2. Track your mined BTC and earnings in real-time.',
   '3. Record a withdrawal request by clicking the "Withdraw" button.',
@@ -70,7 +70,7 @@ export const FAQ_TEXT = FAQ_PAIRS.map((pair) => `${pair.question}\n${pair.answer
 
 export const VERSION_TEXT = 'Version 1.0.0';
 
-export const DIALOG_TITLES = {
+const DIALOG_TITLES = {
   about: 'About the App',
   instruction: 'Instruction',
   faq: 'FAQ',

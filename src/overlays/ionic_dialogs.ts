@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import type { AlertOptions, Dialogs } from '../state/ui_ports';
 
 /** Class of the default action's button; the theme sets it in bold. */
-export const DEFAULT_ACTION_CLASS = 'alert-button-default';
+const DEFAULT_ACTION_CLASS = 'alert-button-default';
 
 /**
  * iOS-style alerts. The message is handed over as plain text (Ionic renders it as text unless

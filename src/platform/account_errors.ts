@@ -4,7 +4,7 @@ import { AccountError } from './account';
 const incorrectCredentials = 'Incorrect email or password.';
 
 /** Sentences shown for the service's failures a user can act on; every other failure shows the screen's fallback. */
-export const accountErrorMessages: Readonly<Record<string, string>> = {
+const accountErrorMessages: Readonly<Record<string, string>> = {
   'auth/invalid-credential': incorrectCredentials,
   'auth/invalid-login-credentials': incorrectCredentials,
   'auth/wrong-password': incorrectCredentials,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_PROJECT_ID } from '../../scripts/settings.mjs';
 import { cloudSettingsFrom, priceApiBaseFrom } from './cloud_settings';
 
 const realProject = {
@@ -10,6 +11,10 @@ const realProject = {
 };
 
 describe('cloudSettingsFrom', () => {
+  it('the local demo project is the one the scripts start the emulators for', () => {
+    expect(cloudSettingsFrom({ VITE_EMULATORS: '1' }).options.projectId).toBe(DEMO_PROJECT_ID);
+  });
+
   it('with VITE_EMULATORS=1 and no project variables uses the demo project on the local emulators', () => {
     const settings = cloudSettingsFrom({
       MODE: 'production',

@@ -1,5 +1,5 @@
 /** The five settings that identify the cloud project to the platform's initialisation. */
-export interface CloudProjectOptions {
+interface CloudProjectOptions {
   readonly apiKey: string;
   readonly appId: string;
   readonly messagingSenderId: string;
@@ -8,7 +8,7 @@ export interface CloudProjectOptions {
 }
 
 /** Where the local emulators listen; absent for a real cloud project. */
-export interface CloudEmulators {
+interface CloudEmulators {
   readonly authUrl: string;
   readonly firestoreHost: string;
   readonly firestorePort: number;
@@ -45,7 +45,7 @@ const defaultEmulatorHost = '127.0.0.1';
 const defaultAuthEmulatorPort = 9099;
 const defaultFirestoreEmulatorPort = 8080;
 
-export const defaultPriceApiBase = 'https://api.coingecko.com';
+const defaultPriceApiBase = 'https://api.coingecko.com';
 
 function text(env: BuildEnv, name: string): string | undefined {
   const value = env[name];

@@ -14,7 +14,7 @@ const failure = 'Failed to load BTC price';
 const defaultTimeoutMs = 15_000;
 
 /** The number at bitcoin.usd of a decoded price response; throws for any other shape. */
-export function btcUsdFrom(body: unknown): number {
+function btcUsdFrom(body: unknown): number {
   const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
   const usd = isObject(bitcoin) ? bitcoin['usd'] : undefined;
   if (typeof usd !== 'number' || !Number.isFinite(usd)) throw new Error(failure);

@@ -31,7 +31,7 @@ export interface Navigator {
   back(): void;
 }
 
-export interface AlertAction {
+interface AlertAction {
   readonly text: string;
   /** The default (emphasised) action. */
   readonly isDefault?: boolean;

@@ -47,7 +47,7 @@ export class FakeAccountService implements AccountService {
   }
 }
 
-export class MemorySecureStore implements SecureStore {
+class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   readonly writes: string[] = [];
   failWrites = false;
@@ -73,7 +73,7 @@ export class MemorySecureStore implements SecureStore {
 }
 
 /** Screens that say what they are when rendered, so a navigation can be read back as text. */
-export const fakeScreens: Screens = {
+const fakeScreens: Screens = {
   onboarding: () => named('onboarding'),
   login: () => named('login'),
   registration: () => named('registration'),
@@ -86,7 +86,7 @@ function named(name: string): ScreenFactory {
 }
 
 /** Records each change of the stack as "push login ios". */
-export class RecordingNavigator implements Navigator {
+class RecordingNavigator implements Navigator {
   readonly changes: string[] = [];
 
   constructor(private readonly log: string[] = []) {}
@@ -110,7 +110,7 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-export class RecordingDialogs implements Dialogs {
+class RecordingDialogs implements Dialogs {
   readonly shown: AlertOptions[] = [];
 
   showAlert(options: AlertOptions): void {

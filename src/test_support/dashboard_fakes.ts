@@ -10,7 +10,7 @@ import { MemoryPreferenceStore } from './memory_preference_store';
 import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 
 /** Answers with whatever the test hands it; by default never. */
-export class FakePriceService implements PriceService {
+class FakePriceService implements PriceService {
   readonly answer = deferred<number>();
   calls = 0;
   fetchBtcUsd = (): Promise<number> => {
@@ -19,7 +19,7 @@ export class FakePriceService implements PriceService {
   };
 }
 
-export class FakeCloudDatabase implements CloudDatabase {
+class FakeCloudDatabase implements CloudDatabase {
   readonly added: { collection: string; fields: Record<string, CloudValue> }[] = [];
   failure: unknown = undefined;
   addDocument = async (collection: string, fields: Record<string, CloudValue>): Promise<void> => {
@@ -28,7 +28,7 @@ export class FakeCloudDatabase implements CloudDatabase {
   };
 }
 
-export class FakeClock implements Clock {
+class FakeClock implements Clock {
   date = new Date(2025, 2, 1, 14, 5, 9, 123);
   micros = 0;
   now = (): Date => new Date(this.date.getTime());
@@ -42,7 +42,7 @@ interface FakeInterval {
 }
 
 /** Intervals run only when the test says so. */
-export class FakeTimers implements Timers {
+class FakeTimers implements Timers {
   readonly intervals: FakeInterval[] = [];
 
   setInterval = (callback: () => void, periodMs: number): TimerHandle => {

@@ -2,12 +2,13 @@
 // Ports follow AUTH_EMULATOR_PORT and FIRESTORE_EMULATOR_PORT, like the scripts that start them.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { DEMO_PROJECT_ID, localUrl, portSetting } from '../../scripts/settings.mjs';
 
-export const PROJECT_ID = 'demo-veviri';
-export const AUTH_PORT = portFromEnv('AUTH_EMULATOR_PORT', 9099);
-export const FIRESTORE_PORT = portFromEnv('FIRESTORE_EMULATOR_PORT', 8080);
-export const AUTH_URL = `http://127.0.0.1:${AUTH_PORT}`;
-export const FIRESTORE_URL = `http://127.0.0.1:${FIRESTORE_PORT}`;
+export const PROJECT_ID = DEMO_PROJECT_ID;
+export const AUTH_PORT = portSetting('AUTH_EMULATOR_PORT');
+export const FIRESTORE_PORT = portSetting('FIRESTORE_EMULATOR_PORT');
+export const AUTH_URL = localUrl(AUTH_PORT);
+export const FIRESTORE_URL = localUrl(FIRESTORE_PORT);
 
 const TIME_LIMIT_MS = 10000;
 const DOCUMENTS_PATH = `/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
@@ -24,18 +25,6 @@ export interface EmulatorAccount {
   uid: string;
   email: string;
   idToken: string;
-}
-
-/** Deletes every account in the Authentication emulator (shared: other runs lose theirs too). */
-export async function resetAuth(): Promise<void> {
-  await send(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
-}
-
-/** Deletes every document in the Firestore emulator's default database. */
-export async function resetFirestore(): Promise<void> {
-  await send(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
 }
 
 /** The mails the Authentication emulator would have sent (password resets, verifications). */
@@ -134,12 +123,4 @@ function plainValue(value: FirestoreValue): unknown {
   if (value.mapValue !== undefined) return plainFields(value.mapValue.fields ?? {});
   if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(plainValue);
   throw new Error(`unsupported Firestore value ${JSON.stringify(value)}`);
-}
-
-function portFromEnv(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name}=${raw} is not a port`);
-  return port;
 }

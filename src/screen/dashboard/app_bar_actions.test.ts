@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account';
 import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
-import { APP_BAR_MENU_ENTRIES, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
+import type { MenuChoice } from '../../widgets/appBar/custom_app_bar';
 import { logOutToLogin, openMenuDialog } from './app_bar_actions';
 
 describe('openMenuDialog', () => {
@@ -17,7 +17,7 @@ describe('openMenuDialog', () => {
   });
 
   it.each(['', 'About', 'settings'])('%j is no choice of the menu and does not compile', (value) => {
-    expect(APP_BAR_MENU_ENTRIES.map((entry) => entry.value)).not.toContain(value);
+    expect(['about', 'instruction', 'faq', 'version']).not.toContain(value);
     // @ts-expect-error only the menu's own choices are accepted
     const open = () => openMenuDialog(value, { showAlert: vi.fn() });
     expect(open).toBeTypeOf('function');

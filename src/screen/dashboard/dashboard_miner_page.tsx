@@ -7,7 +7,7 @@ import { toFixedText } from '../../text';
 import { CustomAppBar, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { logOutToLogin, openMenuDialog } from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
@@ -15,7 +15,7 @@ import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
 
-export const MINING_ANIMATION_PATH = '/assets/mining.json';
+const MINING_ANIMATION_PATH = '/assets/mining.json';
 
 export interface DashboardMinerPageProps {
   readonly user: AccountUser;

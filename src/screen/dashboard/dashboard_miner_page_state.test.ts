@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
-import { WITHDRAW_TEXTS } from './withdrawal_rules';
 import { deferred, settle } from '../../test_support/async';
 import { makeDashboard } from '../../test_support/dashboard_fakes';
 import type { MemoryPreferenceStore } from '../../test_support/memory_preference_store';
@@ -239,6 +238,7 @@ describe('loadMiningData', () => {
       '"text"',
       'null',
       '{"amount":"5","btcAddress":"bc1qx","timestamp":"t"}',
+      '{"amount":1e999,"btcAddress":"bc1qx","timestamp":"t"}', // an amount too large reads as Infinity
       '{"amount":5,"btcAddress":7,"timestamp":"t"}',
       '{"amount":5,"btcAddress":"bc1qx","timestamp":12}',
       '{"btcAddress":"bc1qx","timestamp":"t"}',
@@ -539,7 +539,9 @@ describe('withdrawals', () => {
     });
     state.onWithdrawAddressChanged('bc1qexampleaddress');
     state.confirmWithdraw();
-    expect(toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.tooMuch, durationMs: 2000 }]);
+    expect(toasts.shown).toEqual([
+      { message: 'Cannot withdraw more than your total earnings', durationMs: 2000 },
+    ]);
     expect(state.withdrawSheet?.typedAmountText).toBe('3000');
 
     state.onWithdrawAmountChanged('2999');
@@ -557,7 +559,7 @@ describe('withdrawals', () => {
     const dashboard = await dashboardWithEarnings(3000);
     fileRequest(dashboard, address, '100');
     expect(dashboard.toasts.shown).toEqual(
-      passes ? [] : [{ message: WITHDRAW_TEXTS.address, durationMs: 3000 }],
+      passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
     );
     expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
   });
@@ -568,7 +570,9 @@ describe('withdrawals', () => {
   ])('with address %j and amount %j only the address toast shows', async (address, amount) => {
     const dashboard = await dashboardWithEarnings(3000);
     fileRequest(dashboard, address, amount);
-    expect(dashboard.toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.address, durationMs: 3000 }]);
+    expect(dashboard.toasts.shown).toEqual([
+      { message: 'Please enter a valid BTC wallet address', durationMs: 3000 },
+    ]);
   });
 
   it.each([
@@ -585,7 +589,9 @@ describe('withdrawals', () => {
     fileRequest(dashboard, 'bc1qexampleaddress', text);
     const { state, toasts } = dashboard;
     if (amount === undefined) {
-      expect(toasts.shown).toEqual([{ message: WITHDRAW_TEXTS.amount, durationMs: 3000 }]);
+      expect(toasts.shown).toEqual([
+        { message: 'Please enter a valid amount to withdraw', durationMs: 3000 },
+      ]);
       expect(state.withdrawSheet?.typedAmountText).toBe(text);
       expect(state.totalEarnings).toBe(3000);
     } else {

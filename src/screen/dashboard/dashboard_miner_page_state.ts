@@ -40,7 +40,7 @@ export interface WithdrawSheet {
   readonly initialAmountText: string;
 }
 
-export const MINING_DATA_COLLECTION = 'mining_data';
+const MINING_DATA_COLLECTION = 'mining_data';
 
 /** Asked of a timer service that counts whole milliseconds, so the period it really gets is 0. */
 const TICK_PERIOD_MICROS = 500;

@@ -5,7 +5,7 @@ import { ACTION_COLOURS, ActionButton } from './action_button';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './withdraw_sheet.css';
 
-export const WITHDRAW_SHEET_NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
+const WITHDRAW_SHEET_NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
 
 export interface WithdrawSheetProps {
   /** The open sheet's values, null while it is closed. */

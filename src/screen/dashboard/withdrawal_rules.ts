@@ -1,9 +1,9 @@
 import { parseAmount } from '../../text';
 
-export const MIN_WITHDRAWAL_EARNINGS = 2500.0;
+const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
 
-export const WITHDRAW_TEXTS = {
+const WITHDRAW_TEXTS = {
   minimum: 'Minimum withdrawal amount is $2500',
   address: 'Please enter a valid BTC wallet address',
   amount: 'Please enter a valid amount to withdraw',

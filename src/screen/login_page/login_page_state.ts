@@ -11,8 +11,8 @@ import {
 } from '../account_form/account_form_state';
 
 /** Keys of the remembered credentials: the address in the preference store, the password in the secure store. */
-export const SAVED_EMAIL_KEY = 'saved_email';
-export const SAVED_PASSWORD_KEY = 'saved_password';
+const SAVED_EMAIL_KEY = 'saved_email';
+const SAVED_PASSWORD_KEY = 'saved_password';
 
 export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;

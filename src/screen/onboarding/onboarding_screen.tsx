@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../app_services';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../use_screen_state';
 import { OnboardingScreenState, type OnboardingPage } from './onboarding_screen_state';
 import { ScrollPager } from './scroll_pager';
 import './onboarding_screen.css';

@@ -17,7 +17,7 @@ export interface OnboardingScreenDeps {
 }
 
 /** Length of the move to the next page and of the dots' change. */
-export const PAGE_ANIMATION_MS = 300;
+const PAGE_ANIMATION_MS = 300;
 
 const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   {

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useAppServices } from '../../app_services';
-import { useScreenState } from '../../use_screen_state';
+import { useScreenState } from '../use_screen_state';
 import { AccountFormLayout } from '../account_form/account_form_layout';
 import { EmailField } from '../account_form/email_field';
 import { MainActionButton } from '../account_form/main_action_button';

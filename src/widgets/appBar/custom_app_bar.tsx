@@ -14,7 +14,7 @@ import { memo, useRef, useState } from 'react';
 import './custom_app_bar.css';
 
 /** The menu's entries in the order they are shown; the value tells the dashboard which dialog to open. */
-export const APP_BAR_MENU_ENTRIES = [
+const APP_BAR_MENU_ENTRIES = [
   { label: 'About the App', value: 'about' },
   { label: 'Instruction', value: 'instruction' },
   { label: 'FAQ', value: 'faq' },
@@ -23,9 +23,6 @@ export const APP_BAR_MENU_ENTRIES = [
 
 /** One of the menu's choices; only the entries' own values are. */
 export type MenuChoice = (typeof APP_BAR_MENU_ENTRIES)[number]['value'];
-
-/** Height the bar takes, in CSS pixels. */
-export const APP_BAR_HEIGHT = 56;
 
 export interface CustomAppBarProps {
   readonly onLogOut: () => void;

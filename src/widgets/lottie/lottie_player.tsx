@@ -2,7 +2,7 @@ import lottie from 'lottie-web/build/player/lottie_light';
 import { memo, useEffect, useRef } from 'react';
 
 /** What the player follows: play or hold, and the length of one loop. */
-export interface AnimationControl {
+interface AnimationControl {
   durationMs: number;
   readonly isPlaying: boolean;
   subscribe(listener: () => void): () => void;

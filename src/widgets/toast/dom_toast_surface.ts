@@ -1,4 +1,5 @@
 import type { ToastSurface } from './toast_presenter';
+import './cupertino_toast.css';
 
 const LAYER_ID = 'toast-layer';
 

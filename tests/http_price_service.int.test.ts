@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { HttpPriceService } from './http_price_service';
+import { HttpPriceService } from '../src/platform/http_price_service';
 
 interface PriceStub {
   url: string;
@@ -11,7 +11,7 @@ interface PriceStub {
 }
 
 // The stub is plain JavaScript without type declarations, so its shape is stated here.
-const stubModule = fileURLToPath(new URL('../../scripts/price_stub.mjs', import.meta.url));
+const stubModule = fileURLToPath(new URL('../scripts/price_stub.mjs', import.meta.url));
 let stub: PriceStub;
 
 beforeAll(async () => {

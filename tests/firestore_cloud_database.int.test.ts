@@ -6,11 +6,11 @@ import {
   loadFirestoreRules,
   readCollection,
   uniqueEmail,
-} from '../../tests/support/backend';
-import { initializeCloudApp } from './cloud_app';
-import { cloudSettingsFrom } from './cloud_settings';
-import { FirebaseAccountService } from './firebase_account_service';
-import { FirestoreCloudDatabase } from './firestore_cloud_database';
+} from './support/backend';
+import { initializeCloudApp } from '../src/platform/cloud_app';
+import { cloudSettingsFrom } from '../src/platform/cloud_settings';
+import { FirebaseAccountService } from '../src/platform/firebase_account_service';
+import { FirestoreCloudDatabase } from '../src/platform/firestore_cloud_database';
 
 const available = await firestoreAvailable();
 const title = available

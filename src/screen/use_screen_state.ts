@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ScreenState } from './state/screen_state';
+import type { ScreenState } from '../state/screen_state';
 
 /**
  * The one binding of a screen's state to its view: makes the state once, calls its `setUp()` after the

@@ -1,13 +1,12 @@
-import { browserTimers } from '../../platform/timing';
-import type { Toasts } from '../../state/ui_ports';
-import { domToastSurface } from './dom_toast_surface';
-import { ToastPresenter } from './toast_presenter';
-import './cupertino_toast.css';
+import { browserTimers } from '../platform/timing';
+import type { Toasts } from '../state/ui_ports';
+import { domToastSurface } from '../widgets/toast/dom_toast_surface';
+import { ToastPresenter } from '../widgets/toast/toast_presenter';
 
 const presenter = new ToastPresenter(browserTimers, domToastSurface);
 
 /** The app's toast: a grey box near the bottom, above every screen, dialog and sheet. */
-export class CupertinoToast {
+class CupertinoToast {
   private constructor() {}
 
   /** Shows `message` at once for `durationMs`; returns without waiting. */

@@ -7,11 +7,11 @@ import {
   listOobCodes,
   PROJECT_ID,
   uniqueEmail,
-} from '../../tests/support/backend';
-import { AccountError } from './account';
-import { initializeCloudApp, type CloudApp } from './cloud_app';
-import { cloudSettingsFrom } from './cloud_settings';
-import { FirebaseAccountService } from './firebase_account_service';
+} from './support/backend';
+import { AccountError } from '../src/platform/account';
+import { initializeCloudApp, type CloudApp } from '../src/platform/cloud_app';
+import { cloudSettingsFrom } from '../src/platform/cloud_settings';
+import { FirebaseAccountService } from '../src/platform/firebase_account_service';
 
 const password = 'secret-123';
 let cloud: CloudApp;
