@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import path from 'node:path';
+import { portSetting } from '../scripts/settings.mjs';
 import { visiblePage } from './support/app';
 import { buildApp } from './support/build_app';
-import { figure, newAccount, PRICE_STUB_URL, signIn } from './support/dashboard';
+import { figure, PRICE_STUB_URL } from './support/dashboard';
+import { newAccount, signIn } from './support/sign_in';
 import { workerReady } from './support/service_worker';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
@@ -11,7 +13,7 @@ const BUILDS = path.resolve(import.meta.dirname, '../.local/update-test');
 const FIRST = path.join(BUILDS, 'first');
 const SECOND = path.join(BUILDS, 'second');
 // The app under test is served on APP_PORT; this test runs its own host beside it.
-const PORT = Number(process.env.APP_PORT ?? 4173) + 1;
+const PORT = portSetting('APP_PORT') + 1;
 
 // One host whose deploys the tests take in turn.
 test.describe.configure({ mode: 'serial', timeout: 180000 });

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
-import { figure, newAccount, PASSWORD, signIn, stubPrice, waitForPrice } from './support/dashboard';
+import { figure, stubPrice, waitForPrice } from './support/dashboard';
+import { newAccount, PASSWORD, signIn } from './support/sign_in';
 import { cachedAddresses, workerReady } from './support/service_worker';
 
 const NO_SERVER = 'Cannot reach the server. Check your connection and try again.';

@@ -68,7 +68,7 @@ rm -f "$REPORTS"/*.json .local/playwright.json
 step typecheck npx tsc --noEmit -p tsconfig.json || true
 step lint npx eslint . || true
 step format npx prettier --check . || true
-step "unused exports" npx knip || true
+step "unused exports" env VITE_EMULATORS=1 npx knip || true
 
 echo "== unit tests"
 unit_exit=0

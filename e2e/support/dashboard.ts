@@ -13,7 +13,7 @@ import { localUrl, portSetting } from '../../scripts/settings.mjs';
 import { readCollection } from './backend';
 
 /** The price stub the app under test was built against (VITE_PRICE_API_BASE). */
-const PRICE_STUB_URL = localUrl(portSetting('PRICE_STUB_PORT'));
+export const PRICE_STUB_URL = localUrl(portSetting('PRICE_STUB_PORT'));
 const PRICE_PATH = '/api/v3/simple/price';
 
 /** Capacitor's web Preferences keep each key in localStorage under this prefix. */

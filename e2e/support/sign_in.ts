@@ -3,7 +3,7 @@ import { openFreshApp, visiblePage } from './app';
 import { createEmulatorAccount, uniqueEmail } from './backend';
 
 /** The password of every account the tests make. */
-const PASSWORD = 'secret1';
+export const PASSWORD = 'secret1';
 
 /** A new account in the Authentication emulator, with an address no other test uses. */
 export async function newAccount(prefix: string): Promise<string> {

@@ -5,7 +5,7 @@ export const UPDATE_ACTION = 'Reload';
 /** An open app asks for a new version this often, besides at every start. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 /** How long the offer stays; a version not taken waits and is offered again at the next start. */
-export const UPDATE_OFFER_MS = 10000;
+const UPDATE_OFFER_MS = 10000;
 
 /** The part of a service worker registration that asks the server for a new version. */
 export interface UpdateCheck {
