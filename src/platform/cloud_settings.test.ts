@@ -41,6 +41,7 @@ describe('cloudSettingsFrom', () => {
 
   it("takes the emulators' host from the build, for a phone that reaches them elsewhere", () => {
     const settings = cloudSettingsFrom({
+      VITE_EMULATORS: '1',
       VITE_EMULATOR_HOST: ' 10.0.2.2 ',
       VITE_AUTH_EMULATOR_PORT: '19099',
     });
@@ -54,7 +55,9 @@ describe('cloudSettingsFrom', () => {
   it.each(['10.0.2.2:9099', 'http://10.0.2.2', 'host/path', 'a b', '-host', 'host.'])(
     'refuses the emulator host %j',
     (host) => {
-      expect(() => cloudSettingsFrom({ VITE_EMULATOR_HOST: host })).toThrow('VITE_EMULATOR_HOST');
+      expect(() => cloudSettingsFrom({ VITE_EMULATORS: '1', VITE_EMULATOR_HOST: host })).toThrow(
+        'VITE_EMULATOR_HOST',
+      );
     },
   );
 
