@@ -1,5 +1,5 @@
 // Plays public/assets/mining.json in lottie-web's light player (SVG renderer) in headless Chromium and
-// saves a strip of frames as PNG for a look. Serves the files itself on 127.0.0.1:5191.
+// saves a strip of frames as PNG for a look. Serves the files itself on a free port of 127.0.0.1.
 // Run: node scripts/assets/check_animation.mjs [output.png]
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -11,7 +11,6 @@ import { CHROMIUM_ARGS, requireChromium } from '../settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const output = process.argv[2] ?? path.join(os.tmpdir(), 'mining_frames.png');
-const PORT = 5191;
 const FRAMES_TO_SHOW = [0, 50, 84, 90, 110, 149];
 
 const page = `<!doctype html><html><body style="margin:0;display:flex;gap:8px;padding:8px;background:#212121">
@@ -40,14 +39,15 @@ const server = createServer(async (request, response) => {
   if (!entry) return response.writeHead(404).end();
   response.writeHead(200, { 'content-type': entry[0] }).end(await entry[1]());
 });
-await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const port = server.address().port;
 
 const browser = await chromium.launch({ executablePath: requireChromium(), args: [...CHROMIUM_ARGS] });
 try {
   const tab = await browser.newPage({ viewport: { width: FRAMES_TO_SHOW.length * 308 + 8, height: 316 } });
   const errors = [];
   tab.on('pageerror', (error) => errors.push(error.message));
-  await tab.goto(`http://127.0.0.1:${PORT}/`);
+  await tab.goto(`http://127.0.0.1:${port}/`);
   const durations = await tab.evaluate(() => window.ready);
   await tab.screenshot({ path: output });
   console.log(`duration ${durations[0]} s; frames ${FRAMES_TO_SHOW.join(', ')} saved to ${output}`);
