@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { figure, newAccount, openLogin, readStore, seedStore, signIn, watchPage } from './support/dashboard';
+import { figure, readStore, seedStore, watchPage } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const FIRST = '{"amount":2500,"btcAddress":"bc1q-first-address","timestamp":"2025-03-01T14:05:09.123"}';
 const SECOND = '{"amount":300,"btcAddress":"bc1q-second-address","timestamp":"2025-03-02T08:00:00.000"}';

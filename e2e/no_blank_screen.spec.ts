@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { visiblePage } from './support/app';
-import {
-  figure,
-  fixPrice,
-  newAccount,
-  openLogin,
-  readStore,
-  seedStore,
-  signIn,
-  watchPage,
-} from './support/dashboard';
+import { figure, fixPrice, readStore, seedStore, watchPage } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 test.describe('figures that would overflow never blank the screen', () => {
   test.describe('a price no market gives is refused like a bad answer', () => {

@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { visiblePage } from './support/app';
 import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
-import { newAccount, openLogin, readStore, recordsOf, signIn, watchPage } from './support/dashboard';
+import { readStore, recordsOf, watchPage } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
 // Where the database client keeps its queue of writes on the device.
