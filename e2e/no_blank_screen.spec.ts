@@ -4,6 +4,26 @@ import { figure, fixPrice, readStore, seedStore, watchPage } from './support/das
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 test.describe('figures that would overflow never blank the screen', () => {
+  test.describe('a stored balance beyond every BTC there is reads as absent', () => {
+    for (const stored of [1e305, Number.MAX_VALUE, 21_000_001]) {
+      test(`a stored balance of ${stored} at a price of 65000`, async ({ page }) => {
+        const email = await newAccount('bad-balance');
+        await seedStore(page, { minedBTC: stored });
+        await fixPrice(page, 65000);
+        await openLogin(page);
+        const dashboard = await signIn(page, email);
+
+        await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('$65000.00');
+        expect(await figure(dashboard, 'BTC Mined')).toBe('0.0000000 BTC');
+        expect(await figure(dashboard, 'Total Earnings')).toBe('$0');
+        // A stop stores a sound balance over the damaged one.
+        await dashboard.getByRole('button', { name: 'Start Mining', exact: true }).click();
+        await dashboard.getByRole('button', { name: 'Stop Mining', exact: true }).click();
+        await expect.poll(async () => (await readStore(page)).minedBTC).toBeLessThan(1);
+      });
+    }
+  });
+
   test.describe('a price no market gives is refused like a bad answer', () => {
     for (const price of [1e308, 1.5e12, -65000]) {
       test(`a price of ${price} with a stored balance of 2 BTC`, async ({ page }) => {

@@ -3,7 +3,7 @@ import { Component, useState, type ContextType, type ReactNode } from 'react';
 import { AppServicesContext, type AppServices } from '../app_services';
 import './screen_error_boundary.css';
 
-export const SCREEN_FAILURE_TEXTS = {
+const SCREEN_FAILURE_TEXTS = {
   message: 'Something went wrong, and this screen cannot be shown.',
   back: 'Back to Login',
 } as const;

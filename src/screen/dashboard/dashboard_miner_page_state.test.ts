@@ -228,6 +228,29 @@ describe('loadMiningData', () => {
     },
   );
 
+  it.each([
+    ['1e305', 1e305],
+    ['the largest double', Number.MAX_VALUE],
+    ['more BTC than can exist', 21_000_000.000001],
+    ['far below zero', -21_000_000.000001],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('a stored balance of %s reads as absent, so the figures stay finite', async (_, stored) => {
+    const { state } = await openDashboard({ price: 65000, minedBtc: stored });
+    expect(state.minedBtc).toBe(0);
+    expect(state.totalEarnings).toBe(0);
+  });
+
+  it.each([
+    ['every BTC there can be', 21_000_000],
+    ['a rounding remainder below zero', -3e-12],
+    ['the lowest kept', -21_000_000],
+  ])('a stored balance of %s is kept', async (_, stored) => {
+    const { state } = await openDashboard({ price: 1e12, minedBtc: stored });
+    expect(state.minedBtc).toBe(stored);
+    expect(Number.isFinite(state.totalEarnings)).toBe(true);
+  });
+
   it('skips stored requests that are not well-formed and keeps the others in order', async () => {
     const good = (n: number) =>
       `{"amount":${n},"btcAddress":"bc1qgood${n}","timestamp":"2025-03-01T00:00:00.000"}`;

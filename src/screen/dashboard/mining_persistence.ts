@@ -15,6 +15,12 @@ export const MINING_KEYS = {
   pendingWithdrawals: 'pendingWithdrawals',
 } as const;
 
+/**
+ * More BTC than can ever exist, either way. A stored balance beyond it is damaged and reads as absent, so the
+ * figures drawn from it stay finite; the tiny negative remainders rounding leaves after withdrawing all stay.
+ */
+const MAX_STORED_BTC = 21_000_000;
+
 /** What a load hands back; a missing or damaged value reads as its default. */
 export interface StoredMiningData {
   readonly minedBtc: number;
@@ -42,7 +48,7 @@ export async function loadStoredMiningData(store: PreferenceStore): Promise<Stor
     return undefined;
   }
   return {
-    minedBtc: isFiniteNumber(storedBtc) ? storedBtc : 0.0,
+    minedBtc: isStoredBalance(storedBtc) ? storedBtc : 0.0,
     withdrawalAddress: typeof storedAddress === 'string' ? storedAddress : '',
     pendingWithdrawals: decodeRequests(storedRequests),
   };
@@ -107,6 +113,11 @@ function decodeRequest(text: string): WithdrawalRequest | undefined {
   if (!isFiniteNumber(amount)) return undefined;
   if (typeof btcAddress !== 'string' || typeof timestamp !== 'string') return undefined;
   return { amount, btcAddress, timestamp };
+}
+
+function isStoredBalance(value: unknown): value is number {
+  // Written so that NaN fails as well.
+  return typeof value === 'number' && Math.abs(value) <= MAX_STORED_BTC;
 }
 
 function isFiniteNumber(value: unknown): value is number {
