@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
 import {
@@ -90,17 +90,17 @@ async function startAndStop(dashboard: Locator) {
   await expectButton(dashboard, 'Start Mining');
 }
 
-/** Counts the page's writes to the cloud database: sent (answered or not) and answered. */
-function countCloudWrites(page: Page) {
-  const writes = { sent: 0, answered: 0 };
-  const isWrite = (request: Request) => request.method() === 'POST' && request.url().includes(':commit');
-  page.on('request', (request) => {
-    if (isWrite(request)) writes.sent++;
-  });
-  page.on('requestfinished', (request) => {
-    if (isWrite(request)) writes.answered++;
-  });
-  return writes;
+/** The number of records stored for one user, polled until it stops changing for a moment. */
+async function settledRecordCount(email: string): Promise<number> {
+  let count = (await recordsOf(email)).length;
+  // Bounded: 20 rounds of 250 ms; a write still on its way would show within them.
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const next = (await recordsOf(email)).length;
+    if (next === count && round >= 3) return count;
+    count = next;
+  }
+  return count;
 }
 
 /** Whole seconds of a "00:00:07" text; NaN for anything else. */
@@ -172,7 +172,6 @@ test.describe('mining and its persistence', () => {
   }) => {
     test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
     const watch = await watchPage(page);
-    const cloudWrites = countCloudWrites(page);
     const email = await newAccount('mining-record');
     const price = await stubPrice();
     await seedStore(page, { minedBTC: 0.0123 });
@@ -183,10 +182,8 @@ test.describe('mining and its persistence', () => {
 
     await startAndStop(dashboard);
     await waitForSaves(watch, 1);
-    await expect.poll(() => cloudWrites.answered).toBe(1);
-    expect(cloudWrites.sent).toBe(1);
+    await expect.poll(() => settledRecordCount(email)).toBe(1);
     const records = await recordsOf(email);
-    expect(records).toHaveLength(1);
     const [first] = records;
     const stored = await readStore(page);
     expect(first).toEqual({
@@ -203,9 +200,7 @@ test.describe('mining and its persistence', () => {
 
     await startAndStop(dashboard);
     await waitForSaves(watch, 2);
-    await expect.poll(() => cloudWrites.answered).toBe(2);
-    expect(cloudWrites.sent).toBe(2);
-    expect(await recordsOf(email)).toHaveLength(2);
+    await expect.poll(() => settledRecordCount(email)).toBe(2);
   });
 
   test('the stored state is loaded at the next sign-in', async ({ page }) => {
@@ -258,7 +253,6 @@ test.describe('mining and its persistence', () => {
   }) => {
     const withRecords = await firestoreAvailable();
     const watch = await watchPage(page);
-    const cloudWrites = countCloudWrites(page);
     const email = await newAccount('mining-signout');
     await openLogin(page);
     let dashboard = await signIn(page, email);
@@ -283,11 +277,9 @@ test.describe('mining and its persistence', () => {
 
     dashboard = await signIn(page, email);
     await expect.poll(() => figure(dashboard, 'BTC Mined')).toBe(shownAtStop);
-    // Sent once, at the one stop: none at the sign-out or afterwards.
-    expect(cloudWrites.sent).toBe(1);
+    // Written once, at the one stop: none at the sign-out or afterwards.
     if (withRecords) {
-      await expect.poll(() => cloudWrites.answered).toBe(1);
-      expect(await recordsOf(email)).toHaveLength(1);
+      await expect.poll(() => settledRecordCount(email)).toBe(1);
     } else {
       test.info().annotations.push({ type: 'skipped check', description: `stored records: ${NO_FIRESTORE}` });
     }

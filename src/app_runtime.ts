@@ -1,3 +1,4 @@
+import { onAuthStateChanged } from 'firebase/auth';
 import type { AppServices } from './app_services';
 import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
@@ -22,11 +23,19 @@ export interface AppRuntime {
 /** The real services, over the initialised cloud app; made once per start. */
 export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRuntime {
   const screenStack = createScreenStack();
+  const cloudDatabase = new FirestoreCloudDatabase(async () => {
+    const { openFirestoreClient } = await import('./platform/firestore_client');
+    return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
+  });
+  // Records an earlier run could not send go out as soon as their user is signed in again.
+  onAuthStateChanged(cloud.auth, (user) => {
+    if (user !== null) cloudDatabase.open();
+  });
   const services: AppServices = {
     accountService: new FirebaseAccountService(cloud.auth),
     preferences: new CapacitorPreferenceStore(),
     secureStore: createSecureStore(),
-    cloudDatabase: new FirestoreCloudDatabase(cloud.firestore),
+    cloudDatabase,
     priceService: new HttpPriceService({ base: priceApiBase }),
     clock: browserClock,
     timers: browserTimers,

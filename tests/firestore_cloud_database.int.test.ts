@@ -11,6 +11,7 @@ import { initializeCloudApp } from '../src/platform/cloud_app';
 import { cloudSettingsFrom } from '../src/platform/cloud_settings';
 import { FirebaseAccountService } from '../src/platform/firebase_account_service';
 import { FirestoreCloudDatabase } from '../src/platform/firestore_cloud_database';
+import { openFirestoreClient } from '../src/platform/firestore_client';
 
 const available = await firestoreAvailable();
 const title = available
@@ -33,7 +34,9 @@ describe.skipIf(!available)(title, () => {
     email = uniqueEmail('miner');
     // A new account is signed in at once; its token travels with the write.
     await new FirebaseAccountService(cloud.auth).createAccount(email, 'secret-123');
-    database = new FirestoreCloudDatabase(cloud.firestore);
+    database = new FirestoreCloudDatabase(async () =>
+      openFirestoreClient(cloud.app, cloud.firestoreEmulator),
+    );
   });
 
   it('adds the mining record as the app sends it', async () => {

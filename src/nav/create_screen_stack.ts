@@ -1,13 +1,18 @@
 import { iosTransitionAnimation } from '@ionic/react';
+import { createElement } from 'react';
 import type { Transition } from '../state/ui_ports';
 import { HistoryController } from './history_controller';
-import { ScreenStack, type NavOptions } from './screen_stack';
+import { ScreenErrorBoundary } from './screen_error_boundary';
+import { ScreenStack, type NavOptions, type ScreenFrame } from './screen_stack';
 import { exitAppOnNative } from './system_back';
 
 // Built new for every change: the stack element writes into the options it is handed.
 function transitionOptions(transition: Transition): NavOptions {
   return transition === 'ios' ? { animationBuilder: iosTransitionAnimation } : {};
 }
+
+// Each screen fails on its own: a render failure shows a way back instead of a blank page.
+const guardedScreen: ScreenFrame = (render) => createElement(ScreenErrorBoundary, { render });
 
 function newLoadId(): string {
   return globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
@@ -19,7 +24,7 @@ export function createScreenStack(): ScreenStack {
     popScreen: () => stack.popScreen(),
     exitApp: exitAppOnNative(),
   });
-  const stack: ScreenStack = new ScreenStack(history, transitionOptions);
+  const stack: ScreenStack = new ScreenStack(history, transitionOptions, guardedScreen);
   window.addEventListener('popstate', (event) => history.handlePopState(event.state));
   return stack;
 }

@@ -7,6 +7,11 @@ export type NavComponent = () => unknown;
 /** Options of one stack change; a new object for every call, since the element writes into it. */
 export type NavOptions = Record<string, unknown>;
 
+/** What the element shows for one screen, given the screen's own render: the view layer's frame around it. */
+export type ScreenFrame = (render: () => unknown) => unknown;
+
+const bareScreen: ScreenFrame = (render) => render();
+
 /** The methods of the stack element (`ion-nav`) this class drives; tests pass a fake. */
 export interface NavElementPort {
   push(component: NavComponent, componentProps?: null, opts?: NavOptions): Promise<boolean>;
@@ -30,6 +35,7 @@ export class ScreenStack implements Navigator {
   constructor(
     private readonly history: HistoryController,
     private readonly transitionOptions: (transition: Transition) => NavOptions,
+    private readonly frame: ScreenFrame = bareScreen,
   ) {}
 
   /** Makes the bottom screen; the element shows it as its root. */
@@ -38,7 +44,7 @@ export class ScreenStack implements Navigator {
     this.items.length = 0;
     this.items.push({ entry, transition: 'default' });
     this.history.start();
-    return () => entry.render();
+    return this.component(entry);
   }
 
   attach(element: NavElementPort): void {
@@ -53,7 +59,7 @@ export class ScreenStack implements Navigator {
     const element = this.requireElement();
     const entry = factory();
     this.items.push({ entry, transition });
-    void element.push(() => entry.render(), null, this.transitionOptions(transition));
+    void element.push(this.component(entry), null, this.transitionOptions(transition));
     this.history.recordPush();
   }
 
@@ -62,7 +68,7 @@ export class ScreenStack implements Navigator {
     const previousTop = this.items.length - 1;
     const entry = factory();
     this.items[previousTop] = { entry, transition };
-    void element.push(() => entry.render(), null, this.transitionOptions(transition));
+    void element.push(this.component(entry), null, this.transitionOptions(transition));
     // The element queues its changes: this runs once the new screen has arrived.
     void element.removeIndex(previousTop, 1, { animated: false });
     this.history.recordReplace();
@@ -84,6 +90,10 @@ export class ScreenStack implements Navigator {
   /** Number of screens on the stack. */
   get depth(): number {
     return this.items.length;
+  }
+
+  private component(entry: ScreenEntry): NavComponent {
+    return () => this.frame(() => entry.render());
   }
 
   private requireElement(): NavElementPort {

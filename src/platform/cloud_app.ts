@@ -1,13 +1,21 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import type { CloudSettings } from './cloud_settings';
 
-/** The default cloud app and the two services the app uses through it. */
+/** Where the Firestore emulator listens; absent for a real cloud project. */
+export interface FirestoreEmulator {
+  readonly host: string;
+  readonly port: number;
+}
+
+/**
+ * The default cloud app and its sign-in service. The database client is not started here: it is loaded on
+ * first use (see `FirestoreCloudDatabase`), so the first screen does not carry it.
+ */
 export interface CloudApp {
   readonly app: FirebaseApp;
   readonly auth: Auth;
-  readonly firestore: Firestore;
+  readonly firestoreEmulator: FirestoreEmulator | undefined;
 }
 
 /** Initialises the default (unnamed) cloud app; call once per start. */
@@ -15,13 +23,11 @@ export async function initializeCloudApp(settings: CloudSettings): Promise<Cloud
   const app = initializeApp({ ...settings.options });
   // A sign-in is never restored, so it is kept in memory only; getAuth would also hang in iOS web views.
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  const firestore = getFirestore(app);
-  // Refused writes are not shown to anyone, so they stay out of the console too.
-  setLogLevel('silent');
 
   if (settings.emulators) {
     connectAuthEmulator(auth, settings.emulators.authUrl, { disableWarnings: true });
-    connectFirestoreEmulator(firestore, settings.emulators.firestoreHost, settings.emulators.firestorePort);
+    const { firestoreHost: host, firestorePort: port } = settings.emulators;
+    return { app, auth, firestoreEmulator: { host, port } };
   }
-  return { app, auth, firestore };
+  return { app, auth, firestoreEmulator: undefined };
 }

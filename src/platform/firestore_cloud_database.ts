@@ -1,15 +1,37 @@
-import { addDoc, collection, type Firestore } from 'firebase/firestore/lite';
 import type { CloudDatabase, CloudValue } from './cloud_database';
+import type { AddDocument } from './firestore_client';
 
-/** Adds documents to the default app's Firestore database. */
+/**
+ * Adds documents to the default app's Firestore database. The client is loaded and started on first use:
+ * `open()` at a sign-in sends what an earlier run left unsent for that user, `addDocument` opens it too.
+ */
 export class FirestoreCloudDatabase implements CloudDatabase {
-  private readonly _firestore: Firestore;
+  private readonly _load: () => Promise<AddDocument>;
+  private _client: Promise<AddDocument> | undefined;
 
-  constructor(firestore: Firestore) {
-    this._firestore = firestore;
+  constructor(load: () => Promise<AddDocument>) {
+    this._load = load;
+  }
+
+  /** Starts the client once; a failed load is tried again at the next use. Never rejects. */
+  open(): void {
+    this._open().catch(() => {
+      // the next use tries again
+    });
   }
 
   async addDocument(collectionName: string, fields: Record<string, CloudValue>): Promise<void> {
-    await addDoc(collection(this._firestore, collectionName), fields);
+    const add = await this._open();
+    await add(collectionName, fields);
+  }
+
+  private _open(): Promise<AddDocument> {
+    if (this._client === undefined) {
+      this._client = this._load();
+      this._client.catch(() => {
+        this._client = undefined;
+      });
+    }
+    return this._client;
   }
 }

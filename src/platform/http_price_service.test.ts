@@ -15,7 +15,8 @@ describe('accepted responses', () => {
   it.each([
     ['{"bitcoin":{"usd":65000.5}}', 65000.5],
     ['{"bitcoin":{"usd":65000}}', 65000],
-    ['{"bitcoin":{"usd":0}}', 0],
+    ['{"bitcoin":{"usd":1e-8}}', 1e-8],
+    ['{"bitcoin":{"usd":1e12}}', 1e12],
     ['{"bitcoin":{"usd":1.5e4,"eur":1},"ethereum":{"usd":3}}', 15000],
   ])('%s -> %s', async (body, price) => {
     await expect(serviceAnswering(body).fetchBtcUsd()).resolves.toBe(price);
@@ -52,6 +53,12 @@ describe('rejected responses', () => {
     ['"bitcoin" a number', '{"bitcoin":65000}', 200],
     ['a JSON array', '[{"bitcoin":{"usd":1}}]', 200],
     ['JSON null', 'null', 200],
+    // Prices no market gives: balance x price would leave the finite range or turn the figures negative.
+    ['a price of 0', '{"bitcoin":{"usd":0}}', 200],
+    ['a negative price', '{"bitcoin":{"usd":-65000}}', 200],
+    ['a price above 1e12', '{"bitcoin":{"usd":1.0000000000001e12}}', 200],
+    ['a price of 1e308', '{"bitcoin":{"usd":1e308}}', 200],
+    ['a price that overflows to Infinity', '{"bitcoin":{"usd":1e400}}', 200],
   ])('%s', async (_, body, status) => {
     await expect(serviceAnswering(body, status).fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
   });

@@ -13,11 +13,18 @@ export interface HttpPriceServiceOptions {
 const failure = 'Failed to load BTC price';
 const defaultTimeoutMs = 15_000;
 
-/** The number at bitcoin.usd of a decoded price response; throws for any other shape. */
+/**
+ * Highest price taken as real. No market comes near it, and a balance of 21,000,000 BTC times this price
+ * still leaves every figure finite and exact to the cent.
+ */
+const MAX_BTC_USD = 1e12;
+
+/** The number at bitcoin.usd of a decoded price response; throws for any other shape or for a price no market gives. */
 function btcUsdFrom(body: unknown): number {
   const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
   const usd = isObject(bitcoin) ? bitcoin['usd'] : undefined;
-  if (typeof usd !== 'number' || !Number.isFinite(usd)) throw new Error(failure);
+  // Written so that NaN fails as well.
+  if (typeof usd !== 'number' || !(usd > 0 && usd <= MAX_BTC_USD)) throw new Error(failure);
   return usd;
 }
 

@@ -45,6 +45,16 @@ describe('other types round-trip', () => {
   );
 });
 
+describe('lists', () => {
+  it.each<[string, string, string[]]>([
+    ['a number among texts', '{"t":"l","v":["a",42,"b"]}', ['a', 'b']],
+    ['null, an object, a list and a bool', '{"t":"l","v":[null,"a",{"x":1},["b"],true]}', ['a']],
+    ['nothing but numbers', '{"t":"l","v":[1,2]}', []],
+  ])('%s: only the texts are kept, in their order', (_, text, texts) => {
+    expect(decodeStringList(text)).toEqual(texts);
+  });
+});
+
 const decoders = { bool: decodeBool, double: decodeDouble, string: decodeString, list: decodeStringList };
 
 describe('reads as undefined', () => {
@@ -65,7 +75,6 @@ describe('reads as undefined', () => {
     ['a double tag holding other text', 'double', '{"t":"d","v":"1.5"}'],
     ['a double tag holding null', 'double', '{"t":"d","v":null}'],
     ['a string tag holding a number', 'string', '{"t":"s","v":5}'],
-    ['a list holding a non-string', 'list', '{"t":"l","v":["a",1]}'],
     ['a list tag holding an object', 'list', '{"t":"l","v":{"0":"a"}}'],
     ['an unknown tag', 'string', '{"t":"x","v":"a"}'],
   ])('%s', (_, type, text) => {

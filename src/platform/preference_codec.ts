@@ -61,8 +61,9 @@ export function decodeString(text: string | null | undefined): string | undefine
   return stored?.t === 's' && typeof stored.v === 'string' ? stored.v : undefined;
 }
 
+/** A list of texts; an element that is no text is skipped alone, so it cannot take the others with it. */
 export function decodeStringList(text: string | null | undefined): string[] | undefined {
   const stored = envelope(text);
   if (stored?.t !== 'l' || !Array.isArray(stored.v)) return undefined;
-  return stored.v.every((item) => typeof item === 'string') ? stored.v : undefined;
+  return (stored.v as unknown[]).filter((item): item is string => typeof item === 'string');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactFixedText, toFixedText } from './fixed_text';
+import { exactFixedText, NO_FIGURE_TEXT, toFigureText, toFixedText } from './fixed_text';
 
 /** value = integer * 2^-shift, found by exact doublings (independent of the bit layout). */
 function binaryParts(magnitude: number): { integer: bigint; shift: number } {
@@ -143,5 +143,23 @@ describe('toFixedText', () => {
   ])('refuses value %s with %s decimals', (value, digits) => {
     expect(() => toFixedText(value, digits)).toThrow(RangeError);
     expect(() => exactFixedText(value, digits)).toThrow(RangeError);
+  });
+});
+
+describe('figures on screen', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    '%s is drawn as the placeholder instead of throwing',
+    (value) => {
+      expect(toFigureText(value, 2)).toBe(NO_FIGURE_TEXT);
+    },
+  );
+
+  it.each<[number, number]>([
+    [65000, 2],
+    [2.5e-10, 7],
+    [-0.00000004, 7],
+    [Number.MAX_VALUE, 0],
+  ])('a finite %s with %s decimals is the fixed-decimal text', (value, digits) => {
+    expect(toFigureText(value, digits)).toBe(toFixedText(value, digits));
   });
 });

@@ -27,6 +27,14 @@ export function toFixedText(value: number, digits: number): string {
   return exactFixedText(value, digits);
 }
 
+/** Drawn in place of a figure that has no finite value, so a bad value cannot stop a screen from drawing. */
+export const NO_FIGURE_TEXT = '—';
+
+/** `toFixedText` for a figure on screen: a non-finite value gives `NO_FIGURE_TEXT` instead of throwing. */
+export function toFigureText(value: number, digits: number): string {
+  return Number.isFinite(value) ? toFixedText(value, digits) : NO_FIGURE_TEXT;
+}
+
 const bitsView = new DataView(new ArrayBuffer(8));
 
 /**

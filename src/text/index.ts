@@ -1,4 +1,4 @@
-export { toFixedText } from './fixed_text';
+export { toFigureText, toFixedText } from './fixed_text';
 export { toIso8601Local, toDisplayDateTime } from './iso_date_text';
 export { EMAIL_PATTERN } from './email_pattern';
 export { parseAmount } from './amount_text';

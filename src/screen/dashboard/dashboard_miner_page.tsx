@@ -3,7 +3,7 @@ import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
-import { toFixedText } from '../../text';
+import { toFigureText } from '../../text';
 import { CustomAppBar, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
@@ -69,10 +69,10 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             />
           </div>
           <div className="dashboard__stats">
-            {_buildStatCard(logoBitcoin, 'BTC Mined', toFixedText(state.minedBtc, 7) + ' BTC')}
-            {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFixedText(state.totalEarnings, 0))}
+            {_buildStatCard(logoBitcoin, 'BTC Mined', toFigureText(state.minedBtc, 7) + ' BTC')}
+            {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFigureText(state.totalEarnings, 0))}
             {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
-            {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFixedText(state.btcPrice, 2))}
+            {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFigureText(state.btcPrice, 2))}
           </div>
           <div className="dashboard__actions">
             {state.isMining

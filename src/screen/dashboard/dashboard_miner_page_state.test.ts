@@ -7,6 +7,8 @@ import type { MemoryPreferenceStore } from '../../test_support/memory_preference
 
 type Dashboard = ReturnType<typeof makeDashboard>;
 
+const SAVE_FAILURE = 'Your mining state could not be saved on this device.';
+
 interface Opening {
   price?: number;
   minedBtc?: number;
@@ -228,6 +230,29 @@ describe('loadMiningData', () => {
     },
   );
 
+  it.each([
+    ['1e305', 1e305],
+    ['the largest double', Number.MAX_VALUE],
+    ['more BTC than can exist', 21_000_000.000001],
+    ['far below zero', -21_000_000.000001],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('a stored balance of %s reads as absent, so the figures stay finite', async (_, stored) => {
+    const { state } = await openDashboard({ price: 65000, minedBtc: stored });
+    expect(state.minedBtc).toBe(0);
+    expect(state.totalEarnings).toBe(0);
+  });
+
+  it.each([
+    ['every BTC there can be', 21_000_000],
+    ['a rounding remainder below zero', -3e-12],
+    ['the lowest kept', -21_000_000],
+  ])('a stored balance of %s is kept', async (_, stored) => {
+    const { state } = await openDashboard({ price: 1e12, minedBtc: stored });
+    expect(state.minedBtc).toBe(stored);
+    expect(Number.isFinite(state.totalEarnings)).toBe(true);
+  });
+
   it('skips stored requests that are not well-formed and keeps the others in order', async () => {
     const good = (n: number) =>
       `{"amount":${n},"btcAddress":"bc1qgood${n}","timestamp":"2025-03-01T00:00:00.000"}`;
@@ -374,12 +399,114 @@ describe('saveMiningData', () => {
     const { state, preferences } = dashboard;
     preferences.failingKey = 'btcWithdrawalAddress';
     state.toggleMining();
+    dashboard.timers.run(3);
     state.toggleMining();
     await settle();
 
-    expect(preferences.writes).toEqual(['set minedBTC']);
+    // The balance written first is put back, since the list it belongs to was not written.
+    expect(preferences.writes).toEqual(['set minedBTC', 'set minedBTC']);
+    expect(preferences.valueOf('minedBTC')).toBe(0.5);
     expect(preferences.valueOf('isMining')).toBe(true);
     expect(preferences.valueOf('pendingWithdrawals')).toEqual(['old']);
+  });
+
+  describe('a full device store', () => {
+    const stored = '{"amount":2500,"btcAddress":"bc1qstored-address","timestamp":"2025-02-01T10:00:00.000"}';
+
+    /** Earnings of 3000 at a price of 1, one stored request, and a new request of 500 since. */
+    async function withNewRequest(): Promise<Dashboard> {
+      const dashboard = await openDashboard({
+        price: 1,
+        minedBtc: 3000,
+        store: (store) => store.values.set('pendingWithdrawals', { type: 'list', value: [stored] }),
+      });
+      fileRequest(dashboard, 'bc1qexampleaddress', '500');
+      expect(dashboard.state.minedBtc).toBe(2500);
+      return dashboard;
+    }
+
+    it.each(['pendingWithdrawals', 'isMining', 'btcWithdrawalAddress'])(
+      'a refused write of %s leaves the stored balance and list agreeing, says so once, keeps memory',
+      async (key) => {
+        const dashboard = await withNewRequest();
+        const { state, preferences, toasts } = dashboard;
+        preferences.failingKey = key;
+        state.toggleMining();
+        state.toggleMining();
+        await settle();
+
+        expect(preferences.valueOf('minedBTC')).toBe(3000);
+        expect(preferences.valueOf('pendingWithdrawals')).toEqual([stored]);
+        expect(toasts.shown).toEqual([{ message: SAVE_FAILURE, durationMs: 3000 }]);
+        expect(state.minedBtc).toBe(2500);
+        expect(state.pendingWithdrawals.map((request) => request.amount)).toEqual([2500, 500]);
+
+        // Once there is room again, the next stop stores what memory holds.
+        preferences.failingKey = undefined;
+        state.toggleMining();
+        state.toggleMining();
+        await settle();
+        expect(preferences.valueOf('minedBTC')).toBe(2500);
+        expect(preferences.valueOf('pendingWithdrawals')).toHaveLength(2);
+        expect(toasts.shown).toHaveLength(1);
+      },
+    );
+
+    it('a refused first write changes nothing and is told once as well', async () => {
+      const dashboard = await withNewRequest();
+      const { state, preferences, toasts } = dashboard;
+      preferences.failWrites = true;
+      state.toggleMining();
+      state.toggleMining();
+      await settle();
+      expect(preferences.valueOf('minedBTC')).toBe(3000);
+      expect(preferences.writes).toEqual([]);
+      expect(toasts.shown).toEqual([{ message: SAVE_FAILURE, durationMs: 3000 }]);
+    });
+
+    it('a balance that was never stored is removed again', async () => {
+      const dashboard = await openDashboard();
+      dashboard.preferences.failingKey = 'pendingWithdrawals';
+      dashboard.state.toggleMining();
+      dashboard.timers.run(2);
+      dashboard.state.toggleMining();
+      await settle();
+      expect(dashboard.preferences.has('minedBTC')).toBe(false);
+    });
+
+    it('a save that succeeds shows nothing', async () => {
+      const dashboard = await withNewRequest();
+      dashboard.state.toggleMining();
+      dashboard.state.toggleMining();
+      await settle();
+      expect(dashboard.toasts.shown).toEqual([]);
+    });
+
+    it('two saves in flight never put back a balance over the later one', async () => {
+      const dashboard = await withNewRequest();
+      const { state, preferences } = dashboard;
+      const writeList = preferences.setStringList;
+      let listWrites = 0;
+      // The first save's list write is refused, the second's is not.
+      preferences.setStringList = async (key, value) => {
+        if (++listWrites === 1) {
+          await preferences.writeGate;
+          throw new Error('QuotaExceededError');
+        }
+        return writeList(key, value);
+      };
+      const gate = deferred<void>();
+      preferences.writeGate = gate.promise;
+      state.toggleMining();
+      state.toggleMining(); // first save
+      state.toggleMining();
+      dashboard.timers.run(4);
+      state.toggleMining(); // second save, while the first still waits
+      gate.resolve();
+      await settle();
+      expect(preferences.valueOf('minedBTC')).toBe(state.minedBtc);
+      expect(preferences.valueOf('pendingWithdrawals')).toHaveLength(2);
+    });
   });
 
   it('takes each value when its write starts and runs to its end after dispose', async () => {
@@ -562,6 +689,21 @@ describe('withdrawals', () => {
       passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
     );
     expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
+  });
+
+  // Longer than any real BTC address: refused, so requests cannot fill the device store.
+  it.each([
+    [100, true],
+    [101, false],
+    [100_000, false],
+  ])('an address of %d characters passes the length test: %s', async (length, passes) => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, 'b'.repeat(length), '100');
+    expect(dashboard.toasts.shown).toEqual(
+      passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
+    );
+    expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
+    expect(dashboard.state.withdrawSheet === null).toBe(passes);
   });
 
   it.each([

@@ -42,6 +42,10 @@ export interface WithdrawSheet {
 
 const MINING_DATA_COLLECTION = 'mining_data';
 
+/** Shown when a stop could not store the mining state (a full device store, most likely). */
+const SAVE_FAILURE_TEXT = 'Your mining state could not be saved on this device.';
+const SAVE_FAILURE_TOAST_MS = 3000;
+
 /** Asked of a timer service that counts whole milliseconds, so the period it really gets is 0. */
 const TICK_PERIOD_MICROS = 500;
 const MICROS_PER_MILLISECOND = 1000;
@@ -221,10 +225,12 @@ export class DashboardMinerPageState extends ScreenState {
 
   /**
    * Writes the four keys one after another, each value taken when its write starts; runs to its end after
-   * dispose too. A rejected write ends the save there: later keys keep their earlier values.
+   * dispose too. A rejected write ends the save there and puts the balance back; the user is told once, and
+   * the state in memory stays as it is, to be stored by the next stop.
    */
   async saveMiningData(): Promise<void> {
-    await saveStoredMiningData(this.preferences, this, this.storedRequestTexts());
+    const saved = await saveStoredMiningData(this.preferences, this, this.storedRequestTexts());
+    if (!saved) this.toasts.show(SAVE_FAILURE_TEXT, SAVE_FAILURE_TOAST_MS);
   }
 
   /** One record per stop with the figures of that moment; any failure is silent. */

@@ -15,6 +15,12 @@ export const MINING_KEYS = {
   pendingWithdrawals: 'pendingWithdrawals',
 } as const;
 
+/**
+ * More BTC than can ever exist, either way. A stored balance beyond it is damaged and reads as absent, so the
+ * figures drawn from it stay finite; the tiny negative remainders rounding leaves after withdrawing all stay.
+ */
+const MAX_STORED_BTC = 21_000_000;
+
 /** What a load hands back; a missing or damaged value reads as its default. */
 export interface StoredMiningData {
   readonly minedBtc: number;
@@ -42,7 +48,7 @@ export async function loadStoredMiningData(store: PreferenceStore): Promise<Stor
     return undefined;
   }
   return {
-    minedBtc: isFiniteNumber(storedBtc) ? storedBtc : 0.0,
+    minedBtc: isStoredBalance(storedBtc) ? storedBtc : 0.0,
     withdrawalAddress: typeof storedAddress === 'string' ? storedAddress : '',
     pendingWithdrawals: decodeRequests(storedRequests),
   };
@@ -57,22 +63,59 @@ export async function loadStoredIsMining(store: PreferenceStore): Promise<boolea
   }
 }
 
+// The save running on each store, so saves run one after another and one never puts back a balance over a
+// later save's.
+const runningSaves = new WeakMap<PreferenceStore, Promise<unknown>>();
+
 /**
  * Writes the four keys one after another, each value taken from `source` when its write starts. A rejected
- * write ends the save there: later keys keep their earlier values. Failures are not shown.
+ * write ends the save there: later keys keep their earlier values, and the balance is put back as it was,
+ * since the stored list it must agree with was not written. Resolves to whether all four were written.
  */
-export async function saveStoredMiningData(
+export function saveStoredMiningData(
   store: PreferenceStore,
   source: MiningDataSource,
   requestTexts: readonly string[],
-): Promise<void> {
+): Promise<boolean> {
+  const save = (runningSaves.get(store) ?? Promise.resolve()).then(() =>
+    writeMiningData(store, source, requestTexts),
+  );
+  runningSaves.set(store, save);
+  return save;
+}
+
+async function writeMiningData(
+  store: PreferenceStore,
+  source: MiningDataSource,
+  requestTexts: readonly string[],
+): Promise<boolean> {
+  let storedBtc: number | undefined;
+  try {
+    storedBtc = await store.getDouble(MINING_KEYS.minedBtc);
+  } catch {
+    return false; // a store that cannot be read is not written either
+  }
+  let balanceWritten = false;
   try {
     await store.setDouble(MINING_KEYS.minedBtc, source.minedBtc);
+    balanceWritten = true;
     await store.setString(MINING_KEYS.withdrawalAddress, source.withdrawalAddress);
     await store.setBool(MINING_KEYS.isMining, source.isMining);
     await store.setStringList(MINING_KEYS.pendingWithdrawals, requestTexts);
+    return true;
   } catch {
-    // not shown; the keys not yet written keep their values
+    if (balanceWritten) await restoreBalance(store, storedBtc);
+    return false;
+  }
+}
+
+// A full store still takes these: the earlier value is no longer than most balances, and a removal frees room.
+async function restoreBalance(store: PreferenceStore, storedBtc: number | undefined): Promise<void> {
+  try {
+    if (storedBtc === undefined) await store.remove(MINING_KEYS.minedBtc);
+    else await store.setDouble(MINING_KEYS.minedBtc, storedBtc);
+  } catch {
+    // nothing more can be done; the next save writes every key again
   }
 }
 
@@ -107,6 +150,11 @@ function decodeRequest(text: string): WithdrawalRequest | undefined {
   if (!isFiniteNumber(amount)) return undefined;
   if (typeof btcAddress !== 'string' || typeof timestamp !== 'string') return undefined;
   return { amount, btcAddress, timestamp };
+}
+
+function isStoredBalance(value: unknown): value is number {
+  // Written so that NaN fails as well.
+  return typeof value === 'number' && Math.abs(value) <= MAX_STORED_BTC;
 }
 
 function isFiniteNumber(value: unknown): value is number {

@@ -2,6 +2,8 @@ import { parseAmount } from '../../text';
 
 const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
+/** Longer than any real BTC address (those have at most 90 characters). */
+const MAX_ADDRESS_LENGTH = 100;
 
 const WITHDRAW_TEXTS = {
   minimum: 'Minimum withdrawal amount is $2500',
@@ -30,7 +32,7 @@ export type WithdrawalCheck =
 /** The address test, then the amount tests, in this order; the first that fails is the answer. */
 export function checkWithdrawal(address: string, amountText: string, totalEarnings: number): WithdrawalCheck {
   // UTF-16 code units, spaces included: nothing is trimmed.
-  if (address.length < MIN_ADDRESS_LENGTH) {
+  if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
   }
   const amount = parseAmount(amountText);

@@ -12,6 +12,7 @@ describe('withdrawal entry texts', () => {
     [2500, 'Amount: $2500.00'],
     [0.005, 'Amount: $0.01'],
     [1234567.891, 'Amount: $1234567.89'],
+    [Number.POSITIVE_INFINITY, 'Amount: $—'],
   ])('title of %d is %j', (amount, title) => {
     expect(withdrawalTitleText(entry(amount, ''))).toBe(title);
   });

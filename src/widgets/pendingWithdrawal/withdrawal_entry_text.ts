@@ -1,4 +1,4 @@
-import { toDisplayDateTime, toFixedText } from '../../text';
+import { toDisplayDateTime, toFigureText } from '../../text';
 
 /** What the list reads of a withdrawal request; the dashboard's own request type fits it as it is. */
 export interface PendingWithdrawalEntry {
@@ -9,7 +9,7 @@ export interface PendingWithdrawalEntry {
 }
 
 export function withdrawalTitleText(entry: PendingWithdrawalEntry): string {
-  return 'Amount: $' + toFixedText(entry.amount, 2);
+  return 'Amount: $' + toFigureText(entry.amount, 2);
 }
 
 export function withdrawalAddressText(entry: PendingWithdrawalEntry): string {

@@ -1,0 +1,143 @@
+import { expect, test, type Locator, type Page } from './support/test';
+import { figure, fixPrice, readStore, seedStore, waitForPrice, watchPage } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
+
+const FIRST = '{"amount":2500,"btcAddress":"bc1q-first-address","timestamp":"2025-03-01T14:05:09.123"}';
+const SECOND = '{"amount":300,"btcAddress":"bc1q-second-address","timestamp":"2025-03-02T08:00:00.000"}';
+
+const ADDRESS = 'bc1q-first-address';
+const SAVE_FAILURE = 'Your mining state could not be saved on this device.';
+// 0.0625 BTC at $40000 is exactly $2500.
+const BALANCE = 0.0625;
+const PRICE = 40000;
+
+/**
+ * Fills the origin's localStorage until a write fails, then frees `room` characters, so that small writes
+ * still fit and a larger one is refused as on a full device. Returns the keys it used.
+ */
+function fillDeviceStore(page: Page, room: number): Promise<string[]> {
+  return page.evaluate((free) => {
+    const keys: string[] = [];
+    // Bounded: halving chunks from 1 MiB down to one character.
+    for (let size = 1 << 20; size >= 1;) {
+      const key = `filler-${keys.length}`;
+      try {
+        localStorage.setItem(key, 'x'.repeat(size));
+        keys.push(key);
+      } catch {
+        size = Math.floor(size / 2);
+      }
+      if (keys.length > 10_000) throw new Error('localStorage did not fill up');
+    }
+    const roomy = keys.find((key) => (localStorage.getItem(key)?.length ?? 0) > free);
+    if (roomy === undefined) throw new Error('no filler large enough to free room');
+    localStorage.setItem(roomy, 'x'.repeat(localStorage.getItem(roomy)!.length - free));
+    return keys;
+  }, room);
+}
+
+function emptyDeviceStore(page: Page, keys: string[]): Promise<void> {
+  return page.evaluate((fillers) => fillers.forEach((key) => localStorage.removeItem(key)), keys);
+}
+
+const sheetTitle = (page: Page) => page.getByRole('heading', { name: 'Withdraw BTC' });
+
+async function confirmRequest(page: Page, dashboard: Locator, address: string, amount: string) {
+  await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(sheetTitle(page)).toBeVisible();
+  await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill(address);
+  await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill(amount);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+async function startAndStop(dashboard: Locator): Promise<void> {
+  await dashboard.getByRole('button', { name: 'Start Mining', exact: true }).click();
+  await dashboard.getByRole('button', { name: 'Stop Mining', exact: true }).click();
+  await expect(dashboard.getByRole('button', { name: 'Start Mining', exact: true })).toBeVisible();
+}
+
+test.describe('damaged values in the device store', () => {
+  test('one stored request that is no text is skipped alone; the others are listed and kept', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    const email = await newAccount('list-element');
+    // As the store would hold it after an outside change: a number among the two stored texts.
+    await seedStore(page, { minedBTC: 0.1, pendingWithdrawals: [FIRST, 42 as unknown as string, SECOND] });
+    await openLogin(page);
+    const dashboard = await signIn(page, email);
+    await expect.poll(() => figure(dashboard, 'BTC Mined')).toBe('0.1000000 BTC');
+
+    await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+    const entries = dashboard.getByRole('listitem');
+    await expect(entries).toHaveCount(2);
+    await expect(entries.nth(0)).toContainText('bc1q-second-address');
+    await expect(entries.nth(1)).toContainText('bc1q-first-address');
+
+    await startAndStop(dashboard);
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
+    expect((await readStore(page)).pendingWithdrawals).toEqual([FIRST, SECOND]);
+  });
+
+  test('an address longer than 100 characters is refused at "Confirm" with the address toast', async ({
+    page,
+  }) => {
+    const email = await newAccount('long-address');
+    await fixPrice(page, PRICE);
+    await seedStore(page, { minedBTC: BALANCE });
+    await openLogin(page);
+    const dashboard = await signIn(page, email);
+    await waitForPrice(dashboard, PRICE);
+
+    await confirmRequest(page, dashboard, 'b'.repeat(101), '100');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Please enter a valid BTC wallet address' }),
+    ).toBeVisible();
+    await expect(sheetTitle(page)).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill('b'.repeat(100));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheetTitle(page)).toBeHidden();
+    expect(await figure(dashboard, 'Total Earnings')).toBe('$2400');
+  });
+
+  test('a full device store: balance and list stay in agreement, the user is told, memory keeps all', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    const email = await newAccount('full-store');
+    await fixPrice(page, PRICE);
+    await seedStore(page, {
+      minedBTC: BALANCE,
+      btcWithdrawalAddress: ADDRESS,
+      isMining: false,
+      pendingWithdrawals: [FIRST],
+    });
+    await openLogin(page);
+    const dashboard = await signIn(page, email);
+    await waitForPrice(dashboard, PRICE);
+    await confirmRequest(page, dashboard, ADDRESS, '500');
+    await expect(sheetTitle(page)).toBeHidden();
+    expect(await figure(dashboard, 'Total Earnings')).toBe('$2000');
+
+    // Room for the balance's few more digits, none for one more request in the list.
+    const fillers = await fillDeviceStore(page, 60);
+    await startAndStop(dashboard);
+    await expect(page.getByRole('status').filter({ hasText: SAVE_FAILURE })).toBeVisible();
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
+    const stored = await readStore(page);
+    expect(stored.minedBTC).toBe(BALANCE);
+    expect(stored.pendingWithdrawals).toEqual([FIRST]);
+    // Memory keeps the request and the lowered balance.
+    await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+    await expect(dashboard.getByRole('listitem')).toHaveCount(2);
+    expect(Number((await figure(dashboard, 'BTC Mined')).replace(' BTC', ''))).toBeLessThan(0.051);
+
+    await emptyDeviceStore(page, fillers);
+    await startAndStop(dashboard);
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(2);
+    const saved = await readStore(page);
+    expect(saved.pendingWithdrawals).toHaveLength(2);
+    expect(saved.minedBTC!.toFixed(7) + ' BTC').toBe(await figure(dashboard, 'BTC Mined'));
+  });
+});

@@ -1,0 +1,69 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { Component, useState, type ContextType, type ReactNode } from 'react';
+import { AppServicesContext, type AppServices } from '../app_services';
+import './screen_error_boundary.css';
+
+const SCREEN_FAILURE_TEXTS = {
+  message: 'Something went wrong, and this screen cannot be shown.',
+  back: 'Back to Login',
+} as const;
+
+interface ScreenErrorBoundaryProps {
+  /** The screen's own render, called inside the boundary so a failure there is caught too. */
+  readonly render: () => unknown;
+}
+
+interface ScreenErrorBoundaryState {
+  readonly failed: boolean;
+}
+
+/**
+ * Shows a short message with a way back to the login screen instead of a blank page when the screen inside
+ * fails to render. The failed screen unmounts and releases its state as on any other exit, so nothing is
+ * stored on its behalf.
+ */
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, ScreenErrorBoundaryState> {
+  static override contextType = AppServicesContext;
+  declare context: ContextType<typeof AppServicesContext>;
+  override state: ScreenErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ScreenErrorBoundaryState {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.render() as ReactNode;
+    return <ScreenFailure services={this.context} />;
+  }
+}
+
+function ScreenFailure({ services }: { readonly services: AppServices | null }) {
+  const [leaving, setLeaving] = useState(false);
+  const onBack = () => {
+    if (services === null || leaving) return;
+    setLeaving(true);
+    void backToLogin(services);
+  };
+  return (
+    <IonContent className="screen-failure">
+      <div className="screen-failure__body" role="alert">
+        <p className="screen-failure__message">{SCREEN_FAILURE_TEXTS.message}</p>
+        {services !== null && (
+          <IonButton expand="block" disabled={leaving} onClick={onBack}>
+            {SCREEN_FAILURE_TEXTS.back}
+          </IonButton>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+/** Ends any sign-in (a failure there does not keep the user on a broken screen), then shows a new login screen. */
+async function backToLogin({ accountService, navigator, screens }: AppServices): Promise<void> {
+  try {
+    await accountService.logOut();
+  } catch {
+    // the login screen is shown all the same
+  }
+  navigator.replace(screens.login(), 'ios');
+}

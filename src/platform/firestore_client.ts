@@ -1,0 +1,41 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  setLogLevel,
+  waitForPendingWrites,
+} from 'firebase/firestore';
+import type { FirestoreEmulator } from './cloud_app';
+import type { CloudValue } from './cloud_database';
+
+/** Adds one document; resolves once the database has accepted it, rejects when it refuses it. */
+export type AddDocument = (collectionName: string, fields: Record<string, CloudValue>) => Promise<void>;
+
+/**
+ * Starts the database client of the default app. Writes wait on the device (IndexedDB) until the database
+ * can be reached, also across restarts of the app, each in the queue of the user signed in when it was
+ * made: it is sent only while that user is signed in again, and one the rules refuse is dropped. Where the
+ * browser has no IndexedDB the client keeps its queue in memory.
+ */
+export function openFirestoreClient(app: FirebaseApp, emulator: FirestoreEmulator | undefined): AddDocument {
+  const firestore = initializeFirestore(app, {
+    // One tab holds the queue; a second tab of the web build keeps its own in memory. The shared-tab mode
+    // would also note every write in localStorage, unguarded, which fails once the device store is full.
+    localCache: persistentLocalCache(),
+  });
+  // Refused and delayed writes are not shown to anyone, so they stay out of the console too.
+  setLogLevel('silent');
+  if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+  // The client starts on its first call: this one starts it now, so the queue left by an earlier run is
+  // sent as soon as its user is signed in, not only at that user's next switch-off. (enableNetwork would
+  // start it too, but racing the client's own start it opens two write streams and stops the client.)
+  waitForPendingWrites(firestore).catch(() => {
+    // rejected when the user changes first; nothing waits on it
+  });
+  return async (collectionName, fields) => {
+    await addDoc(collection(firestore, collectionName), fields);
+  };
+}
