@@ -22,6 +22,8 @@ export function connectOrigins(settings: CloudSettings, priceApiBase: string): s
   return [...new Set([...cloud, new URL(priceApiBase).origin])];
 }
 
+const DATABASE_NETWORK_PROBE = 'https://www.google.com/images/cleardot.gif';
+
 /**
  * The Content-Security-Policy of a build: only the app's own scripts (no inline script, no eval), inline
  * styles because the components set them, fonts and images from the app or embedded as data, requests to
@@ -33,7 +35,8 @@ export function contentSecurityPolicy(settings: CloudSettings, priceApiBase: str
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'", 'data:'],
-    ['img-src', "'self'", 'data:'],
+    // The database client's connection checks the network by loading this one picture when a request fails.
+    ['img-src', "'self'", 'data:', DATABASE_NETWORK_PROBE],
     ['connect-src', "'self'", ...connectOrigins(settings, priceApiBase)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
