@@ -7,13 +7,21 @@ import './onboarding_screen.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-function _buildOnboardingItem(page: OnboardingPage, index: number, count: number) {
+/** "Page 2 of 4": the position that the dots show, in words. */
+const positionText = (index: number, count: number) => `Page ${index + 1} of ${count}`;
+
+function _buildOnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
+  // Only the page on screen reaches assistive technology and Tab; the others wait beside it.
+  const offScreen = index !== currentPage;
   return (
     <section
       key={page.image}
       className="onboarding-page"
+      role="group"
       aria-roledescription="page"
-      aria-label={`${index + 1} of ${count}`}
+      aria-label={positionText(index, count)}
+      aria-hidden={offScreen || undefined}
+      inert={offScreen}
     >
       <img className="onboarding-picture" src={assetUrl(page.image)} alt="" draggable={false} />
       <h1 className="onboarding-title">{page.title}</h1>
@@ -24,13 +32,18 @@ function _buildOnboardingItem(page: OnboardingPage, index: number, count: number
 
 function _buildIndicator(count: number, currentPage: number) {
   return (
-    <div className="onboarding-dots" aria-hidden="true">
+    <div className="onboarding-dots">
       {Array.from({ length: count }, (_, index) => (
         <span
           key={index}
+          aria-hidden="true"
           className={index === currentPage ? 'onboarding-dot is-current' : 'onboarding-dot'}
         />
       ))}
+      {/* Announced whenever the page changes, by swipe, arrow key or "Next". */}
+      <span className="visually-hidden" role="status">
+        {positionText(currentPage, count)}
+      </span>
     </div>
   );
 }
@@ -74,11 +87,16 @@ export function OnboardingScreen() {
       <div
         ref={pagerRef}
         className="onboarding-pager"
+        // Focusable, so the arrow keys move it page by page as a swipe does.
+        tabIndex={0}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Introduction"
         onScroll={(event) =>
           state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
         }
       >
-        {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length))}
+        {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length, state.currentPage))}
       </div>
       <div className="onboarding-controls">
         {_buildIndicator(pages.length, state.currentPage)}
