@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useAppServices } from '../../app_services';
 import { OnboardingScreenState, type OnboardingPage } from './onboarding_screen_state';
 import { ScrollPager } from './scroll_pager';
@@ -48,12 +48,37 @@ function _buildIndicator(count: number, currentPage: number) {
   );
 }
 
+/**
+ * Tells the pages how much of the screen's foot the dots and buttons take (`--onboarding-controls-space`), so
+ * a page whose text has grown moves up clear of them rather than under them.
+ */
+function useControlsSpace(
+  pagerRef: RefObject<HTMLElement | null>,
+  controlsRef: RefObject<HTMLElement | null>,
+) {
+  useEffect(() => {
+    const pager = pagerRef.current;
+    const controls = controlsRef.current;
+    if (!pager || !controls) return;
+    const measure = () => {
+      const space = pager.getBoundingClientRect().bottom - controls.getBoundingClientRect().top;
+      pager.style.setProperty('--onboarding-controls-space', `${Math.max(0, Math.ceil(space))}px`);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(pager);
+    observer.observe(controls);
+    return () => observer.disconnect();
+  }, [pagerRef, controlsRef]);
+}
+
 /** The first screen of every start: four swipeable introduction pages. */
 export function OnboardingScreen() {
   const { frames, navigator, screens } = useAppServices();
   const [state] = useState(() => new OnboardingScreenState({ frames, navigator, screens }));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const pagerRef = useRef<HTMLDivElement>(null);
+  const controlsRef = useRef<HTMLDivElement>(null);
+  useControlsSpace(pagerRef, controlsRef);
 
   useEffect(() => {
     const element = pagerRef.current;
@@ -98,7 +123,7 @@ export function OnboardingScreen() {
       >
         {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length, state.currentPage))}
       </div>
-      <div className="onboarding-controls">
+      <div ref={controlsRef} className="onboarding-controls">
         {_buildIndicator(pages.length, state.currentPage)}
         <div className="onboarding-buttons">
           <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
