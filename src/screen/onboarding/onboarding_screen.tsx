@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useAppServices } from '../../app_services';
 import { OnboardingScreenState, type OnboardingPage } from './onboarding_screen_state';
+import { prefersReducedMotion } from '../../nav/fade_transition';
 import { ScrollPager } from './scroll_pager';
 import './onboarding_screen.css';
 
@@ -99,7 +100,11 @@ export function OnboardingScreen() {
       frames,
       () => performance.now(),
     );
-    state.attachPageController(pager);
+    // With less motion asked for, "Next" shows the next page at once.
+    state.attachPageController({
+      animateToPage: (index, durationMs) =>
+        pager.animateToPage(index, prefersReducedMotion() ? 0 : durationMs),
+    });
     return () => {
       pager.stop();
       state.dispose();
