@@ -114,29 +114,31 @@ export function OnboardingScreen() {
   const pages = state.onboardingPages;
   return (
     <IonContent className="onboarding-screen" scrollY={false}>
-      <div
-        ref={pagerRef}
-        className="onboarding-pager"
-        // Focusable, so the arrow keys move it page by page as a swipe does.
-        tabIndex={0}
-        role="region"
-        aria-roledescription="carousel"
-        aria-label="Introduction"
-        onScroll={(event) =>
-          state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
-        }
-      >
-        {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length, state.currentPage))}
-      </div>
-      <div ref={controlsRef} className="onboarding-controls">
-        {_buildIndicator(pages.length, state.currentPage)}
-        <div className="onboarding-buttons">
-          <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
-            Skip
-          </IonButton>
-          <IonButton fill="clear" onClick={() => state.nextPage()}>
-            {state.nextLabel}
-          </IonButton>
+      <div className="onboarding-column">
+        <div
+          ref={pagerRef}
+          className="onboarding-pager"
+          // Focusable, so the arrow keys move it page by page as a swipe does.
+          tabIndex={0}
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Introduction"
+          onScroll={(event) =>
+            state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
+          }
+        >
+          {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length, state.currentPage))}
+        </div>
+        <div ref={controlsRef} className="onboarding-controls">
+          {_buildIndicator(pages.length, state.currentPage)}
+          <div className="onboarding-buttons">
+            <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
+              Skip
+            </IonButton>
+            <IonButton fill="clear" onClick={() => state.nextPage()}>
+              {state.nextLabel}
+            </IonButton>
+          </div>
         </div>
       </div>
     </IonContent>
