@@ -152,8 +152,12 @@ export function launchChromium() {
 }
 
 /** A fresh context (empty storage) at the app's start screen. */
-export async function openApp(browser, appUrl, { deviceScaleFactor = 1, initScript } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor, hasTouch: true });
+export async function openApp(
+  browser,
+  appUrl,
+  { deviceScaleFactor = 1, initScript, viewport = VIEWPORT } = {},
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
   context.setDefaultTimeout(STEP_TIME_LIMIT_MS);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();

@@ -1,5 +1,7 @@
-// Screenshots of every screen and overlay at 390x844, and of the installed web app started online and
-// offline, into docs/screenshots/, from the built app against the local backend and a price stub:  node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
+// Screenshots of every screen and overlay at 390x844 into docs/screenshots/ and at 1280x800 into
+// docs/screenshots/1280x800/, and of the installed web app started online and offline at 390x844, from the
+// built app against the local backend and a price stub:
+//   node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
 // A shot whose screen is missing or fails is reported and skipped; the others are still taken.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,8 +19,15 @@ import {
   VIEWPORT,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
+import { CHROMIUM_ARGS, requireChromium } from './settings.mjs';
 
 const OUT_DIR = path.join(ROOT, 'docs', 'screenshots');
+// A phone, then a desktop window: the same shots at each size.
+const SIZES = [
+  { label: '390x844', dir: OUT_DIR, viewport: { width: 390, height: 844 } },
+  { label: '1280x800', dir: path.join(OUT_DIR, '1280x800'), viewport: { width: 1280, height: 800 } },
+];
+let size = SIZES[0];
 // Long enough for Ionic's page, alert and sheet transitions to end before the picture.
 const TRANSITION_MS = 800;
 // Below the $2500 minimum at the stub's $65000, and above it.
@@ -32,9 +41,9 @@ const alertShown = (page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 async function shoot(page, name) {
   await page.waitForTimeout(TRANSITION_MS);
-  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
-  taken.push(name);
-  console.log(`  ${name}.png`);
+  await page.screenshot({ path: path.join(size.dir, `${name}.png`) });
+  taken.push(`${size.label}/${name}`);
+  console.log(`  ${path.relative(OUT_DIR, path.join(size.dir, name))}.png`);
 }
 
 /** Runs one group of shots; a failure is recorded and the next group goes on. */
@@ -42,7 +51,7 @@ async function group(name, run) {
   try {
     await run();
   } catch (error) {
-    failed.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    failed.push(`${size.label} ${name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
     console.log(`  ${name} failed`);
   }
 }
@@ -53,7 +62,7 @@ async function closeAlert(page, action) {
 }
 
 async function accountScreens(app) {
-  const { context, page } = await openApp(app.browser, app.appUrl);
+  const { context, page } = await openApp(app.browser, app.appUrl, { viewport: size.viewport });
   const account = await createAccount(app.authPort, 'shots');
   try {
     await group('onboarding', async () => {
@@ -105,7 +114,7 @@ async function accountScreens(app) {
 }
 
 async function signedInWith(app, codec, minedBTC) {
-  const opened = await openApp(app.browser, app.appUrl);
+  const opened = await openApp(app.browser, app.appUrl, { viewport: size.viewport });
   await seedPreferences(opened.page, { minedBTC: codec.encodeDouble(minedBTC) });
   const dashboard = await signIn(opened.page, await createAccount(app.authPort, 'shots'));
   // The price and the stored balance arrive separately; both must be in before a withdrawal is tried.
@@ -202,16 +211,11 @@ async function withdrawalScreens(app, codec) {
 async function installedScreens(app) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'shots-installed-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: requireChromium(),
     headless: true,
     viewport: VIEWPORT,
     hasTouch: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   context.setDefaultTimeout(30000);
   try {
@@ -251,14 +255,17 @@ async function installedScreens(app) {
 }
 
 async function main() {
-  fs.mkdirSync(OUT_DIR, { recursive: true });
+  for (const { dir } of SIZES) fs.mkdirSync(dir, { recursive: true });
   const codec = await importTs('src/platform/preference_codec.ts');
   const app = await startScriptApp('screenshots');
   try {
-    console.log(`screenshots into ${path.relative(ROOT, OUT_DIR)}/`);
-    await group('account screens', () => accountScreens(app));
-    await group('dashboard screens', () => dashboardScreens(app, codec));
-    await group('withdrawal screens', () => withdrawalScreens(app, codec));
+    for (size of SIZES) {
+      console.log(`screenshots at ${size.label} into ${path.relative(ROOT, size.dir)}/`);
+      await group('account screens', () => accountScreens(app));
+      await group('dashboard screens', () => dashboardScreens(app, codec));
+      await group('withdrawal screens', () => withdrawalScreens(app, codec));
+    }
+    size = SIZES[0];
     await group('installed app screens', () => installedScreens(app));
   } finally {
     await app.stop();

@@ -1,6 +1,7 @@
 import { iosTransitionAnimation } from '@ionic/react';
 import { createElement } from 'react';
 import type { Transition } from '../state/ui_ports';
+import { fadeTransition, prefersReducedMotion } from './fade_transition';
 import { HistoryController } from './history_controller';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { ScreenStack, type NavOptions, type ScreenFrame } from './screen_stack';
@@ -8,6 +9,8 @@ import { exitAppOnNative } from './system_back';
 
 // Built new for every change: the stack element writes into the options it is handed.
 function transitionOptions(transition: Transition): NavOptions {
+  // Every slide, the default one included (it slides too), becomes a short fade for less motion.
+  if (prefersReducedMotion()) return { animationBuilder: fadeTransition };
   return transition === 'ios' ? { animationBuilder: iosTransitionAnimation } : {};
 }
 

@@ -36,5 +36,7 @@ async function presentAlert({ title, message, actions }: AlertOptions): Promise<
       },
     })),
   });
+  // A long text scrolls inside the alert: focusable, so the keyboard can scroll it to its end.
+  alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
   await alert.present();
 }

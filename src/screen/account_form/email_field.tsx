@@ -1,28 +1,35 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
+import { whenEnter } from '../../helpers/when_enter';
 
 interface EmailFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
+  /** What a password manager fills in: "username" beside a password, "email" alone. */
+  readonly autocomplete?: 'email' | 'username';
+  /** Enter in the field, when it is the form's last. */
+  readonly onEnter?: () => void;
 }
 
 /**
  * The e-mail field with a mail icon. A text input with the e-mail keyboard rather than type=email: the
  * browser strips blanks from an e-mail input's value, and the screens must see the text exactly as typed.
  */
-export function EmailField({ value, onChange }: EmailFieldProps) {
+export function EmailField({ value, onChange, autocomplete = 'email', onEnter }: EmailFieldProps) {
   return (
     <IonInput
       className="account-form__field"
       type="text"
       inputmode="email"
-      autocomplete="email"
+      autocomplete={autocomplete}
+      enterkeyhint={onEnter ? 'go' : 'next'}
       autocapitalize="off"
       spellcheck={false}
       placeholder="Email"
       aria-label="Email"
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
+      onKeyDown={onEnter && ((event) => whenEnter(event, onEnter))}
     >
       <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
     </IonInput>

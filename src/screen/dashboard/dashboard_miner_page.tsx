@@ -74,6 +74,10 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
             {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFigureText(state.btcPrice, 2))}
           </div>
+          {/* Said by a screen reader when the button below switches mining on or off. */}
+          <span className="visually-hidden" aria-live="polite">
+            {state.isMining ? 'Mining is on' : 'Mining is off'}
+          </span>
           <div className="dashboard__actions">
             {state.isMining
               ? _buildActionButton('Stop Mining', ACTION_COLOURS.red, () => state.toggleMining())
@@ -108,8 +112,13 @@ function _buildStatCard(icon: string, title: string, value: string): ReactNode {
   return (
     <div className="dashboard__stat-card" role="group" aria-label={title}>
       <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />
-      <div className="dashboard__stat-title">{title}</div>
-      <div className="dashboard__stat-value">{value}</div>
+      {/* A term and its definition: a screen reader reads the value as belonging to its title. */}
+      <div className="dashboard__stat-title" role="term">
+        {title}
+      </div>
+      <div className="dashboard__stat-value" role="definition">
+        {value}
+      </div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonInput, IonModal } from '@ionic/react';
 import { memo, useRef } from 'react';
 import type { WithdrawSheet as WithdrawSheetValues } from './dashboard_miner_page_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
+import { whenEnter } from '../../helpers/when_enter';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './withdraw_sheet.css';
 
@@ -14,6 +15,15 @@ export interface WithdrawSheetProps {
   readonly onAmountChanged: (text: string) => void;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+}
+
+/**
+ * Names the sheet after its title. The element with the dialog role lies in the sheet's own shadow tree, where
+ * no reference to the title reaches, and a label on the sheet itself would leave a named element outside it.
+ */
+function nameTheDialog(event: CustomEvent) {
+  const sheet = event.target as HTMLElement;
+  sheet.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', 'Withdraw BTC');
 }
 
 const CLOSED_SHEET: WithdrawSheetValues = { typedAddress: '', typedAmountText: '', initialAmountText: '' };
@@ -41,6 +51,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
     <IonModal
       className="withdraw-sheet"
       isOpen={isOpen}
+      onWillPresent={nameTheDialog}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
@@ -76,8 +87,11 @@ export const WithdrawSheet = memo(function WithdrawSheet({
           type="text"
           inputmode="text"
           autocomplete="off"
+          enterkeyhint="done"
           value={shown.typedAmountText}
           onIonInput={(event) => onAmountChanged(String(event.detail.value ?? ''))}
+          // Enter in the last field is "Confirm".
+          onKeyDown={(event) => whenEnter(event, onConfirm)}
         />
         <div className="withdraw-sheet__buttons">
           <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} onPress={onCancel} />

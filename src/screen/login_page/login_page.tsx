@@ -12,6 +12,10 @@ import { LoginPageState } from './login_page_state';
 export function LoginPage() {
   const services = useAppServices();
   const state = useScreenState(() => new LoginPageState(services));
+  // Enter in the password field does what the button does, and nothing while the spinner stands in its place.
+  const login = () => {
+    if (!state.isLoading) void state.login();
+  };
 
   return (
     <AccountFormLayout
@@ -27,13 +31,19 @@ export function LoginPage() {
         </>
       }
     >
-      <EmailField value={state.emailController} onChange={(text) => state.setEmailText(text)} />
+      <EmailField
+        value={state.emailController}
+        autocomplete="username"
+        onChange={(text) => state.setEmailText(text)}
+      />
       <PasswordField
         label="Password"
         value={state.passwordController}
         obscured={state.obscurePassword}
         onChange={(text) => state.setPasswordText(text)}
         onToggleObscured={() => state.toggleObscurePassword()}
+        autocomplete="current-password"
+        onEnter={login}
       />
       <IonCheckbox
         labelPlacement="end"
@@ -43,7 +53,7 @@ export function LoginPage() {
       >
         Remember Password
       </IonCheckbox>
-      <MainActionButton text="Login" busy={state.isLoading} onPress={() => void state.login()} />
+      <MainActionButton text="Login" busy={state.isLoading} onPress={login} />
       <GoogleButton text="Sign in with Google" onPress={() => state.googleSignInPressed()} />
     </AccountFormLayout>
   );

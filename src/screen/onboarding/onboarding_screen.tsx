@@ -1,20 +1,29 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../app_services';
 import { useScreenState } from '../use_screen_state';
 import { OnboardingScreenState, type OnboardingPage } from './onboarding_screen_state';
+import { prefersReducedMotion } from '../../nav/fade_transition';
 import { ScrollPager } from './scroll_pager';
 import './onboarding_screen.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-function _buildOnboardingItem(page: OnboardingPage, index: number, count: number) {
+/** "Page 2 of 4": the position that the dots show, in words. */
+const positionText = (index: number, count: number) => `Page ${index + 1} of ${count}`;
+
+function _buildOnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
+  // Only the page on screen reaches assistive technology and Tab; the others wait beside it.
+  const offScreen = index !== currentPage;
   return (
     <section
       key={page.image}
       className="onboarding-page"
+      role="group"
       aria-roledescription="page"
-      aria-label={`${index + 1} of ${count}`}
+      aria-label={positionText(index, count)}
+      aria-hidden={offScreen || undefined}
+      inert={offScreen}
     >
       <img className="onboarding-picture" src={assetUrl(page.image)} alt="" draggable={false} />
       <h1 className="onboarding-title">{page.title}</h1>
@@ -25,15 +34,43 @@ function _buildOnboardingItem(page: OnboardingPage, index: number, count: number
 
 function _buildIndicator(count: number, currentPage: number) {
   return (
-    <div className="onboarding-dots" aria-hidden="true">
+    <div className="onboarding-dots">
       {Array.from({ length: count }, (_, index) => (
         <span
           key={index}
+          aria-hidden="true"
           className={index === currentPage ? 'onboarding-dot is-current' : 'onboarding-dot'}
         />
       ))}
+      {/* Announced whenever the page changes, by swipe, arrow key or "Next". */}
+      <span className="visually-hidden" role="status">
+        {positionText(currentPage, count)}
+      </span>
     </div>
   );
+}
+
+/**
+ * Tells the pages how much of the screen's foot the dots and buttons take (`--onboarding-controls-space`), so
+ * a page whose text has grown moves up clear of them rather than under them.
+ */
+function useControlsSpace(
+  pagerRef: RefObject<HTMLElement | null>,
+  controlsRef: RefObject<HTMLElement | null>,
+) {
+  useEffect(() => {
+    const pager = pagerRef.current;
+    const controls = controlsRef.current;
+    if (!pager || !controls) return;
+    const measure = () => {
+      const space = pager.getBoundingClientRect().bottom - controls.getBoundingClientRect().top;
+      pager.style.setProperty('--onboarding-controls-space', `${Math.max(0, Math.ceil(space))}px`);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(pager);
+    observer.observe(controls);
+    return () => observer.disconnect();
+  }, [pagerRef, controlsRef]);
 }
 
 /** The first screen of every start: four swipeable introduction pages. */
@@ -41,6 +78,8 @@ export function OnboardingScreen() {
   const { frames, navigator, screens } = useAppServices();
   const state = useScreenState(() => new OnboardingScreenState({ frames, navigator, screens }));
   const pagerRef = useRef<HTMLDivElement>(null);
+  const controlsRef = useRef<HTMLDivElement>(null);
+  useControlsSpace(pagerRef, controlsRef);
 
   useEffect(() => {
     const element = pagerRef.current;
@@ -61,31 +100,42 @@ export function OnboardingScreen() {
       frames,
       () => performance.now(),
     );
-    state.attachPageController(pager);
+    // With less motion asked for, "Next" shows the next page at once.
+    state.attachPageController({
+      animateToPage: (index, durationMs) =>
+        pager.animateToPage(index, prefersReducedMotion() ? 0 : durationMs),
+    });
     return () => pager.stop();
   }, [state, frames]);
 
   const pages = state.onboardingPages;
   return (
     <IonContent className="onboarding-screen" scrollY={false}>
-      <div
-        ref={pagerRef}
-        className="onboarding-pager"
-        onScroll={(event) =>
-          state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
-        }
-      >
-        {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length))}
-      </div>
-      <div className="onboarding-controls">
-        {_buildIndicator(pages.length, state.currentPage)}
-        <div className="onboarding-buttons">
-          <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
-            Skip
-          </IonButton>
-          <IonButton fill="clear" onClick={() => state.nextPage()}>
-            {state.nextLabel}
-          </IonButton>
+      <div className="onboarding-column">
+        <div
+          ref={pagerRef}
+          className="onboarding-pager"
+          // Focusable, so the arrow keys move it page by page as a swipe does.
+          tabIndex={0}
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Introduction"
+          onScroll={(event) =>
+            state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
+          }
+        >
+          {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length, state.currentPage))}
+        </div>
+        <div ref={controlsRef} className="onboarding-controls">
+          {_buildIndicator(pages.length, state.currentPage)}
+          <div className="onboarding-buttons">
+            <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
+              Skip
+            </IonButton>
+            <IonButton fill="clear" onClick={() => state.nextPage()}>
+              {state.nextLabel}
+            </IonButton>
+          </div>
         </div>
       </div>
     </IonContent>

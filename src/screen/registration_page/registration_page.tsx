@@ -12,6 +12,10 @@ import { RegistrationPageState } from './registration_page_state';
 export function RegistrationPage() {
   const services = useAppServices();
   const state = useScreenState(() => new RegistrationPageState(services));
+  // Enter in the last field does what the button does, and nothing while the spinner stands in its place.
+  const register = () => {
+    if (!state.isLoading) void state.register();
+  };
 
   return (
     <AccountFormLayout
@@ -22,13 +26,18 @@ export function RegistrationPage() {
         </IonButton>
       }
     >
-      <EmailField value={state.emailController} onChange={(text) => state.setEmailText(text)} />
+      <EmailField
+        value={state.emailController}
+        autocomplete="username"
+        onChange={(text) => state.setEmailText(text)}
+      />
       <PasswordField
         label="Password"
         value={state.passwordController}
         obscured={state.obscurePassword}
         onChange={(text) => state.setPasswordText(text)}
         onToggleObscured={() => state.toggleObscurePassword()}
+        autocomplete="new-password"
       />
       <PasswordField
         label="Confirm Password"
@@ -36,8 +45,10 @@ export function RegistrationPage() {
         obscured={state.obscureConfirmPassword}
         onChange={(text) => state.setConfirmPasswordText(text)}
         onToggleObscured={() => state.toggleObscureConfirmPassword()}
+        autocomplete="new-password"
+        onEnter={register}
       />
-      <MainActionButton text="Register" busy={state.isLoading} onPress={() => void state.register()} />
+      <MainActionButton text="Register" busy={state.isLoading} onPress={register} />
       <GoogleButton text="Continue with Google" onPress={() => state.googleSignInPressed()} />
     </AccountFormLayout>
   );

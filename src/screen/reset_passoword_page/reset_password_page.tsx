@@ -10,6 +10,10 @@ import { ResetPasswordPageState } from './reset_password_page_state';
 export function ResetPasswordPage() {
   const services = useAppServices();
   const state = useScreenState(() => new ResetPasswordPageState(services));
+  // Enter in the field does what the button does: nothing while it is greyed out or a spinner.
+  const reset = () => {
+    if (state.isEmailValid && !state.isLoading) void state.resetPassword();
+  };
 
   return (
     <AccountFormLayout
@@ -20,12 +24,16 @@ export function ResetPasswordPage() {
         </IonButton>
       }
     >
-      <EmailField value={state.emailController} onChange={(text) => state.setEmailText(text)} />
+      <EmailField
+        value={state.emailController}
+        onChange={(text) => state.setEmailText(text)}
+        onEnter={reset}
+      />
       <MainActionButton
         text="Reset Password"
         busy={state.isLoading}
         disabled={!state.isEmailValid}
-        onPress={() => void state.resetPassword()}
+        onPress={reset}
       />
     </AccountFormLayout>
   );

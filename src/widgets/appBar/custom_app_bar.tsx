@@ -72,6 +72,9 @@ export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect 
       </IonToolbar>
       <IonPopover
         className="custom-app-bar__menu"
+        // The popover marks itself modal, which only a dialog may be.
+        role="dialog"
+        aria-label="Menu"
         ref={popover}
         onWillPresent={() => setMenuOpen(true)}
         onDidDismiss={afterMenuClosed}

@@ -45,12 +45,14 @@ function LottiePlayerView({ controller, path, className, label }: LottiePlayerPr
     animation.setSubframe(false);
     let fileDurationMs = 0;
     let loops = 0;
+    const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
 
     const follow = () => {
       // One loop takes the controller's duration; once the file is in, that is the file's own (speed 1).
       if (fileDurationMs > 0 && controller.durationMs > 0)
         animation.setSpeed(fileDurationMs / controller.durationMs);
-      if (controller.isPlaying) animation.play();
+      // With less motion asked for, the picture holds its frame while mining goes on.
+      if (controller.isPlaying && !reducedMotion.matches) animation.play();
       else animation.pause();
       element.dataset.playing = String(controller.isPlaying);
     };
@@ -67,6 +69,7 @@ function LottiePlayerView({ controller, path, className, label }: LottiePlayerPr
       loops++;
       element.dataset.loops = String(loops);
     });
+    reducedMotion.addEventListener('change', follow);
     const unsubscribe = controller.subscribe(follow);
     element.dataset.loaded = 'false';
     element.dataset.loops = '0';
@@ -77,6 +80,7 @@ function LottiePlayerView({ controller, path, className, label }: LottiePlayerPr
 
     return () => {
       window.clearInterval(frameReport);
+      reducedMotion.removeEventListener('change', follow);
       unsubscribe();
       removeLoaded();
       removeLoop();

@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page } from './support/test';
+import { openFreshApp, visiblePage } from './support/app';
+import { DESKTOP, PHONE, waitForStillness } from './support/a11y';
+import { reachState, SCREEN_STATES } from './support/screen_states';
+import { setDefaultFontSize, shownTexts } from './support/text_layout';
+
+test.describe.configure({ mode: 'parallel' });
+
+const DOUBLED = 32;
+
+test.describe('with the default text size doubled every text grows and none is cut off', () => {
+  for (const name of [
+    'onboarding page 1',
+    'login',
+    'login, "Coming Soon" toast',
+    'registration',
+    'reset password',
+    'login, empty fields alert',
+    'withdrawal list open with requests',
+    'dashboard, menu',
+    'dashboard, "FAQ" dialog',
+    'withdrawal sheet with a toast',
+  ]) {
+    test(name, async ({ page }) => {
+      await reachState(
+        page,
+        SCREEN_STATES.find((state) => state.name === name)!,
+      );
+      const before = await shownTexts(page);
+      expect(before.length).toBeGreaterThan(2);
+      await setDefaultFontSize(page, DOUBLED);
+      await waitForStillness(page);
+      const after = new Map((await shownTexts(page)).map((text) => [text.id, text]));
+      // Texts of a screen that has just left are gone by now, and not counted.
+      const notGrown = before
+        .filter((text) => after.has(text.id) && !(after.get(text.id)!.fontSize > text.fontSize))
+        .map((text) => `${text.text} (${text.fontSize}px)`);
+      expect(notGrown).toEqual([]);
+      const clipped = [...after.values()].filter((text) => text.clipped).map((text) => text.text);
+      expect(clipped).toEqual([]);
+    });
+  }
+});
+
+test.describe('at the default text size the sizes in pixels stay', () => {
+  test('onboarding: title 28, description 16, dots 12 and 8', async ({ page }) => {
+    const screen = await openFreshApp(page);
+    const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
+    expect(await fontSize(screen.getByRole('heading', { name: 'Welcome to Quorlin!' }))).toBe('28px');
+    expect(await fontSize(screen.locator('.onboarding-description').first())).toBe('16px');
+    expect(await screen.locator('.onboarding-dot.is-current').boundingBox()).toMatchObject({
+      width: 12,
+      height: 12,
+    });
+    expect(await screen.locator('.onboarding-dot:not(.is-current)').first().boundingBox()).toMatchObject({
+      width: 8,
+      height: 8,
+    });
+  });
+
+  test('toast: text 16, box 20 from the sides and 50 from the bottom', async ({ page }) => {
+    await reachState(
+      page,
+      SCREEN_STATES.find((state) => state.name === 'login, "Coming Soon" toast')!,
+    );
+    const toast = page.getByRole('status');
+    expect(await toast.evaluate((element) => getComputedStyle(element).fontSize)).toBe('16px');
+    const box = (await toast.boundingBox())!;
+    expect(box.x).toBe(20);
+    expect(PHONE.width - (box.x + box.width)).toBe(20);
+    expect(PHONE.height - (box.y + box.height)).toBe(50);
+  });
+});
+
+/** The page's boxes that must not overlap one another on the onboarding page shown. */
+async function onboardingBoxes(page: Page, index: number) {
+  const screen = visiblePage(page);
+  const shown = screen.locator('.onboarding-page').nth(index);
+  const boxes = {
+    picture: await shown.locator('.onboarding-picture').boundingBox(),
+    title: await shown.locator('.onboarding-title').boundingBox(),
+    description: await shown.locator('.onboarding-description').boundingBox(),
+    dots: await screen.locator('.onboarding-dots').boundingBox(),
+    buttons: await screen.locator('.onboarding-buttons').boundingBox(),
+  };
+  return Object.entries(boxes).map(([name, box]) => ({ name, box: box! }));
+}
+
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test.describe('at 200% page zoom nothing on the onboarding pages overlaps', () => {
+  for (const size of [PHONE, DESKTOP]) {
+    test.describe(`${size.width}x${size.height}`, () => {
+      // A page zoomed to 200% lays out in half the width and height, drawn at twice the pixels.
+      test.use({ viewport: { width: size.width / 2, height: size.height / 2 }, deviceScaleFactor: 2 });
+      test('pages 1 to 4', async ({ page }) => {
+        await openFreshApp(page);
+        for (let index = 0; index < 4; index++) {
+          if (index > 0) await visiblePage(page).getByRole('button', { name: 'Next', exact: true }).click();
+          await expect(visiblePage(page).locator('.onboarding-dot').nth(index)).toHaveClass(/is-current/);
+          await waitForStillness(page);
+          const boxes = await onboardingBoxes(page, index);
+          const overlapping = boxes.flatMap((a, i) =>
+            boxes
+              .slice(i + 1)
+              .filter((b) => overlap(a.box, b.box))
+              .map((b) => `${a.name} / ${b.name}`),
+          );
+          expect(overlapping, `page ${index + 1}`).toEqual([]);
+        }
+      });
+    });
+  }
+});
