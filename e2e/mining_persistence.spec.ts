@@ -5,6 +5,7 @@ import {
   figure,
   readStore,
   recordsOf,
+  settledRecordCount,
   seedStore,
   stubPrice,
   waitForPrice,
@@ -88,19 +89,6 @@ async function startAndStop(dashboard: Locator) {
   await expectButton(dashboard, 'Stop Mining');
   await miningButton(dashboard, 'Stop Mining').click();
   await expectButton(dashboard, 'Start Mining');
-}
-
-/** The number of records stored for one user, polled until it stops changing for a moment. */
-async function settledRecordCount(email: string): Promise<number> {
-  let count = (await recordsOf(email)).length;
-  // Bounded: 20 rounds of 250 ms; a write still on its way would show within them.
-  for (let round = 0; round < 20; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    const next = (await recordsOf(email)).length;
-    if (next === count && round >= 3) return count;
-    count = next;
-  }
-  return count;
 }
 
 /** Whole seconds of a "00:00:07" text; NaN for anything else. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
-import { readStore, recordsOf, watchPage } from './support/dashboard';
+import { readStore, recordsOf, settledRecordCount, watchPage } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
@@ -45,19 +45,6 @@ function writesWaitingOnDevice(page: Page): Promise<number> {
 /** Waits until what the sign-in loads has arrived, before the connection is cut. */
 async function settleAfterSignIn(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-}
-
-/** The number of records stored for one user once it has stopped changing for a moment. */
-async function settledRecordCount(email: string): Promise<number> {
-  let count = (await recordsOf(email)).length;
-  // Bounded: 20 rounds of 250 ms.
-  for (let round = 0; round < 20; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    const next = (await recordsOf(email)).length;
-    if (next === count && round >= 3) return count;
-    count = next;
-  }
-  return count;
 }
 
 async function startAndStop(dashboard: Locator): Promise<void> {

@@ -4,18 +4,11 @@ import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { REAL_PROJECT_ENV as realProject } from '../src/test_support/cloud_project';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 const BUILD_TIME_LIMIT_MS = 120000;
-
-const realProject = {
-  VITE_FIREBASE_API_KEY: 'key-1',
-  VITE_FIREBASE_APP_ID: '1:42:web:abc',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
-  VITE_FIREBASE_PROJECT_ID: 'veviri-prod',
-  VITE_FIREBASE_STORAGE_BUCKET: 'veviri-prod.appspot.com',
-};
 
 const outDirs: string[] = [];
 

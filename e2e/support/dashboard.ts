@@ -161,3 +161,16 @@ export async function waitForPrice(dashboard: Locator, price: number): Promise<v
 export async function recordsOf(email: string): Promise<Record<string, unknown>[]> {
   return (await readCollection('mining_data')).filter((record) => record.userEmail === email);
 }
+
+/** The number of records stored for one user, polled until it stops changing for a moment. */
+export async function settledRecordCount(email: string): Promise<number> {
+  let count = (await recordsOf(email)).length;
+  // Bounded: 20 rounds of 250 ms; a write still on its way would show within them.
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const next = (await recordsOf(email)).length;
+    if (next === count && round >= 3) return count;
+    count = next;
+  }
+  return count;
+}

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PROJECT_ID } from '../../scripts/settings.mjs';
 import { cloudSettingsFrom, priceApiBaseFrom } from './cloud_settings';
-
-const realProject = {
-  VITE_FIREBASE_API_KEY: 'key-1',
-  VITE_FIREBASE_APP_ID: '1:42:web:abc',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
-  VITE_FIREBASE_PROJECT_ID: 'veviri-prod',
-  VITE_FIREBASE_STORAGE_BUCKET: 'veviri-prod.appspot.com',
-};
+import { REAL_PROJECT_ENV as realProject } from '../test_support/cloud_project';
 
 describe('cloudSettingsFrom', () => {
   it('the local demo project is the one the scripts start the emulators for', () => {

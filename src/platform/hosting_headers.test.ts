@@ -10,14 +10,7 @@ import {
   headersForPath,
   hostingHeaderRules,
 } from './hosting_headers';
-
-const realProject = {
-  VITE_FIREBASE_API_KEY: 'key-1',
-  VITE_FIREBASE_APP_ID: '1:42:web:abc',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '42',
-  VITE_FIREBASE_PROJECT_ID: 'veviri-prod',
-  VITE_FIREBASE_STORAGE_BUCKET: 'veviri-prod.appspot.com',
-};
+import { REAL_PROJECT_ENV as realProject } from '../test_support/cloud_project';
 
 function policyFor(env: BuildEnv): string {
   return contentSecurityPolicy(cloudSettingsFrom(env), priceApiBaseFrom(env));
