@@ -32,7 +32,7 @@ describe.skipIf(!available)(title, () => {
     email = uniqueEmail('miner');
     // A new account is signed in at once; its token travels with the write.
     await new FirebaseAccountService(cloud.auth).createAccount(email, 'secret-123');
-    database = new FirestoreCloudDatabase(cloud.firestore);
+    database = new FirestoreCloudDatabase(await cloud.firestore());
   });
 
   it('adds the mining record as the app sends it', async () => {

@@ -1,9 +1,20 @@
-import { AppDialogs } from '../../helpers/app_dialogs';
 import type { AccountService } from '../../platform/account';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 
-/** Opens the information dialog of the app bar's menu value, compared in menu order; other values do nothing. */
-export function openMenuDialog(value: string, dialogs: Dialogs): void {
+// The dialogs' texts are downloaded when first asked for (or in advance), not with the dashboard.
+const loadAppDialogs = () => import('../../helpers/app_dialogs').then((module) => module.AppDialogs);
+
+/**
+ * Opens the information dialog of the app bar's menu value, compared in menu order; other values do nothing.
+ * Resolves once it is shown; a failed download shows nothing.
+ */
+export async function openMenuDialog(value: string, dialogs: Dialogs): Promise<void> {
+  let AppDialogs;
+  try {
+    AppDialogs = await loadAppDialogs();
+  } catch {
+    return;
+  }
   if (value === 'about') AppDialogs.showAboutDialog(dialogs);
   else if (value === 'instruction') AppDialogs.showInstructionDialog(dialogs);
   else if (value === 'faq') AppDialogs.showFaqDialog(dialogs);
