@@ -12,6 +12,19 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id) },
+      output: {
+        // The start's code in a few files of a size the browser caches and parses well; only code that the
+        // first screen needs anyway is grouped, so nothing loaded on demand is pulled into the start.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'account-service',
+              test: /[\\/]node_modules[\\/](@firebase[\\/](app|auth|component|logger|util)|firebase[\\/](app|auth)|idb|tslib)[\\/]/,
+            },
+          ],
+        },
+      },
     },
   },
 });
