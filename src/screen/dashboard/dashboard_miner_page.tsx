@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
@@ -9,6 +9,7 @@ import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { logOutToLogin, openMenuDialog } from './dashboard_menu';
+import type { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { useDashboardState } from './use_dashboard_state';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
@@ -25,7 +26,10 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const state = useDashboardState(user, services);
 
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
-  const onMenuSelect = useCallback((value: string) => openMenuDialog(value, services.dialogs), [services]);
+  const onMenuSelect = useCallback(
+    (value: string) => void openMenuDialog(value, services.dialogs),
+    [services],
+  );
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
   const onAmountChanged = useCallback((text: string) => state.onWithdrawAmountChanged(text), [state]);
   const onCancel = useCallback(() => {
@@ -49,12 +53,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
               label="Mining animation"
             />
           </div>
-          <div className="dashboard__stats">
-            {_buildStatCard(logoBitcoin, 'BTC Mined', toFixedText(state.minedBtc, 7) + ' BTC')}
-            {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFixedText(state.totalEarnings, 0))}
-            {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
-            {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFixedText(state.btcPrice, 2))}
-          </div>
+          <DashboardFigures state={state} />
           <div className="dashboard__actions">
             {state.isMining
               ? _buildActionButton('Stop Mining', ACTION_COLOURS.red, () => state.toggleMining())
@@ -84,16 +83,53 @@ function dropStaleCaret() {
   document.getSelection()?.removeAllRanges();
 }
 
+/**
+ * The four figures, redrawn on their own with every tick (at most once a frame) while the rest of the
+ * dashboard stays as it is; a card whose text is unchanged is not redrawn at all.
+ */
+const DashboardFigures = memo(function DashboardFigures({
+  state,
+}: {
+  readonly state: DashboardMinerPageState;
+}) {
+  useSyncExternalStore(state.subscribe, state.getLiveVersion);
+  return (
+    <div className="dashboard__stats">
+      {_buildStatCard(logoBitcoin, 'BTC Mined', toFixedText(state.minedBtc, 7) + ' BTC')}
+      {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFixedText(state.totalEarnings, 0))}
+      {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
+      {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFixedText(state.btcPrice, 2))}
+    </div>
+  );
+});
+
 /** One figure: the icon large and orange, the title grey, the value orange and bold. */
 function _buildStatCard(icon: string, title: string, value: string): ReactNode {
+  return <StatCard key={title} icon={icon} title={title} value={value} />;
+}
+
+const StatCard = memo(function StatCard({
+  icon,
+  title,
+  value,
+}: {
+  icon: string;
+  title: string;
+  value: string;
+}) {
   return (
     <div className="dashboard__stat-card" role="group" aria-label={title}>
-      <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />
+      <StatIcon icon={icon} />
       <div className="dashboard__stat-title">{title}</div>
       <div className="dashboard__stat-value">{value}</div>
     </div>
   );
-}
+});
+
+// Apart from its card, so a new value leaves the icon element as it is.
+const StatIcon = memo(function StatIcon({ icon }: { icon: string }) {
+  return <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />;
+});
 
 function _buildActionButton(label: string, colour: string, handler: () => void): ReactNode {
   return <ActionButton label={label} colour={colour} onPress={handler} />;

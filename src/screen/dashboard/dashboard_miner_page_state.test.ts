@@ -121,20 +121,33 @@ describe('tick', () => {
     expect(state.totalEarnings).toBeCloseTo(65.000143, 9);
   });
 
-  it('many ticks between two frames notify the view once', async () => {
+  it('many ticks between two frames notify the view once, as a change of the figures alone', async () => {
     const { state, timers, frames } = await openDashboard();
     state.toggleMining();
     frames.flush();
     let notified = 0;
     state.subscribe(() => notified++);
     const version = state.getVersion();
+    const liveVersion = state.getLiveVersion();
 
     timers.run(1000);
     expect(frames.pending).toBe(1);
     expect(notified).toBe(0);
     frames.flush();
     expect(notified).toBe(1);
+    expect(state.getLiveVersion()).toBeGreaterThan(liveVersion);
+    // The rest of the screen is not redrawn for a tick.
+    expect(state.getVersion()).toBe(version);
+  });
+
+  it('a change of the screen raises both versions, so the figures redraw with it', async () => {
+    const { state, frames } = await openDashboard();
+    frames.flush();
+    const version = state.getVersion();
+    const liveVersion = state.getLiveVersion();
+    state.toggleMining();
     expect(state.getVersion()).toBeGreaterThan(version);
+    expect(state.getLiveVersion()).toBeGreaterThan(liveVersion);
   });
 
   it('ticks leave the withdrawal list version alone', async () => {

@@ -3,7 +3,8 @@
  *
  * What the view uses:
  * - `setUp()` once after mount, `dispose()` on unmount; `subscribe` / `getVersion` for useSyncExternalStore
- *   (notified at most once per display frame). A disposed state cannot be set up again: make a new one.
+ *   (notified at most once per display frame). A tick raises only `getLiveVersion`: the four figures (and
+ *   `getFormattedTime()`) are read by a view that subscribes with it, the rest of the screen stays as it is. A disposed state cannot be set up again: make a new one.
  * - read-only fields `minedBtc`, `isMining`, `totalEarnings`, `btcPrice`, `pendingWithdrawals` (the list
  *   itself, shared), `withdrawalsVersion` (changes only when the list or one of its entries changes),
  *   `withdrawalAddress`, `animationController` (undefined until `setUp`), `withdrawSheet` (null when closed).
@@ -194,11 +195,11 @@ export class DashboardMinerPageState extends ScreenState {
     this._miningTimer = PeriodicTimer.start(this.timers, this._tick, periodMs);
   }
 
-  // Made once: runs as often as the event loop allows, so it allocates nothing.
+  // Made once: runs as often as the event loop allows, so it allocates nothing. Only the figures redraw.
   private readonly _tick = (): void => {
     this._minedBtc = this._minedBtc + TICK_BTC;
     this._totalEarnings = this._minedBtc * this._btcPrice;
-    this.setState();
+    this.setLiveState();
   };
 
   /** Mining time as h:mm:ss from whole microseconds; hours grow past 99 and never wrap. */
