@@ -56,11 +56,16 @@ function PendingWithdrwalsView({ withdrawals, version }: PendingWithdrwalsProps)
  * a jump to the end (the End key) still ends at the oldest entry rather than short of it.
  */
 const ESTIMATED_ENTRY_PX = 112;
-/** Entries kept in the page above and below the visible ones, so reading on finds the next ones there. */
-const ENTRIES_BEYOND_VIEW = 10;
+/**
+ * Entries go into the page in blocks of this many, the block being what is placed and measured: a list of
+ * 100,000 entries is 10,000 blocks to lay out, and each block measured re-places only blocks, not entries.
+ */
+const ENTRIES_PER_BLOCK = 10;
+/** Blocks kept in the page above and below the visible ones, so reading on finds the next entries there. */
+const BLOCKS_BEYOND_VIEW = 1;
 
 /**
- * The entries, newest first, of which only those in view (and a few beyond) are in the page, so the list
+ * The entries, newest first, of which only those in view (and a block beyond) are in the page, so the list
  * costs the same at any length. The list keeps its full height, so the dashboard scrolls as before, and
  * each entry tells its place in the whole list to screen readers.
  */
@@ -100,15 +105,23 @@ function EntriesInView({ withdrawals }: PendingWithdrwalsProps) {
     };
   }, []);
 
-  // Keyed by the position in the stored list, which stays with its entry as new ones come in at the top.
-  const keyOf = useCallback((shownIndex: number) => count - 1 - shownIndex, [count]);
+  // Blocks are counted from the oldest entry, so a new request changes only the newest block, and each block
+  // is keyed by its place from the oldest: blocks keep their measured height as requests come in.
+  const blocks = Math.ceil(count / ENTRIES_PER_BLOCK);
+  const blockOf = useCallback((shownBlock: number) => blocks - 1 - shownBlock, [blocks]);
+  const entriesIn = useCallback(
+    (shownBlock: number) =>
+      Math.min(count, (blockOf(shownBlock) + 1) * ENTRIES_PER_BLOCK) -
+      blockOf(shownBlock) * ENTRIES_PER_BLOCK,
+    [count, blockOf],
+  );
   const virtualizer = useVirtualizer({
-    count,
+    count: blocks,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ENTRY_PX,
-    overscan: ENTRIES_BEYOND_VIEW,
+    estimateSize: (shownBlock) => entriesIn(shownBlock) * ESTIMATED_ENTRY_PX,
+    overscan: BLOCKS_BEYOND_VIEW,
     scrollMargin: listTop,
-    getItemKey: keyOf,
+    getItemKey: blockOf,
   });
 
   return (
@@ -119,28 +132,43 @@ function EntriesInView({ withdrawals }: PendingWithdrwalsProps) {
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((item) => {
-        const storedIndex = count - 1 - item.index;
-        const entry = withdrawals[storedIndex];
+        const first = blockOf(item.index) * ENTRIES_PER_BLOCK;
+        const entries = [];
+        for (let storedIndex = first + entriesIn(item.index) - 1; storedIndex >= first; storedIndex--)
+          entries.push(_buildEntry(withdrawals[storedIndex], count - storedIndex, count));
         return (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            role="listitem"
-            aria-setsize={count}
-            aria-posinset={item.index + 1}
-            className="pending-withdrawals__entry"
+            role="none"
+            className="pending-withdrawals__block"
             style={{ transform: `translateY(${item.start - listTop}px)` }}
           >
-            <div className="pending-withdrawals__entry-title">{withdrawalTitleText(entry)}</div>
-            <div className="pending-withdrawals__entry-subtitle">
-              {withdrawalAddressText(entry)}
-              <br />
-              {withdrawalDateText(entry)}
-            </div>
+            {entries}
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** One entry, at `position` (from 1, newest first) of `count`; keyed by its position from the oldest. */
+function _buildEntry(entry: PendingWithdrawalEntry, position: number, count: number) {
+  return (
+    <div
+      key={count - position}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={position}
+      className="pending-withdrawals__entry"
+    >
+      <div className="pending-withdrawals__entry-title">{withdrawalTitleText(entry)}</div>
+      <div className="pending-withdrawals__entry-subtitle">
+        {withdrawalAddressText(entry)}
+        <br />
+        {withdrawalDateText(entry)}
+      </div>
     </div>
   );
 }
