@@ -374,6 +374,36 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('isMining')).toBe(false);
   });
 
+  it('stores the requests read at set-up as read, damaged ones left out, then each new one once stored', async () => {
+    const earlier = '{"amount":2600,"btcAddress":"bc1qearlier00","timestamp":"2025-02-01T10:00:00.000"}';
+    const later = '{"amount":2700,"btcAddress":"bc1qlater0000","timestamp":"2025-02-02T10:00:00.000"}';
+    const dashboard = await openDashboard({
+      price: 1,
+      minedBtc: 3000,
+      store: (store) => {
+        store.values.set('pendingWithdrawals', { type: 'list', value: [earlier, 'not a request', later] });
+      },
+    });
+    const { state, preferences } = dashboard;
+    const stopAndStore = async () => {
+      state.toggleMining();
+      state.toggleMining();
+      await settle();
+    };
+
+    await stopAndStore();
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual([earlier, later]);
+
+    fileRequest(dashboard, 'bc1qexampleaddress', '500');
+    await stopAndStore();
+    await stopAndStore();
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual([
+      earlier,
+      later,
+      '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
+    ]);
+  });
+
   it('ends at a rejected write: later keys keep their earlier values, nothing escapes', async () => {
     const dashboard = await openDashboard({
       minedBtc: 0.5,
