@@ -11,7 +11,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+        // Ionic's React package wraps its router, tab and page components with this helper without marking
+        // the call pure, which would keep them (and their elements) in the bundle unused.
+        manualPureFunctions: ['createForwardRef'],
+      },
       output: {
         // The start's code in a few files of a size the browser caches and parses well; only code that the
         // first screen needs anyway is grouped, so nothing loaded on demand is pulled into the start.
