@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { toFixedText } from '../../text';
@@ -83,45 +83,94 @@ function dropStaleCaret() {
   document.getSelection()?.removeAllRanges();
 }
 
+/** The four figures' titles and icons, in the order shown. */
+const FIGURES = [
+  { title: 'BTC Mined', icon: logoBitcoin },
+  { title: 'Total Earnings', icon: logoUsd },
+  { title: 'Mining Time', icon: timerOutline },
+  { title: 'Live BTC Price', icon: trendingUpOutline },
+] as const;
+
+/** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
+function figureTexts(state: DashboardMinerPageState): string[] {
+  return [
+    toFixedText(state.minedBtc, 7) + ' BTC',
+    '$' + toFixedText(state.totalEarnings, 0),
+    state.getFormattedTime(),
+    '$' + toFixedText(state.btcPrice, 2),
+  ];
+}
+
 /**
- * The four figures, redrawn on their own with every tick (at most once a frame) while the rest of the
- * dashboard stays as it is; a card whose text is unchanged is not redrawn at all.
+ * The four figures. Drawn once by React; after that every redraw of the state (at most one a frame, a tick
+ * of mining included) writes just the texts that changed into their text nodes, so a running counter costs
+ * neither React work nor a restyle of anything but the changed text.
  */
 const DashboardFigures = memo(function DashboardFigures({
   state,
 }: {
   readonly state: DashboardMinerPageState;
 }) {
-  useSyncExternalStore(state.subscribe, state.getLiveVersion);
+  const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
+  const [firstTexts] = useState(() => figureTexts(state));
+
+  useLayoutEffect(() => {
+    const shown = [...firstTexts];
+    const update = () => {
+      const texts = figureTexts(state);
+      for (let index = 0; index < texts.length; index++) {
+        if (texts[index] === shown[index]) continue;
+        shown[index] = texts[index];
+        const node = valueNodes.current[index];
+        if (!node) continue;
+        if (node.firstChild instanceof Text && node.childNodes.length === 1)
+          node.firstChild.data = texts[index];
+        else node.textContent = texts[index];
+      }
+    };
+    update();
+    return state.subscribe(update);
+  }, [state, firstTexts]);
+
   return (
     <div className="dashboard__stats">
-      {_buildStatCard(logoBitcoin, 'BTC Mined', toFixedText(state.minedBtc, 7) + ' BTC')}
-      {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFixedText(state.totalEarnings, 0))}
-      {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
-      {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFixedText(state.btcPrice, 2))}
+      {FIGURES.map((figure, index) =>
+        _buildStatCard(figure.icon, figure.title, firstTexts[index], (node) => {
+          valueNodes.current[index] = node;
+        }),
+      )}
     </div>
   );
 });
 
 /** One figure: the icon large and orange, the title grey, the value orange and bold. */
-function _buildStatCard(icon: string, title: string, value: string): ReactNode {
-  return <StatCard key={title} icon={icon} title={title} value={value} />;
+function _buildStatCard(
+  icon: string,
+  title: string,
+  value: string,
+  valueRef: (node: HTMLDivElement | null) => void,
+): ReactNode {
+  return <StatCard key={title} icon={icon} title={title} value={value} valueRef={valueRef} />;
 }
 
 const StatCard = memo(function StatCard({
   icon,
   title,
   value,
+  valueRef,
 }: {
   icon: string;
   title: string;
   value: string;
+  valueRef: (node: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="dashboard__stat-card" role="group" aria-label={title}>
       <StatIcon icon={icon} />
       <div className="dashboard__stat-title">{title}</div>
-      <div className="dashboard__stat-value">{value}</div>
+      <div className="dashboard__stat-value" ref={valueRef}>
+        {value}
+      </div>
     </div>
   );
 });

@@ -3,8 +3,8 @@
  *
  * What the view uses:
  * - `setUp()` once after mount, `dispose()` on unmount; `subscribe` / `getVersion` for useSyncExternalStore
- *   (notified at most once per display frame). A tick raises only `getLiveVersion`: the four figures (and
- *   `getFormattedTime()`) are read by a view that subscribes with it, the rest of the screen stays as it is. A disposed state cannot be set up again: make a new one.
+ *   (notified at most once per display frame). A tick raises only `getLiveVersion`: the view of the four figures
+ *   (and `getFormattedTime()`) reads them at each notification, the rest of the screen stays as it is. A disposed state cannot be set up again: make a new one.
  * - read-only fields `minedBtc`, `isMining`, `totalEarnings`, `btcPrice`, `pendingWithdrawals` (the list
  *   itself, shared), `withdrawalsVersion` (changes only when the list or one of its entries changes),
  *   `withdrawalAddress`, `animationController` (undefined until `setUp`), `withdrawSheet` (null when closed).
