@@ -52,7 +52,7 @@ test('a long expanded list while mining leaves no caret to place, after sign-in 
   const dashboard = await signIn(page, email);
   await waitForPrice(dashboard, 40000);
   await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
-  await expect(dashboard.getByRole('listitem')).toHaveCount(LISTED);
+  await expect(dashboard.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(LISTED));
   await dashboard.getByRole('button', { name: 'Start Mining' }).click();
   await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();
 

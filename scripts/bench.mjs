@@ -1,35 +1,70 @@
-// Measures the dashboard while mining in the built app in Chromium and prints the figures; asserts nothing.
-//   node scripts/bench.mjs [--seconds 10] [--soak-seconds 300] [--app-port 4184] [--price-port 9304]
-// Writes the figures to .local/bench.json as well. Exits non-zero only when it cannot run at all.
+// Measures the built app in Chromium and prints the figures; asserts nothing.
+//   node scripts/bench.mjs [--runs 3] [--seconds 10] [--soak-seconds 60] [--start-loads 5] [--throttle 4]
+//                          [--lengths 0,1000,10000,100000] [--app-port 4184] [--price-port 9304]
+// Each run measures the start, the tick rate against an idle page's ceiling and the withdrawal list at four
+// lengths, once at full speed and once with Chromium's CPU throttling (--throttle 0 leaves that out). The
+// tables give the median of the runs and their spread. Writes the figures to .local/bench.json as well.
+// Exits non-zero only when it cannot run at all.
+import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { ROOT } from './backend.mjs';
 import {
   createAccount,
   numberFlag,
-  openApp,
   readPreference,
   seedPreferences,
   SHOWN_PAGE,
   shownPage,
   signIn,
   startScriptApp,
+  VIEWPORT,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
 import {
   countFrames,
   countZeroDelayInterval,
   installCommitCounter,
+  installLargeListStore,
+  installStartMarks,
   mineAndWatch,
+  openListWhileMining,
+  startFigures,
 } from './bench/page_probes.mjs';
 import { markdownReport, writeJson } from './bench/report.mjs';
 
 const TICK_BTC = 2e-10;
-const LIST_LENGTHS = [0, 1000, 10000];
+const LIST_LENGTHS = listLengthsFlag([0, 1000, 10000, 100000]);
+/** Longer lists do not fit the browser's 5 MB store: the page keeps them in memory (see installLargeListStore). */
+const BROWSER_STORE_LIMIT = 10000;
+/** The list length of the tick figure "with requests listed". */
+const LISTED_FOR_TICKS = LIST_LENGTHS.includes(10000) ? 10000 : LIST_LENGTHS[LIST_LENGTHS.length - 1];
 const SLACK_MS = 60000;
+const STEP_LIMIT_MS = 60000;
+const BUILD_DIR = path.join(ROOT, '.local', 'bench-app');
+// A text that only the code of the part carries.
+const LATER_PARTS = { 'animation player': 'bodymovin', 'database client': 'firestore.googleapis.com' };
 
+const runs = Math.max(1, Math.floor(numberFlag('runs', 3)));
 const windowSeconds = numberFlag('seconds', 10);
-const soakSeconds = numberFlag('soak-seconds', 300);
+const soakSeconds = numberFlag('soak-seconds', 60);
+const startLoads = Math.max(1, Math.floor(numberFlag('start-loads', 5)));
+const throttleRate = numberFlag('throttle', 4);
 const windowMs = windowSeconds * 1000;
+
+/** `--lengths 0,1000` measures the list at those lengths only (0 is always measured: the others count from it). */
+function listLengthsFlag(fallback) {
+  const args = process.argv.slice(2);
+  const index = args.findIndex((arg) => arg === '--lengths' || arg.startsWith('--lengths='));
+  if (index < 0) return fallback;
+  const raw = args[index].includes('=') ? args[index].split('=')[1] : args[index + 1];
+  const lengths = String(raw ?? '')
+    .split(',')
+    .map(Number);
+  if (lengths.length === 0 || lengths.some((n) => !Number.isInteger(n) || n < 0))
+    throw new Error('--lengths needs counts');
+  return [...new Set([0, ...lengths])].sort((a, b) => a - b);
+}
 
 /** Rejects when `promise` has not settled in `ms`, so a stuck page cannot hold the run forever. */
 function withinTime(promise, ms, what) {
@@ -42,37 +77,23 @@ function withinTime(promise, ms, what) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function storedBtc(page, codec) {
-  return codec.decodeDouble(await readPreference(page, 'minedBTC')) ?? 0;
+function median(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Waits (bounded) until the stop's store has written a balance other than `before`. */
-async function storedBtcAfterStop(page, codec, before) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const value = await storedBtc(page, codec);
-    if (value !== before) return value;
-    await sleep(50);
-  }
-  throw new Error('the stop of mining stored no new balance');
-}
-
-/** One mining window: frames, renders and ticks between the presses of "Start Mining" and "Stop Mining". */
-async function miningWindow(page, codec) {
-  const before = await storedBtc(page, codec);
-  const watched = await withinTime(
-    page.evaluate(mineAndWatch, { ms: windowMs, shownPage: SHOWN_PAGE }),
-    windowMs + SLACK_MS,
-    'the mining window',
-  );
-  if (!watched.stopped) throw new Error('"Stop Mining" was not found at the end of the window');
-  const after = await storedBtcAfterStop(page, codec, before);
-  const ticks = Math.round((after - before) / TICK_BTC);
-  return { ...watched, ticks, fps: watched.frames / (watched.ms / 1000) };
-}
-
-async function idleFps(page) {
-  const counted = await withinTime(page.evaluate(countFrames, windowMs), windowMs + SLACK_MS, 'frame count');
-  return counted.frames / (counted.ms / 1000);
+/** A fresh context and page, CPU-throttled by `rate` (1 = full speed) before anything loads. */
+async function openPage(browser, { rate, initScripts = [] }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, hasTouch: true });
+  context.setDefaultTimeout(STEP_LIMIT_MS);
+  for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
 }
 
 async function heapUsed(cdp) {
@@ -82,84 +103,236 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
-async function signedInDashboard(app, seed) {
-  const opened = await openApp(app.browser, app.appUrl, { initScript: installCommitCounter });
-  if (seed) await seedPreferences(opened.page, seed);
+// ---- start ----
+
+const fileSizes = new Map();
+function sizeOf(urlPath) {
+  if (!fileSizes.has(urlPath)) {
+    const bytes = fs.readFileSync(path.join(BUILD_DIR, urlPath));
+    const text = bytes.toString('utf8');
+    const parts = Object.entries(LATER_PARTS)
+      .filter(([, marker]) => text.includes(marker))
+      .map(([part]) => part);
+    fileSizes.set(urlPath, { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length, parts });
+  }
+  return fileSizes.get(urlPath);
+}
+
+/** One cold load: the scripts asked for until the first screen shows, its time, and "Skip" to the login. */
+async function loadOnce(app, rate) {
+  const { context, page } = await openPage(app.browser, { rate, initScripts: [[installStartMarks]] });
+  try {
+    await page.goto(app.appUrl);
+    await shownPage(page).getByRole('button', { name: 'Skip' }).click();
+    await page.waitForFunction(() => window.__benchMarks?.loginReady !== undefined, null, {
+      timeout: STEP_LIMIT_MS,
+    });
+    // Long enough for the background downloads, which are counted apart.
+    await sleep(1500);
+    const figures = await page.evaluate(startFigures);
+    const atStart = figures.scripts.filter((script) => script.startTime <= figures.firstScreen);
+    const later = figures.scripts.filter((script) => script.startTime > figures.firstScreen);
+    const sum = (scripts, key) => scripts.reduce((total, script) => total + sizeOf(script.path)[key], 0);
+    return {
+      scripts: atStart.length,
+      rawBytes: sum(atStart, 'raw'),
+      gzipBytes: sum(atStart, 'gzip'),
+      laterGzipBytes: sum(later, 'gzip'),
+      partsAtStart: [...new Set(atStart.flatMap((script) => sizeOf(script.path).parts))],
+      firstPaintMs: figures.firstPaint,
+      firstScreenMs: figures.firstScreen,
+      loginReadyMs: figures.loginReady,
+      skipToLoginMs: figures.loginReady - figures.skipTapped,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStart(app, rate) {
+  console.log(`  start: ${startLoads} cold loads`);
+  const loads = [];
+  for (let load = 0; load < startLoads; load++) loads.push(await loadOnce(app, rate));
+  const pick = (key) => median(loads.map((load) => load[key]));
+  return {
+    loads: loads.length,
+    scripts: pick('scripts'),
+    rawBytes: pick('rawBytes'),
+    gzipBytes: pick('gzipBytes'),
+    laterGzipBytes: pick('laterGzipBytes'),
+    partsAtStart: [...new Set(loads.flatMap((load) => load.partsAtStart))],
+    firstPaintMs: pick('firstPaintMs'),
+    firstScreenMs: pick('firstScreenMs'),
+    loginReadyMs: pick('loginReadyMs'),
+    skipToLoginMs: pick('skipToLoginMs'),
+  };
+}
+
+// ---- ticks ----
+
+/** How often a bare zero-delay interval runs on a page that does nothing else: the most a tick can get. */
+async function idleCeiling(app, rate) {
+  const { context, page } = await openPage(app.browser, { rate });
+  try {
+    await page.setContent('<!doctype html><title>idle</title><p>idle</p>');
+    const counted = await withinTime(
+      page.evaluate(countZeroDelayInterval, windowMs),
+      windowMs + SLACK_MS,
+      'idle interval',
+    );
+    return counted.runs / (counted.ms / 1000);
+  } finally {
+    await context.close();
+  }
+}
+
+async function storedBtc(page, codec) {
+  return codec.decodeDouble(await readPreference(page, 'minedBTC')) ?? 0;
+}
+
+/** Waits (bounded) until the stop's store has written a balance other than `before`. */
+async function storedBtcAfterStop(page, codec, before) {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const value = await storedBtc(page, codec);
+    if (value !== before) return value;
+    await sleep(50);
+  }
+  throw new Error('the stop of mining stored no new balance');
+}
+
+async function signedInDashboard(app, rate, count, timing) {
+  const initScripts = [[installCommitCounter]];
+  if (count > BROWSER_STORE_LIMIT)
+    initScripts.push([installLargeListStore, { key: 'pendingWithdrawals', count }]);
+  const opened = await openPage(app.browser, { rate, initScripts });
+  await opened.page.goto(app.appUrl);
+  await shownPage(opened.page).waitFor();
+  if (count > 0 && count <= BROWSER_STORE_LIMIT)
+    await seedPreferences(opened.page, { pendingWithdrawals: timing.storedRequests(count) });
   await signIn(opened.page, await createAccount(app.authPort));
   // The price arrives with the set-up's first redraws; measuring starts once it shows.
   await shownPage(opened.page).getByText('$65000.00').waitFor();
   return opened;
 }
 
-async function measureMining(app, codec) {
-  const { context, page } = await signedInDashboard(app);
-  console.log(`mining off: frames and a bare zero-delay interval, ${windowSeconds} s each`);
-  const fpsIdle = await idleFps(page);
-  const bare = await withinTime(
-    page.evaluate(countZeroDelayInterval, windowMs),
-    windowMs + SLACK_MS,
-    'interval',
-  );
-  console.log(`mining on for ${windowSeconds} s`);
-  const mined = await miningWindow(page, codec);
+/** The dashboard with no requests: frames and a bare interval with mining off, then a mining window. */
+async function measureMining(app, codec, timing, rate, soak) {
+  const { context, page, cdp } = await signedInDashboard(app, rate, 0, timing);
+  try {
+    const frames = await withinTime(page.evaluate(countFrames, windowMs), windowMs + SLACK_MS, 'frames');
+    const bare = await withinTime(
+      page.evaluate(countZeroDelayInterval, windowMs),
+      windowMs + SLACK_MS,
+      'interval',
+    );
+    const before = await storedBtc(page, codec);
+    const watched = await withinTime(
+      page.evaluate(mineAndWatch, { ms: windowMs, shownPage: SHOWN_PAGE }),
+      windowMs + SLACK_MS,
+      'the mining window',
+    );
+    if (!watched.stopped) throw new Error('"Stop Mining" was not found at the end of the window');
+    const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
 
-  console.log(`heap: mining for ${soakSeconds} s`);
-  const cdp = await context.newCDPSession(page);
-  await shownPage(page).getByRole('button', { name: 'Start Mining' }).click();
-  await shownPage(page).getByRole('button', { name: 'Stop Mining' }).waitFor();
-  const startBytes = await heapUsed(cdp);
-  for (let elapsed = 0; elapsed < soakSeconds;) {
-    const step = Math.min(60, soakSeconds - elapsed);
-    await sleep(step * 1000);
-    elapsed += step;
-    console.log(`  ${elapsed} s`);
+    let heap;
+    if (soak > 0) {
+      console.log(`  heap: mining for ${soak} s`);
+      await shownPage(page).getByRole('button', { name: 'Start Mining' }).click();
+      await shownPage(page).getByRole('button', { name: 'Stop Mining' }).waitFor();
+      const startBytes = await heapUsed(cdp);
+      await sleep(soak * 1000);
+      const endBytes = await heapUsed(cdp);
+      await shownPage(page).getByRole('button', { name: 'Stop Mining' }).click();
+      heap = { seconds: soak, startBytes, endBytes, growthBytes: endBytes - startBytes };
+    }
+    const fpsIdle = frames.frames / (frames.ms / 1000);
+    const fpsMining = watched.frames / (watched.ms / 1000);
+    return {
+      ticksPerSecond: ticks / (watched.ms / 1000),
+      bareIntervalPerSecond: bare.runs / (bare.ms / 1000),
+      commitsPerFrame: watched.commits / watched.frames,
+      maxCommitsInFrame: watched.maxCommitsInFrame,
+      fpsIdle,
+      fpsMining,
+      heap,
+    };
+  } finally {
+    await context.close();
   }
-  const endBytes = await heapUsed(cdp);
-  await shownPage(page).getByRole('button', { name: 'Stop Mining' }).click();
-  await context.close();
-
-  const bareIntervalPerSecond = bare.runs / (bare.ms / 1000);
-  const perSecond = mined.ticks / (mined.ms / 1000);
-  return {
-    ticks: {
-      ticks: mined.ticks,
-      seconds: mined.ms / 1000,
-      perSecond,
-      bareIntervalPerSecond,
-      ratio: perSecond / bareIntervalPerSecond,
-    },
-    renders: {
-      frames: mined.frames,
-      textChanges: mined.textChanges,
-      textChangesPerFrame: mined.textChanges / mined.frames,
-      maxTextChangesInFrame: mined.maxChangesInFrame,
-      commits: mined.commits,
-      commitsPerFrame: mined.commits / mined.frames,
-      maxCommitsInFrame: mined.maxCommitsInFrame,
-      ticksPerFrame: mined.ticks / mined.frames,
-    },
-    fps: { idle: fpsIdle, mining: mined.fps, ratio: mined.fps / fpsIdle },
-    heap: { seconds: soakSeconds, startBytes, endBytes, growthBytes: endBytes - startBytes },
-  };
 }
 
-async function measureList(app, codec, timing, count) {
-  console.log(`withdrawals list of ${count}: frames with mining off, then on, ${windowSeconds} s each`);
-  const seed = { pendingWithdrawals: timing.storedRequests(count) };
-  const { context, page } = await signedInDashboard(app, seed);
-  const dashboard = shownPage(page);
-  await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
-  if (count === 0) await dashboard.getByText('No withdrawals').waitFor();
-  else
-    await dashboard
-      .getByRole('listitem')
-      .nth(count - 1)
-      .waitFor({ state: 'attached' });
-  const shown = count === 0 ? 0 : await dashboard.getByRole('listitem').count();
-  const fpsIdle = await idleFps(page);
-  const mined = await miningWindow(page, codec);
-  await context.close();
-  return { count, shown, fpsIdle, fpsMining: mined.fps, ratio: mined.fps / fpsIdle };
+// ---- the list ----
+
+async function measureList(app, codec, timing, rate, count) {
+  const { context, page, cdp } = await signedInDashboard(app, rate, count, timing);
+  try {
+    const heapClosedBytes = await heapUsed(cdp);
+    const before = await storedBtc(page, codec);
+    const run = await withinTime(
+      page.evaluate(openListWhileMining, { ms: windowMs, shownPage: SHOWN_PAGE }),
+      windowMs + SLACK_MS,
+      'the list window',
+    );
+    const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
+    const heapOpenBytes = await heapUsed(cdp);
+    return {
+      count,
+      store: count > BROWSER_STORE_LIMIT ? 'in memory' : 'browser',
+      openMs: run.open.ms,
+      openFrames: run.open.frames,
+      entriesInPage: run.entriesInPage,
+      startPress: { frames: run.startPress.frames, ms: run.startPress.ms },
+      stopPress: { frames: run.stopPress.frames, ms: run.stopPress.ms },
+      maxFrameGapMs: run.maxGap,
+      fpsMining: run.fps,
+      ticksPerSecond: ticks / (run.minedMs / 1000),
+      heapClosedBytes,
+      heapOpenBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measurePass(app, codec, timing, rate, soak) {
+  const label = rate > 1 ? `CPU throttled ${rate}x` : 'full speed';
+  console.log(`${label}: idle page, ${windowSeconds} s`);
+  const ceilingBefore = await idleCeiling(app, rate);
+  const start = await measureStart(app, rate);
+  console.log(`  dashboard: frames, bare interval and mining, ${windowSeconds} s each`);
+  const mining = await measureMining(app, codec, timing, rate, soak);
+  const lists = [];
+  for (const count of LIST_LENGTHS) {
+    console.log(
+      `  withdrawal list of ${count.toLocaleString('en-US')}: opened while mining for ${windowSeconds} s`,
+    );
+    lists.push(await measureList(app, codec, timing, rate, count));
+  }
+  console.log(`  idle page again, ${windowSeconds} s`);
+  const ceilingAfter = await idleCeiling(app, rate);
+  const ceiling = (ceilingBefore + ceilingAfter) / 2;
+  const empty = lists.find((row) => row.count === 0);
+  for (const row of lists) {
+    row.tickRatio = row.ticksPerSecond / ceiling;
+    row.heapOverEmptyBytes = row.heapOpenBytes - empty.heapOpenBytes;
+    row.heapFromOpeningBytes = row.heapOpenBytes - row.heapClosedBytes;
+  }
+  const listed = lists.find((row) => row.count === LISTED_FOR_TICKS);
+  return {
+    label,
+    rate,
+    ceiling: { before: ceilingBefore, after: ceilingAfter, perSecond: ceiling },
+    start,
+    ticks: {
+      ...mining,
+      ratioToCeiling: mining.ticksPerSecond / ceiling,
+      ratioToSamePage: mining.ticksPerSecond / mining.bareIntervalPerSecond,
+      listedCount: LISTED_FOR_TICKS,
+      listedPerSecond: listed.ticksPerSecond,
+      listedRatioToCeiling: listed.tickRatio,
+    },
+    lists,
+  };
 }
 
 async function main() {
@@ -167,19 +340,24 @@ async function main() {
   const timing = await importTs('scripts/bench/store_and_load_timing.ts');
   console.log('store and load of the withdrawal list (Node)');
   const storeAndLoad = await timing.measureStoreAndLoad(LIST_LENGTHS);
+  const rates = throttleRate > 1 ? [1, throttleRate] : [1];
 
   const app = await startScriptApp('bench');
   try {
-    const mining = await measureMining(app, codec);
-    const withdrawals = [];
-    for (const count of LIST_LENGTHS) withdrawals.push(await measureList(app, codec, timing, count));
+    const measured = [];
+    for (let run = 1; run <= runs; run++) {
+      console.log(`run ${run} of ${runs}`);
+      const passes = [];
+      for (const rate of rates)
+        passes.push(await measurePass(app, codec, timing, rate, rate === 1 ? soakSeconds : 0));
+      measured.push(passes);
+    }
     const figures = {
       measuredAt: new Date().toISOString(),
       chromium: app.browser.version(),
       node: process.version,
       windowSeconds,
-      ...mining,
-      withdrawals,
+      runs: measured,
       storeAndLoad,
     };
     writeJson(path.join(ROOT, '.local', 'bench.json'), figures);

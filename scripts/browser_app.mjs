@@ -102,6 +102,9 @@ async function buildApp({ outDir, priceBase, authPort, firestorePort }) {
   const env = { ...process.env };
   // A real cloud project must never be built into a measuring run.
   for (const name of Object.keys(env)) if (name.startsWith('VITE_FIREBASE_')) delete env[name];
+  // Vite's module runner (scripts/import_ts.mjs) sets NODE_ENV=development in this process; inherited, it
+  // would make the build bundle React's development code.
+  delete env.NODE_ENV;
   Object.assign(env, {
     VITE_EMULATORS: '1',
     VITE_PRICE_API_BASE: priceBase,

@@ -2,8 +2,8 @@ import { onAuthStateChanged } from 'firebase/auth';
 import type { AppServices } from './app_services';
 import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
-import { ionicDialogs } from './overlays/ionic_dialogs';
-import { ionicSnackBars } from './overlays/ionic_snack_bars';
+import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
+import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudApp } from './platform/cloud_app';
@@ -11,13 +11,30 @@ import { FirebaseAccountService } from './platform/firebase_account_service';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { createSecureStore } from './platform/secure_store_factory';
-import { screens } from './screen_factories';
+import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
 
 /** What start-up hands to the root application. */
 export interface AppRuntime {
   readonly services: AppServices;
   readonly screenStack: ScreenStack;
+  /** Downloads in the background what the first screen does not need; never rejects. */
+  readonly prefetch: () => Promise<void>;
+}
+
+function prefetchOverlays(): Promise<void> {
+  return Promise.all([defineAlert(), defineSnackBar()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Downloads the database client without starting it: it starts at the first sign-in or write. */
+function prefetchDatabaseClient(): Promise<void> {
+  return import('./platform/firestore_client').then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The real services, over the initialised cloud app; made once per start. */
@@ -46,5 +63,8 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
     snackBars: ionicSnackBars,
     screens,
   };
-  return { services, screenStack };
+  const prefetch = async () => {
+    await Promise.all([prefetchScreens(), prefetchDatabaseClient(), prefetchOverlays()]);
+  };
+  return { services, screenStack, prefetch };
 }

@@ -24,6 +24,16 @@ async function setStatusBar(): Promise<void> {
   }
 }
 
+/** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
+function whenIdle(task: () => void): void {
+  const schedule = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+    else window.setTimeout(task, 500);
+  };
+  if (document.readyState === 'complete') schedule();
+  else window.addEventListener('load', schedule, { once: true });
+}
+
 function showStartFailure(root: Root): void {
   root.render(<p className="start-failure">{START_FAILURE}</p>);
 }
@@ -54,6 +64,8 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
+  // The later screens and the database client arrive in the background, so no screen change waits for them.
+  whenIdle(() => void runtime.prefetch());
 }
 
 void main();

@@ -1,19 +1,40 @@
 import { createElement } from 'react';
+import { deferredView } from './nav/deferred_view';
 import type { AccountUser } from './platform/account';
-import { DashboardMinerPage } from './screen/dashboard/dashboard_miner_page';
 import { LoginPage } from './screen/login_page/login_page';
 import { OnboardingScreen } from './screen/onboarding/onboarding_screen';
-import { RegistrationPage } from './screen/registration_page/registration_page';
-import { ResetPasswordPage } from './screen/reset_passoword_page/reset_password_page';
 import type { ScreenFactory, Screens } from './state/ui_ports';
+
+// The first screens come with the app; the others are downloaded on demand (or in advance, see below).
+const registration = deferredView(() =>
+  import('./screen/registration_page/registration_page').then((module) => module.RegistrationPage),
+);
+const resetPassword = deferredView(() =>
+  import('./screen/reset_passoword_page/reset_password_page').then((module) => module.ResetPasswordPage),
+);
+const dashboard = deferredView(() =>
+  import('./screen/dashboard/dashboard_miner_page').then((module) => module.DashboardMinerPage),
+);
 
 /** Every screen change builds its target here, new each time; what it is handed travels in the closure. */
 export const screens: Screens = {
   onboarding: (): ScreenFactory => () => ({ render: () => createElement(OnboardingScreen) }),
   login: (): ScreenFactory => () => ({ render: () => createElement(LoginPage) }),
-  registration: (): ScreenFactory => () => ({ render: () => createElement(RegistrationPage) }),
-  resetPassword: (): ScreenFactory => () => ({ render: () => createElement(ResetPasswordPage) }),
+  registration: (): ScreenFactory => () => ({ render: () => createElement(registration.View, {}) }),
+  resetPassword: (): ScreenFactory => () => ({ render: () => createElement(resetPassword.View, {}) }),
   dashboard:
     (user: AccountUser): ScreenFactory =>
-    () => ({ render: () => createElement(DashboardMinerPage, { user }) }),
+    () => ({ render: () => createElement(dashboard.View, { user }) }),
 };
+
+/**
+ * Downloads the screens that are not part of the start, and the dashboard's information dialogs, so that no
+ * later screen change or menu choice waits for them. Never rejects.
+ */
+export async function prefetchScreens(): Promise<void> {
+  const dialogs = import('./helpers/app_dialogs').then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.all([registration.prefetch(), resetPassword.prefetch(), dashboard.prefetch(), dialogs]);
+}

@@ -115,3 +115,172 @@ export function mineAndWatch({ ms, shownPage }) {
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * Installed before the app loads: notes when the onboarding's "Skip" is first in the page, when it is tapped,
+ * and when the login screen has arrived (its transition done, "Login" on the shown page).
+ */
+export function installStartMarks() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const labelled = (root, label) =>
+    [...root.querySelectorAll('ion-button, button')].some((button) => button.textContent.trim() === label);
+  const observer = new MutationObserver(() => {
+    if (marks.firstScreen === undefined && labelled(document, 'Skip')) {
+      marks.firstScreen = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (
+        marks.skipTapped === undefined &&
+        event.target.closest?.('ion-button, button')?.textContent.trim() === 'Skip'
+      )
+        marks.skipTapped = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'ionNavDidChange',
+    () => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+      const top = pages[pages.length - 1];
+      if (marks.loginReady === undefined && top && labelled(top, 'Login'))
+        marks.loginReady = performance.now();
+    },
+    true,
+  );
+}
+
+/** The start's marks, first paint and the scripts asked for by the first screen (page time in ms). */
+export function startFigures() {
+  const marks = window.__benchMarks ?? {};
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
+  return { ...marks, firstPaint: paint ? paint.startTime : NaN, scripts };
+}
+
+/**
+ * Installed before the app loads, in the benchmark's page only: the device store keeps the withdrawal list in
+ * memory, as a phone's store holds lists that a browser's 5 MB one cannot. The stored text is made on first
+ * read in the app's own format (as scripts/bench/store_and_load_timing.ts makes it). A write is checked for
+ * length and not kept: the benchmark never changes the list, and a kept copy would count in the page's heap.
+ */
+export function installLargeListStore({ key, count }) {
+  const storeKey = `CapacitorStorage.${key}`;
+  let removed = false;
+  window.__largeListWrites = [];
+  const made = () => {
+    const texts = [];
+    for (let index = 0; index < count; index++) {
+      texts.push(
+        JSON.stringify({
+          amount: 2500 + index,
+          btcAddress: `bc1qbenchaddress${String(index).padStart(6, '0')}`,
+          timestamp: '2026-01-01T10:00:00.000',
+        }),
+      );
+    }
+    return JSON.stringify({ t: 'l', v: texts });
+  };
+  const { getItem, setItem, removeItem } = Storage.prototype;
+  Storage.prototype.getItem = function (name) {
+    if (this === window.localStorage && name === storeKey) return removed ? null : made();
+    return getItem.call(this, name);
+  };
+  Storage.prototype.setItem = function (name, value) {
+    if (this === window.localStorage && name === storeKey) {
+      removed = false;
+      window.__largeListWrites.push(String(value).length);
+    } else setItem.call(this, name, value);
+  };
+  Storage.prototype.removeItem = function (name) {
+    if (this === window.localStorage && name === storeKey) removed = true;
+    else removeItem.call(this, name);
+  };
+}
+
+/**
+ * With the list collapsed and mining off: presses "Start Mining", opens the withdrawal list, lets mining run
+ * for `ms` and presses "Stop Mining". Frame gaps are watched all the while; the two presses are timed to the
+ * frame that shows the new label, the opening to the frame after its entries (or "No withdrawals") are in.
+ * Heap figures are taken from outside, between the steps (`pause` resolves at each).
+ */
+export async function openListWhileMining({ ms, shownPage }) {
+  const pages = document.querySelectorAll(shownPage);
+  const page = pages[pages.length - 1];
+  const button = (label) => [...page.querySelectorAll('button')].find((b) => b.textContent.trim() === label);
+  if (!button('Start Mining') || !button('Withdrawals'))
+    throw new Error('dashboard not shown or already mining');
+
+  let last;
+  let maxGap = 0;
+  let frames = 0;
+  let watching = true;
+  const watch = (now) => {
+    if (last !== undefined) maxGap = Math.max(maxGap, now - last);
+    last = now;
+    frames++;
+    if (watching) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  await nextFrame();
+
+  /** Frames (and ms) from `act` until `done()` holds in a frame. */
+  const timed = (act, done) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      let waited = 0;
+      act();
+      const step = () => {
+        waited++;
+        if (done() || waited > 6000)
+          resolve({ frames: waited, ms: performance.now() - start, start, done: done() });
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+
+  const startPress = await timed(
+    () => button('Start Mining').click(),
+    () => Boolean(button('Stop Mining')),
+  );
+  const miningFrom = performance.now();
+  const listShown = () =>
+    page.querySelector('[role="listitem"]') !== null ||
+    page.querySelector('.pending-withdrawals__empty') !== null;
+  const open = await timed(() => button('Withdrawals').click(), listShown);
+  // Up to the next frame: the one that paints what the opening put in.
+  await nextFrame();
+  open.ms = performance.now() - open.start;
+  const entriesInPage = page.querySelectorAll('[role="listitem"]').length;
+  const framesBefore = frames;
+  const windowStart = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  const windowFrames = frames - framesBefore;
+  const windowMs = performance.now() - windowStart;
+  const stopPress = await timed(
+    () => button('Stop Mining').click(),
+    () => Boolean(button('Start Mining')),
+  );
+  const minedMs = performance.now() - miningFrom;
+  await nextFrame();
+  await nextFrame();
+  watching = false;
+  return {
+    startPress,
+    open,
+    stopPress,
+    entriesInPage,
+    maxGap,
+    fps: windowFrames / (windowMs / 1000),
+    minedMs,
+  };
+}

@@ -1,5 +1,4 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { AlertOptions, Dialogs } from '../state/ui_ports';
 
 /** Class of the default action's button; the theme sets it in bold. */
@@ -15,8 +14,14 @@ export const ionicDialogs: Dialogs = {
   },
 };
 
+/** The alert element's code, downloaded with the first alert (or in advance) rather than at start. */
+export async function defineAlert(): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+  defineCustomElement();
+}
+
 async function presentAlert({ title, message, actions }: AlertOptions): Promise<void> {
-  defineAlert();
+  await defineAlert();
   let chosen = false;
   const alert = await alertController.create({
     header: title,

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { SnackBarAction, SnackBars } from '../state/ui_ports';
 
 // Snack bars take turns: the next one shows when the one before it has gone.
@@ -12,12 +11,18 @@ export const ionicSnackBars: SnackBars = {
   },
 };
 
+/** The bar's element code, downloaded with the first bar (or in advance) rather than at start. */
+export async function defineSnackBar(): Promise<void> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+}
+
 async function presentSnackBar(
   message: string,
   durationMs: number,
   action: SnackBarAction | undefined,
 ): Promise<void> {
-  defineToast();
+  await defineSnackBar();
   const bar = await toastController.create({
     message,
     duration: durationMs,

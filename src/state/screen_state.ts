@@ -4,10 +4,14 @@ import type { FrameScheduler } from '../platform/timing';
  * Base of every screen's state class. `setState` applies a change and marks the screen dirty; dirty
  * screens notify their view at most once per display frame, however many changes came in between.
  * The view subscribes through `useSyncExternalStore` with `subscribe` and `getVersion`.
+ *
+ * Values that change many times a second (a running counter) go through `setLiveState` instead: they raise
+ * only `getLiveVersion`, so just the parts of the view that subscribe with it redraw, not the whole screen.
  */
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private liveVersion = 0;
   private pendingFrame: number | undefined;
   private released = false;
 
@@ -22,6 +26,18 @@ export abstract class ScreenState {
     if (this.released) return;
     change?.();
     this.version++;
+    this.liveVersion++;
+    this.requestFlush();
+  }
+
+  /** Like `setState`, for the often changing values only: the rest of the screen is not redrawn. */
+  protected setLiveState(): void {
+    if (this.released) return;
+    this.liveVersion++;
+    this.requestFlush();
+  }
+
+  private requestFlush(): void {
     if (this.pendingFrame === undefined) {
       this.pendingFrame = this.frames.requestFrame(this.flush);
     }
@@ -38,6 +54,9 @@ export abstract class ScreenState {
   };
 
   readonly getVersion = (): number => this.version;
+
+  /** Raised by every change, the often changing values' included. */
+  readonly getLiveVersion = (): number => this.liveVersion;
 
   /** Called once after the view has first mounted, to start what needs a view; nothing by default. */
   setUp(): void {}

@@ -10,9 +10,9 @@ describe('openMenuDialog', () => {
     ['instruction', 'Instruction'],
     ['faq', 'FAQ'],
     ['version', 'App Version'],
-  ])('%s opens exactly the dialog %j', (value, title) => {
+  ])('%s opens exactly the dialog %j', async (value, title) => {
     const shown: AlertOptions[] = [];
-    openMenuDialog(value, { showAlert: (options) => shown.push(options) });
+    await openMenuDialog(value, { showAlert: (options) => shown.push(options) });
     expect(shown.map((options) => options.title)).toEqual([title]);
   });
 

@@ -1,19 +1,31 @@
-import { AppDialogs } from '../../helpers/app_dialogs';
 import type { AccountService } from '../../platform/account';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import type { MenuChoice } from '../../widgets/appBar/custom_app_bar';
 
+import type { AppDialogs } from '../../helpers/app_dialogs';
+
+type DialogOpener = 'showAboutDialog' | 'showInstructionDialog' | 'showFaqDialog' | 'showVersionDialog';
+
 /** The dialog of each menu choice; a choice without one does not compile. */
-const MENU_DIALOGS: Record<MenuChoice, (dialogs: Dialogs) => void> = {
-  about: AppDialogs.showAboutDialog,
-  instruction: AppDialogs.showInstructionDialog,
-  faq: AppDialogs.showFaqDialog,
-  version: AppDialogs.showVersionDialog,
+const MENU_DIALOGS: Record<MenuChoice, DialogOpener> = {
+  about: 'showAboutDialog',
+  instruction: 'showInstructionDialog',
+  faq: 'showFaqDialog',
+  version: 'showVersionDialog',
 };
 
-/** Opens the information dialog of the app bar's menu choice. */
-export function openMenuDialog(choice: MenuChoice, dialogs: Dialogs): void {
-  MENU_DIALOGS[choice](dialogs);
+// The dialogs' texts are downloaded when first asked for (or in advance), not with the dashboard.
+const loadAppDialogs = () => import('../../helpers/app_dialogs').then((module) => module.AppDialogs);
+
+/** Opens the information dialog of the app bar's menu choice; resolves once it is shown; a failed download shows nothing. */
+export async function openMenuDialog(choice: MenuChoice, dialogs: Dialogs): Promise<void> {
+  let appDialogs: typeof AppDialogs;
+  try {
+    appDialogs = await loadAppDialogs();
+  } catch {
+    return;
+  }
+  appDialogs[MENU_DIALOGS[choice]](dialogs);
 }
 
 export interface LogOutDeps {

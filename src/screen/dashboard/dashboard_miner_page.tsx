@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { toFigureText } from '../../text';
@@ -68,12 +68,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
               label="Mining animation"
             />
           </div>
-          <div className="dashboard__stats">
-            {_buildStatCard(logoBitcoin, 'BTC Mined', toFigureText(state.minedBtc, 7) + ' BTC')}
-            {_buildStatCard(logoUsd, 'Total Earnings', '$' + toFigureText(state.totalEarnings, 0))}
-            {_buildStatCard(timerOutline, 'Mining Time', state.getFormattedTime())}
-            {_buildStatCard(trendingUpOutline, 'Live BTC Price', '$' + toFigureText(state.btcPrice, 2))}
-          </div>
+          <DashboardFigures state={state} />
           {/* Said by a screen reader when the button below switches mining on or off. */}
           <span className="visually-hidden" aria-live="polite">
             {state.isMining ? 'Mining is on' : 'Mining is off'}
@@ -107,21 +102,105 @@ function dropStaleCaret() {
   document.getSelection()?.removeAllRanges();
 }
 
+/** The four figures' titles and icons, in the order shown. */
+const FIGURES = [
+  { title: 'BTC Mined', icon: logoBitcoin },
+  { title: 'Total Earnings', icon: logoUsd },
+  { title: 'Mining Time', icon: timerOutline },
+  { title: 'Live BTC Price', icon: trendingUpOutline },
+] as const;
+
+/** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
+function figureTexts(state: DashboardMinerPageState): string[] {
+  return [
+    toFigureText(state.minedBtc, 7) + ' BTC',
+    '$' + toFigureText(state.totalEarnings, 0),
+    state.getFormattedTime(),
+    '$' + toFigureText(state.btcPrice, 2),
+  ];
+}
+
+/**
+ * The four figures. Drawn once by React; after that every redraw of the state (at most one a frame, a tick
+ * of mining included) writes just the texts that changed into their text nodes, so a running counter costs
+ * neither React work nor a restyle of anything but the changed text.
+ */
+const DashboardFigures = memo(function DashboardFigures({
+  state,
+}: {
+  readonly state: DashboardMinerPageState;
+}) {
+  const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
+  const [firstTexts] = useState(() => figureTexts(state));
+
+  useLayoutEffect(() => {
+    const shown = [...firstTexts];
+    const update = () => {
+      const texts = figureTexts(state);
+      for (let index = 0; index < texts.length; index++) {
+        if (texts[index] === shown[index]) continue;
+        shown[index] = texts[index];
+        const node = valueNodes.current[index];
+        if (!node) continue;
+        if (node.firstChild instanceof Text && node.childNodes.length === 1)
+          node.firstChild.data = texts[index];
+        else node.textContent = texts[index];
+      }
+    };
+    update();
+    return state.subscribe(update);
+  }, [state, firstTexts]);
+
+  return (
+    <div className="dashboard__stats">
+      {FIGURES.map((figure, index) =>
+        _buildStatCard(figure.icon, figure.title, firstTexts[index], (node) => {
+          valueNodes.current[index] = node;
+        }),
+      )}
+    </div>
+  );
+});
+
 /** One figure: the icon large and orange, the title grey, the value orange and bold. */
-function _buildStatCard(icon: string, title: string, value: string): ReactNode {
+function _buildStatCard(
+  icon: string,
+  title: string,
+  value: string,
+  valueRef: (node: HTMLDivElement | null) => void,
+): ReactNode {
+  return <StatCard key={title} icon={icon} title={title} value={value} valueRef={valueRef} />;
+}
+
+const StatCard = memo(function StatCard({
+  icon,
+  title,
+  value,
+  valueRef,
+}: {
+  icon: string;
+  title: string;
+  value: string;
+  valueRef: (node: HTMLDivElement | null) => void;
+}) {
   return (
     <div className="dashboard__stat-card" role="group" aria-label={title}>
-      <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />
+      <StatIcon icon={icon} />
       {/* A term and its definition: a screen reader reads the value as belonging to its title. */}
       <div className="dashboard__stat-title" role="term">
         {title}
       </div>
-      <div className="dashboard__stat-value" role="definition">
+      <div className="dashboard__stat-value" role="definition" ref={valueRef}>
         {value}
       </div>
     </div>
   );
-}
+});
+
+// Apart from its card, so a new value leaves the icon element as it is.
+const StatIcon = memo(function StatIcon({ icon }: { icon: string }) {
+  return <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />;
+});
 
 function _buildActionButton(label: string, colour: string, handler: () => void): ReactNode {
   return <ActionButton label={label} colour={colour} onPress={handler} />;

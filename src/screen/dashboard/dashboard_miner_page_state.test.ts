@@ -124,20 +124,33 @@ describe('tick', () => {
     expect(state.totalEarnings).toBeCloseTo(65.000143, 9);
   });
 
-  it('many ticks between two frames notify the view once', async () => {
+  it('many ticks between two frames notify the view once, as a change of the figures alone', async () => {
     const { state, timers, frames } = await openDashboard();
     state.toggleMining();
     frames.flush();
     let notified = 0;
     state.subscribe(() => notified++);
     const version = state.getVersion();
+    const liveVersion = state.getLiveVersion();
 
     timers.run(1000);
     expect(frames.pending).toBe(1);
     expect(notified).toBe(0);
     frames.flush();
     expect(notified).toBe(1);
+    expect(state.getLiveVersion()).toBeGreaterThan(liveVersion);
+    // The rest of the screen is not redrawn for a tick.
+    expect(state.getVersion()).toBe(version);
+  });
+
+  it('a change of the screen raises both versions, so the figures redraw with it', async () => {
+    const { state, frames } = await openDashboard();
+    frames.flush();
+    const version = state.getVersion();
+    const liveVersion = state.getLiveVersion();
+    state.toggleMining();
     expect(state.getVersion()).toBeGreaterThan(version);
+    expect(state.getLiveVersion()).toBeGreaterThan(liveVersion);
   });
 
   it('ticks leave the withdrawal list version alone', async () => {
@@ -386,6 +399,36 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('minedBTC')).toBe(2500);
     expect(preferences.valueOf('btcWithdrawalAddress')).toBe('bc1qexampleaddress');
     expect(preferences.valueOf('isMining')).toBe(false);
+  });
+
+  it('stores the requests read at set-up as read, damaged ones left out, then each new one once stored', async () => {
+    const earlier = '{"amount":2600,"btcAddress":"bc1qearlier00","timestamp":"2025-02-01T10:00:00.000"}';
+    const later = '{"amount":2700,"btcAddress":"bc1qlater0000","timestamp":"2025-02-02T10:00:00.000"}';
+    const dashboard = await openDashboard({
+      price: 1,
+      minedBtc: 3000,
+      store: (store) => {
+        store.values.set('pendingWithdrawals', { type: 'list', value: [earlier, 'not a request', later] });
+      },
+    });
+    const { state, preferences } = dashboard;
+    const stopAndStore = async () => {
+      state.toggleMining();
+      state.toggleMining();
+      await settle();
+    };
+
+    await stopAndStore();
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual([earlier, later]);
+
+    fileRequest(dashboard, 'bc1qexampleaddress', '500');
+    await stopAndStore();
+    await stopAndStore();
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual([
+      earlier,
+      later,
+      '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
+    ]);
   });
 
   it('ends at a rejected write: later keys keep their earlier values, nothing escapes', async () => {

@@ -57,6 +57,12 @@ export class DashboardMinerPageState extends ScreenState {
   private _isMining = false;
   private _totalEarnings = 0.0;
   private _pendingWithdrawals: WithdrawalRequest[] = [];
+  /**
+   * The stored text of each request, in the same order: made when the list is read and when a new request is
+   * first stored, so a stop of mining does not encode a long list anew. Shorter than the list by the requests
+   * recorded since the last store.
+   */
+  private _requestTexts: string[] = [];
   private _btcPrice = 0.0;
   readonly miningStopwatch: Stopwatch;
   private _miningTimer: PeriodicTimer | undefined;
@@ -171,11 +177,11 @@ export class DashboardMinerPageState extends ScreenState {
     this._miningTimer = PeriodicTimer.start(this.timers, this._tick, periodMs);
   }
 
-  // Made once: runs as often as the event loop allows, so it allocates nothing.
+  // Made once: runs as often as the event loop allows, so it allocates nothing. Only the figures redraw.
   private readonly _tick = (): void => {
     this._minedBtc = this._minedBtc + TICK_BTC;
     this._totalEarnings = this._minedBtc * this._btcPrice;
-    this.setState();
+    this.setLiveState();
   };
 
   /** Mining time as h:mm:ss; hours grow past 99 and never wrap. */
@@ -194,11 +200,13 @@ export class DashboardMinerPageState extends ScreenState {
   async loadMiningData(): Promise<void> {
     const stored = await loadStoredMiningData(this.preferences);
     if (stored === undefined || this.disposed) return;
+    const texts = stored.pendingWithdrawals.map(encodeWithdrawalRequest);
     this.setState(() => {
       this._minedBtc = stored.minedBtc;
       this._totalEarnings = this._minedBtc * this._btcPrice;
       this._withdrawalAddress = stored.withdrawalAddress;
       this._pendingWithdrawals = stored.pendingWithdrawals;
+      this._requestTexts = texts;
       this._withdrawalsVersion++;
     });
 
@@ -249,21 +257,25 @@ export class DashboardMinerPageState extends ScreenState {
   }
 
   // Replaces each Date by its ISO text in the request itself, so the list shows the stored text from now on.
+  // Only the requests recorded since the last store are encoded; the others keep their text.
   private storedRequestTexts(): string[] {
+    const requests = this._pendingWithdrawals;
+    const texts = this._requestTexts;
     let replaced = false;
-    const texts = this._pendingWithdrawals.map((request) => {
+    for (let index = texts.length; index < requests.length; index++) {
+      const request = requests[index];
       if (request.timestamp instanceof Date) {
         request.timestamp = toIso8601Local(request.timestamp);
         replaced = true;
       }
-      return encodeWithdrawalRequest(request);
-    });
+      texts.push(encodeWithdrawalRequest(request));
+    }
     if (replaced) {
       this.setState(() => {
         this._withdrawalsVersion++;
       });
     }
-    return texts;
+    return texts.slice();
   }
 
   // ---- withdrawals ----

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { memo, useId, useState } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   withdrawalAddressText,
   withdrawalDateText,
@@ -20,7 +21,7 @@ export interface PendingWithdrwalsProps {
  * Collapsible list of the recorded withdrawal requests, newest first, collapsed when first shown. It has no
  * height limit and no scrolling of its own: the dashboard scrolls as a whole.
  */
-function PendingWithdrwalsView({ withdrawals }: PendingWithdrwalsProps) {
+function PendingWithdrwalsView({ withdrawals, version }: PendingWithdrwalsProps) {
   const [expanded, setExpanded] = useState(false);
   const bodyId = useId();
 
@@ -41,9 +42,7 @@ function PendingWithdrwalsView({ withdrawals }: PendingWithdrwalsProps) {
           {withdrawals.length === 0 ? (
             <p className="pending-withdrawals__empty">No withdrawals</p>
           ) : (
-            <div className="pending-withdrawals__list" role="list">
-              {newestFirstInChunks(withdrawals)}
-            </div>
+            <EntriesInView withdrawals={withdrawals} version={version} />
           )}
         </div>
       )}
@@ -52,32 +51,118 @@ function PendingWithdrwalsView({ withdrawals }: PendingWithdrwalsProps) {
 }
 
 /**
- * Entries in chunks: the browser skips layout, paint and hit tests of a chunk that is off screen, and it
- * tracks a hundred chunks rather than ten thousand entries.
+ * A first guess of an entry's height in CSS pixels (an address over three lines); each entry shown is
+ * measured. Guessed high on purpose: entries that turn out shorter shrink the list while it is scrolled, so
+ * a jump to the end (the End key) still ends at the oldest entry rather than short of it.
  */
-const ENTRIES_PER_CHUNK = 100;
+const ESTIMATED_ENTRY_PX = 112;
+/**
+ * Entries go into the page in blocks of this many, the block being what is placed and measured: a list of
+ * 100,000 entries is 10,000 blocks to lay out, and each block measured re-places only blocks, not entries.
+ */
+const ENTRIES_PER_BLOCK = 10;
+/** Blocks kept in the page above and below the visible ones, so reading on finds the next entries there. */
+const BLOCKS_BEYOND_VIEW = 1;
 
-function newestFirstInChunks(withdrawals: readonly PendingWithdrawalEntry[]) {
-  const chunks = [];
-  for (let chunkEnd = withdrawals.length; chunkEnd > 0; chunkEnd -= ENTRIES_PER_CHUNK) {
-    const chunkStart = Math.max(0, chunkEnd - ENTRIES_PER_CHUNK);
-    const items = [];
-    for (let index = chunkEnd - 1; index >= chunkStart; index--)
-      items.push(_buildEntry(withdrawals[index], index));
-    // Keyed by the oldest entry, which stays in its chunk as requests are appended.
-    chunks.push(
-      <div key={chunkStart} className="pending-withdrawals__chunk">
-        {items}
-      </div>,
-    );
-  }
-  return chunks;
+/**
+ * The entries, newest first, of which only those in view (and a block beyond) are in the page, so the list
+ * costs the same at any length. The list keeps its full height, so the dashboard scrolls as before, and
+ * each entry tells its place in the whole list to screen readers.
+ */
+function EntriesInView({ withdrawals }: PendingWithdrwalsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [listTop, setListTop] = useState(0);
+  const count = withdrawals.length;
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    let live = true;
+    let scrollElement: HTMLElement | null = null;
+    // The list's top within the scrolled content: where the entries start to count.
+    const measureTop = () => {
+      if (!scrollElement) return;
+      const top =
+        element.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setListTop(Math.round(top));
+    };
+    const resized = new ResizeObserver(measureTop);
+    void findScroller(element).then((found) => {
+      if (!live) return;
+      scrollElement = found;
+      measureTop();
+      setScroller(found);
+      // What lies above the list (text size, width of the window) moves its top.
+      if (element.parentElement) resized.observe(element.parentElement);
+      resized.observe(found);
+    });
+    return () => {
+      live = false;
+      resized.disconnect();
+    };
+  }, []);
+
+  // Blocks are counted from the oldest entry, so a new request changes only the newest block, and each block
+  // is keyed by its place from the oldest: blocks keep their measured height as requests come in.
+  const blocks = Math.ceil(count / ENTRIES_PER_BLOCK);
+  const blockOf = useCallback((shownBlock: number) => blocks - 1 - shownBlock, [blocks]);
+  const entriesIn = useCallback(
+    (shownBlock: number) =>
+      Math.min(count, (blockOf(shownBlock) + 1) * ENTRIES_PER_BLOCK) -
+      blockOf(shownBlock) * ENTRIES_PER_BLOCK,
+    [count, blockOf],
+  );
+  const virtualizer = useVirtualizer({
+    count: blocks,
+    getScrollElement: () => scroller,
+    estimateSize: (shownBlock) => entriesIn(shownBlock) * ESTIMATED_ENTRY_PX,
+    overscan: BLOCKS_BEYOND_VIEW,
+    scrollMargin: listTop,
+    getItemKey: blockOf,
+  });
+
+  return (
+    <div
+      ref={list}
+      className="pending-withdrawals__list"
+      role="list"
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const first = blockOf(item.index) * ENTRIES_PER_BLOCK;
+        const entries = [];
+        for (let storedIndex = first + entriesIn(item.index) - 1; storedIndex >= first; storedIndex--)
+          entries.push(_buildEntry(withdrawals[storedIndex], count - storedIndex, count));
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="none"
+            className="pending-withdrawals__block"
+            style={{ transform: `translateY(${item.start - listTop}px)` }}
+          >
+            {entries}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
-// Requests are only ever appended, so the position in the list is a stable key.
-function _buildEntry(entry: PendingWithdrawalEntry, index: number) {
+/** One entry, at `position` (from 1, newest first) of `count`; keyed by its position from the oldest. */
+function _buildEntry(entry: PendingWithdrawalEntry, position: number, count: number) {
   return (
-    <div key={index} role="listitem" className="pending-withdrawals__entry">
+    <div
+      key={count - position}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={position}
+      className="pending-withdrawals__entry"
+    >
       <div className="pending-withdrawals__entry-title">{withdrawalTitleText(entry)}</div>
       <div className="pending-withdrawals__entry-subtitle">
         {withdrawalAddressText(entry)}
@@ -86,6 +171,13 @@ function _buildEntry(entry: PendingWithdrawalEntry, index: number) {
       </div>
     </div>
   );
+}
+
+/** The element that scrolls the list: the inner scroller of the surrounding content, else the page's. */
+async function findScroller(element: HTMLElement): Promise<HTMLElement> {
+  const content = element.closest('ion-content');
+  if (content) return content.getScrollElement();
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /** Redraws only when the list's version changes, never on a mining tick. */

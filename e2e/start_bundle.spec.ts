@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { visiblePage } from './support/app';
+
+// A text that only the code of each part carries.
+const LATER_PARTS = {
+  'animation player': 'bodymovin',
+  'database client': 'firestore.googleapis.com',
+  'registration screen': 'Registration Completed!',
+  'information dialogs': 'Q: How do I start mining?',
+} as const;
+
+declare global {
+  interface Window {
+    __firstScreenAt?: number;
+  }
+}
+
+/** Notes the moment the onboarding's "Skip" first is in the page, from the page's first script on. */
+async function noteFirstScreen(page: Page) {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const skip = [...document.querySelectorAll('ion-button, button')].find(
+        (button) => button.textContent?.trim() === 'Skip',
+      );
+      if (skip) {
+        window.__firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The scripts the page had asked for by `before` (page time), as the server sends them. */
+async function scriptsRequested(page: Page, before = Infinity): Promise<Map<string, string>> {
+  const urls = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= limit)
+        .map((entry) => entry.name),
+    before,
+  );
+  const texts = new Map<string, string>();
+  for (const url of urls) texts.set(url, await (await page.request.get(url)).text());
+  return texts;
+}
+
+function partsIn(scripts: Map<string, string>): string[] {
+  return Object.entries(LATER_PARTS)
+    .filter(([, marker]) => [...scripts.values()].some((text) => text.includes(marker)))
+    .map(([part]) => part);
+}
+
+test('the first screen comes without the later parts, which then arrive in the background', async ({
+  page,
+}) => {
+  await noteFirstScreen(page);
+  await page.goto('/');
+  await expect(visiblePage(page).getByRole('button', { name: 'Skip' })).toBeVisible();
+  const firstScreenAt = await page.evaluate(() => window.__firstScreenAt ?? NaN);
+  expect(firstScreenAt).toBeGreaterThan(0);
+
+  const atStart = await scriptsRequested(page, firstScreenAt);
+  expect(atStart.size).toBeGreaterThan(0);
+  expect(partsIn(atStart)).toEqual([]);
+
+  // Fetched once the first screen is idle, with no screen change asked for.
+  await expect
+    .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
+    .toEqual(Object.keys(LATER_PARTS));
+});
