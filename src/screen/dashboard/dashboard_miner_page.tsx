@@ -132,10 +132,14 @@ const DashboardFigures = memo(function DashboardFigures({
 }) {
   const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
   const [firstTexts] = useState(() => figureTexts(state));
+  // A failure while writing the texts happens outside React's drawing: it is handed back to React, so the
+  // screen's error boundary shows it as it would a failure of any other part of the screen.
+  const [drawFailure, setDrawFailure] = useState<{ error: unknown }>();
+  if (drawFailure) throw drawFailure.error;
 
   useLayoutEffect(() => {
     const shown = [...firstTexts];
-    const update = () => {
+    const writeTexts = () => {
       const texts = figureTexts(state);
       for (let index = 0; index < texts.length; index++) {
         if (texts[index] === shown[index]) continue;
@@ -145,6 +149,13 @@ const DashboardFigures = memo(function DashboardFigures({
         if (node.firstChild instanceof Text && node.childNodes.length === 1)
           node.firstChild.data = texts[index];
         else node.textContent = texts[index];
+      }
+    };
+    const update = () => {
+      try {
+        writeTexts();
+      } catch (error) {
+        setDrawFailure({ error });
       }
     };
     update();
