@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { visiblePage } from './support/app';
 
 // A text that only the code of each part carries.

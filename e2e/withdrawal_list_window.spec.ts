@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { fixPrice, newAccount, openLogin, seedStore, signIn, waitForPrice } from './support/dashboard';
+import { expect, test, type Locator } from './support/test';
+import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
+import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const LISTED = 2000;
 // Every seventh address is long enough to wrap, so the entries are not all of one height.
