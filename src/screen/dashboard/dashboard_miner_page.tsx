@@ -132,11 +132,24 @@ const DashboardFigures = memo(function DashboardFigures({
 }) {
   const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
   const [firstTexts] = useState(() => figureTexts(state));
+  // A redraw outside React that fails is handed to React's next render, so the screen's error boundary
+  // takes the screen down as it does for a failure while React draws.
+  const [drawFailure, setDrawFailure] = useState<{ readonly error: unknown } | null>(null);
+  if (drawFailure !== null) throw drawFailure.error;
 
   useLayoutEffect(() => {
     const shown = [...firstTexts];
+    let failed = false;
     const update = () => {
-      const texts = figureTexts(state);
+      if (failed) return;
+      let texts: string[];
+      try {
+        texts = figureTexts(state);
+      } catch (error) {
+        failed = true;
+        setDrawFailure({ error });
+        return;
+      }
       for (let index = 0; index < texts.length; index++) {
         if (texts[index] === shown[index]) continue;
         shown[index] = texts[index];
