@@ -79,6 +79,57 @@ function hostingHeaders(rules: readonly HeaderRule[] | undefined, checkFirebaseJ
 // so a component module the app never uses can be left out of the bundle.
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Elements that only the dashboard shows: the withdrawal sheet's modal, the menu's popover and its entries.
+ * Ionic's React package defines, when it loads, the element of every wrapper the app uses anywhere, so their
+ * code would come with the first screen. The build hands that package a stand-in for these component
+ * modules, whose definition does nothing and whose element class is undefined (which their wrappers take as
+ * "not mine to define"); the dashboard's own modules define them with `defineCustomElement` of the real
+ * component module, so their code comes with the dashboard. Only elements whose wrapper needs the class for
+ * nothing else belong here: the overlay wrappers and the link-like ones (`IonItem`, `IonButton`), not those
+ * that read the class's properties (`IonList`, `IonInput`).
+ */
+const DASHBOARD_ELEMENTS = ['ion-modal', 'ion-popover', 'ion-item'];
+
+function elementsDefinedByTheDashboard(tags: readonly string[]): Plugin {
+  const prefix = '\0defined-by-the-dashboard:';
+  const componentModule = (tag: string) => `@ionic/core/components/${tag}.js`;
+  return {
+    name: 'elements-defined-by-the-dashboard',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !IONIC_REACT_MODULE.test(importer)) return null;
+      const tag = tags.find((name) => source === componentModule(name));
+      return tag === undefined ? null : prefix + tag;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const className = id
+        .slice(prefix.length)
+        .replace(/(^|-)([a-z])/g, (_match, _dash, letter: string) => letter.toUpperCase());
+      return `export function defineCustomElement() {}\nexport const ${className} = undefined;\n`;
+    },
+    // An element left out above and defined by no module of the app would stay an empty tag.
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const undefinedTags = tags.filter((tag) => {
+        const file = new RegExp(`[\\\\/]@ionic[\\\\/]core[\\\\/]components[\\\\/]${tag}\\.js$`);
+        return !ids.some((id) => file.test(id));
+      });
+      if (undefinedTags.length > 0) {
+        this.error(
+          `no module of the app defines ${undefinedTags.join(', ')}: import defineCustomElement from ` +
+            `${undefinedTags.map(componentModule).join(', ')} where the element is shown and call it`,
+        );
+      }
+    },
+  };
+}
+
 // White like the first screen, so the splash of the installed app and its status bar match it.
 const SCREEN_COLOUR = '#ffffff';
 
@@ -94,6 +145,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   }
   return {
     plugins: [
+      elementsDefinedByTheDashboard(DASHBOARD_ELEMENTS),
       react(),
       VitePWA({
         // The app asks before it takes a new version (a snack bar with "Reload"); it registers the

@@ -40,7 +40,10 @@ function showStartFailure(root: Root): void {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
-  watchForAppUpdates();
+  // The worker's library is fetched once the first screen is up; the worker itself registers after the
+  // page's load in any case. Asked for before the settings are read, so even a start that fails gets a
+  // new version.
+  whenIdle(watchForAppUpdates);
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);

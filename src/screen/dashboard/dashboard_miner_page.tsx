@@ -132,15 +132,24 @@ const DashboardFigures = memo(function DashboardFigures({
 }) {
   const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
   const [firstTexts] = useState(() => figureTexts(state));
-  // A failure while writing the texts happens outside React's drawing: it is handed back to React, so the
-  // screen's error boundary shows it as it would a failure of any other part of the screen.
-  const [drawFailure, setDrawFailure] = useState<{ error: unknown }>();
-  if (drawFailure) throw drawFailure.error;
+  // A redraw outside React that fails is handed to React's next render, so the screen's error boundary
+  // takes the screen down as it does for a failure while React draws.
+  const [drawFailure, setDrawFailure] = useState<{ readonly error: unknown } | null>(null);
+  if (drawFailure !== null) throw drawFailure.error;
 
   useLayoutEffect(() => {
     const shown = [...firstTexts];
-    const writeTexts = () => {
-      const texts = figureTexts(state);
+    let failed = false;
+    const update = () => {
+      if (failed) return;
+      let texts: string[];
+      try {
+        texts = figureTexts(state);
+      } catch (error) {
+        failed = true;
+        setDrawFailure({ error });
+        return;
+      }
       for (let index = 0; index < texts.length; index++) {
         if (texts[index] === shown[index]) continue;
         shown[index] = texts[index];
@@ -149,13 +158,6 @@ const DashboardFigures = memo(function DashboardFigures({
         if (node.firstChild instanceof Text && node.childNodes.length === 1)
           node.firstChild.data = texts[index];
         else node.textContent = texts[index];
-      }
-    };
-    const update = () => {
-      try {
-        writeTexts();
-      } catch (error) {
-        setDrawFailure({ error });
       }
     };
     update();

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';
 import { IonInput, IonModal } from '@ionic/react';
 import { memo, useRef } from 'react';
 import type { WithdrawSheet as WithdrawSheetValues } from './dashboard_miner_page_state';
@@ -5,6 +6,10 @@ import { ACTION_COLOURS, ActionButton } from './action_button';
 import { whenEnter } from '../../helpers/when_enter';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './withdraw_sheet.css';
+
+// The build leaves this element's code out of Ionic's React package (see vite.config.ts): it comes with the
+// dashboard, defined here.
+defineModalElement();
 
 const WITHDRAW_SHEET_NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
 

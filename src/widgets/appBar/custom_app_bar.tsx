@@ -1,3 +1,5 @@
+import { defineCustomElement as defineItemElement } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as definePopoverElement } from '@ionic/core/components/ion-popover.js';
 import {
   IonButton,
   IonButtons,
@@ -12,6 +14,11 @@ import {
 import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import './custom_app_bar.css';
+
+// The build leaves these elements' code out of Ionic's React package (see vite.config.ts): it comes with the
+// dashboard, defined here.
+definePopoverElement();
+defineItemElement();
 
 /** The menu's entries in the order they are shown; the value tells the dashboard which dialog to open. */
 const APP_BAR_MENU_ENTRIES = [
