@@ -1,19 +1,11 @@
 import { expect, test, type Page } from './support/test';
-import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
+import { fixPrice, seedStore, storedRequests, waitForPrice } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const LISTED = 2000;
 const FRAMES = 30;
 
-function storedRequests(count: number): string[] {
-  return Array.from({ length: count }, (_, index) =>
-    JSON.stringify({
-      amount: 2500 + index,
-      btcAddress: `bc1qlistaddress${String(index).padStart(6, '0')}`,
-      timestamp: '2026-01-01T10:00:00.000',
-    }),
-  );
-}
+const address = (index: number) => `bc1qlistaddress${String(index).padStart(6, '0')}`;
 
 /**
  * How often Chromium had to find a place for the caret over a number of frames. A caret left behind by a
@@ -47,7 +39,7 @@ test('a long expanded list while mining leaves no caret to place, after sign-in 
 }) => {
   const email = await newAccount('longlist');
   await fixPrice(page, 40000);
-  await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED) });
+  await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED, address) });
   await openLogin(page);
   const dashboard = await signIn(page, email);
   await waitForPrice(dashboard, 40000);

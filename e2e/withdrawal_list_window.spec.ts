@@ -1,21 +1,11 @@
 import { expect, test, type Locator } from './support/test';
-import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
+import { fixPrice, seedStore, storedRequests, waitForPrice } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const LISTED = 2000;
 // Every seventh address is long enough to wrap, so the entries are not all of one height.
 const address = (index: number) =>
   `bc1qwindow${String(index).padStart(6, '0')}` + (index % 7 === 0 ? 'x'.repeat(60) : '');
-
-function storedRequests(count: number): string[] {
-  return Array.from({ length: count }, (_, index) =>
-    JSON.stringify({
-      amount: 2500 + index,
-      btcAddress: address(index),
-      timestamp: '2026-01-01T10:00:00.000',
-    }),
-  );
-}
 
 interface ShownEntry {
   position: number;
@@ -68,7 +58,7 @@ test.describe('a long withdrawal list', () => {
   test.beforeEach(async ({ page }) => {
     const email = await newAccount('window');
     await fixPrice(page, 40000);
-    await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED) });
+    await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED, address) });
     await openLogin(page);
     const dashboard = await signIn(page, email);
     await waitForPrice(dashboard, 40000);

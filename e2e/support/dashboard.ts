@@ -174,3 +174,14 @@ export async function settledRecordCount(email: string): Promise<number> {
   }
   return count;
 }
+
+/** Stored texts of `count` withdrawal requests, oldest first, with the addresses `addressOf` gives. */
+export function storedRequests(count: number, addressOf: (index: number) => string): string[] {
+  return Array.from({ length: count }, (_, index) =>
+    JSON.stringify({
+      amount: 2500 + index,
+      btcAddress: addressOf(index),
+      timestamp: '2026-01-01T10:00:00.000',
+    }),
+  );
+}
