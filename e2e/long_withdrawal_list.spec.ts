@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './support/test';
-import { fixPrice, seedStore, storedRequests, waitForPrice } from './support/dashboard';
-import { newAccount, openLogin, signIn } from './support/sign_in';
+import { openDashboardWithList, storedRequests } from './support/dashboard';
 
 const LISTED = 2000;
 const FRAMES = 30;
@@ -37,13 +36,7 @@ async function caretSearches(page: Page): Promise<number> {
 test('a long expanded list while mining leaves no caret to place, after sign-in and after the sheet', async ({
   page,
 }) => {
-  const email = await newAccount('longlist');
-  await fixPrice(page, 40000);
-  await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED, address) });
-  await openLogin(page);
-  const dashboard = await signIn(page, email);
-  await waitForPrice(dashboard, 40000);
-  await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+  const dashboard = await openDashboardWithList(page, 'longlist', storedRequests(LISTED, address));
   await expect(dashboard.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(LISTED));
   await dashboard.getByRole('button', { name: 'Start Mining' }).click();
   await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
 import { readStore, recordsOf, settledRecordCount, watchPage } from './support/dashboard';
@@ -58,6 +58,19 @@ async function logOut(page: Page, dashboard: Locator): Promise<void> {
   await expect(visiblePage(page).getByText('Remember Password')).toBeVisible();
 }
 
+/** Signs in, makes one record with the network cut, closes the page and gives a new one, back online. */
+async function stopOfflineThenReopen(page: Page, context: BrowserContext, email: string): Promise<Page> {
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await settleAfterSignIn(page);
+  await context.setOffline(true);
+  await startAndStop(dashboard);
+  await expect.poll(() => writesWaitingOnDevice(page)).toBe(1);
+  await page.close();
+  await context.setOffline(false);
+  return context.newPage();
+}
+
 test.describe('switch-offs made offline reach the cloud', () => {
   test('each record made offline is written once when the connection returns', async ({ page, context }) => {
     const watch = await watchPage(page);
@@ -94,16 +107,7 @@ test.describe('switch-offs made offline reach the cloud', () => {
     context,
   }) => {
     const email = await newAccount('offline-restart');
-    await openLogin(page);
-    const dashboard = await signIn(page, email);
-    await settleAfterSignIn(page);
-    await context.setOffline(true);
-    await startAndStop(dashboard);
-    await expect.poll(() => writesWaitingOnDevice(page)).toBe(1);
-    await page.close();
-
-    await context.setOffline(false);
-    const reopened = await context.newPage();
+    const reopened = await stopOfflineThenReopen(page, context, email);
     await openLogin(reopened);
     // Nobody is signed in yet: the record waits.
     expect(await settledRecordCount(email)).toBe(0);
@@ -115,18 +119,9 @@ test.describe('switch-offs made offline reach the cloud', () => {
   test('a record made offline is never written under another user’s sign-in', async ({ page, context }) => {
     const first = await newAccount('offline-first');
     const second = await newAccount('offline-second');
-    await openLogin(page);
-    let dashboard = await signIn(page, first);
-    await settleAfterSignIn(page);
-    await context.setOffline(true);
-    await startAndStop(dashboard);
-    await expect.poll(() => writesWaitingOnDevice(page)).toBe(1);
-    await page.close();
-
-    await context.setOffline(false);
-    const reopened = await context.newPage();
+    const reopened = await stopOfflineThenReopen(page, context, first);
     await openLogin(reopened);
-    dashboard = await signIn(reopened, second);
+    const dashboard = await signIn(reopened, second);
     await startAndStop(dashboard);
     await expect.poll(() => recordsOf(second).then((r) => r.length), { timeout: ARRIVAL_MS }).toBe(1);
     expect(await settledRecordCount(first)).toBe(0);

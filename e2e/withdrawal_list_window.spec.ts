@@ -1,6 +1,5 @@
 import { expect, test, type Locator } from './support/test';
-import { fixPrice, seedStore, storedRequests, waitForPrice } from './support/dashboard';
-import { newAccount, openLogin, signIn } from './support/sign_in';
+import { openDashboardWithList, storedRequests } from './support/dashboard';
 
 const LISTED = 2000;
 // Every seventh address is long enough to wrap, so the entries are not all of one height.
@@ -56,13 +55,7 @@ test.describe('a long withdrawal list', () => {
   let list: Locator;
 
   test.beforeEach(async ({ page }) => {
-    const email = await newAccount('window');
-    await fixPrice(page, 40000);
-    await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: storedRequests(LISTED, address) });
-    await openLogin(page);
-    const dashboard = await signIn(page, email);
-    await waitForPrice(dashboard, 40000);
-    await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+    const dashboard = await openDashboardWithList(page, 'window', storedRequests(LISTED, address));
     list = dashboard.getByRole('list');
     await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
   });

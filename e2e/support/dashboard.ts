@@ -11,6 +11,7 @@ import {
 } from '../../src/platform/preference_codec';
 import { localUrl, portSetting } from '../../scripts/settings.mjs';
 import { readCollection } from './backend';
+import { newAccount, openLogin, signIn } from './sign_in';
 
 /** The price stub the app under test was built against (VITE_PRICE_API_BASE). */
 export const PRICE_STUB_URL = localUrl(portSetting('PRICE_STUB_PORT'));
@@ -184,4 +185,20 @@ export function storedRequests(count: number, addressOf: (index: number) => stri
       timestamp: '2026-01-01T10:00:00.000',
     }),
   );
+}
+
+/** A new account's dashboard at a price of 40000 with these stored requests, the list opened. */
+export async function openDashboardWithList(
+  page: Page,
+  prefix: string,
+  requests: string[],
+): Promise<Locator> {
+  const email = await newAccount(prefix);
+  await fixPrice(page, 40000);
+  await seedStore(page, { minedBTC: 0.0625, pendingWithdrawals: requests });
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, 40000);
+  await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+  return dashboard;
 }
