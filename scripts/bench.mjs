@@ -210,8 +210,10 @@ async function signedInDashboard(app, rate, count, timing) {
   if (count > 0 && count <= BROWSER_STORE_LIMIT)
     await seedPreferences(opened.page, { pendingWithdrawals: timing.storedRequests(count) });
   await signIn(opened.page, await createAccount(app.authPort));
-  // The price arrives with the set-up's first redraws; measuring starts once it shows.
+  // The price arrives with the set-up's first redraws, and a long list is read in slices; measuring starts
+  // once the price shows and the list is read.
   await shownPage(opened.page).getByText('$65000.00').waitFor();
+  await shownPage(opened.page).locator('.pending-withdrawals[aria-busy="false"]').waitFor();
   return opened;
 }
 

@@ -209,8 +209,8 @@ function passReport(passes) {
       'fps',
       'ticks / ceiling',
       'heap list closed / open, MB',
-      'heap over empty list, MB',
-      'heap from opening, MB (<= 10)',
+      'heap over empty list, MB (<= 10)',
+      'heap from opening, MB',
     ],
     counts.map((count) => {
       const rows = rowsOf(count);
@@ -259,7 +259,7 @@ export function markdownReport(figures) {
   for (let index = 0; index < passCount; index++)
     sections.push(passReport(runs.map((passes) => passes[index])));
   const timings = table(
-    ['stored requests', 'store ms', 'load ms'],
+    ['stored requests', 'store, ms from start to end', 'load, ms from start to end'],
     storeAndLoad.map((row) => [
       row.count.toLocaleString('en-US'),
       fixed(row.storeMs, 3),
@@ -268,7 +268,7 @@ export function markdownReport(figures) {
   );
   return `${runs.length} run(s), ${figures.windowSeconds} s windows; median (lowest–highest).\n\n${sections.join(
     '\n',
-  )}\nStore and load of the list in Node on the dashboard's own state (median of ${storeAndLoad[0]?.runs ?? 0}):\n\n${timings}\n`;
+  )}\nStore and load of the list in Node on the dashboard's own state (median of ${storeAndLoad[0]?.runs ?? 0}). A list longer than one slice is worked through in slices of at most about 6 ms with a timeout between them, so these are the times from start to end, pauses included, not the time any one task holds the page:\n\n${timings}\n`;
 }
 
 export function writeJson(file, figures) {

@@ -46,8 +46,9 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     timers: {
       setInterval: () => 0,
       clearInterval: () => {},
-      setTimeout: () => 0,
-      clearTimeout: () => {},
+      // Real timeouts: a long list is stored and read in slices, with a timeout between them.
+      setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     },
     // Redraw requests go nowhere: only the state's own work is timed.
     frames: { requestFrame: () => 0, cancelFrame: () => {} },
@@ -86,8 +87,8 @@ async function timeOnce(count: number, seeded: string): Promise<{ storeMs: numbe
   const loadStart = performance.now();
   await state.loadMiningData();
   const loadMs = performance.now() - loadStart;
-  if (state.pendingWithdrawals.length !== count) {
-    throw new Error(`loaded ${state.pendingWithdrawals.length} requests, expected ${count}`);
+  if (state.withdrawals.length !== count) {
+    throw new Error(`loaded ${state.withdrawals.length} requests, expected ${count}`);
   }
 
   const storeStart = performance.now();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { CapacitorPreferenceStore, type StringPreferences } from './capacitor_preference_store';
-import { encodeDouble } from './preference_codec';
+import { encodeDouble, encodeStringList } from './preference_codec';
 
 function fakePreferences(entries = new Map<string, string>()): StringPreferences {
   return {
@@ -27,4 +27,20 @@ it('keeps each type under its key in the codec form and reads other types as und
 
   await store.remove('minedBTC');
   expect(await store.getDouble('minedBTC')).toBeUndefined();
+});
+
+it('prepares a long list without writing it, then writes it as the whole list would be written', async () => {
+  const entries = new Map<string, string>();
+  const pacing = { pause: () => Promise.resolve(), nowMs: () => performance.now() };
+  const store = new CapacitorPreferenceStore(fakePreferences(entries), pacing);
+  const texts = Array.from(
+    { length: 2500 },
+    (_, index) => `{"amount":${index},"btcAddress":"bc1q\\"${index}"}`,
+  );
+
+  const write = await store.prepareStringList('pendingWithdrawals', texts.length, (index) => texts[index]);
+  expect(entries.has('pendingWithdrawals')).toBe(false);
+  await write();
+  expect(entries.get('pendingWithdrawals')).toBe(encodeStringList(texts));
+  expect(await store.getStringList('pendingWithdrawals')).toEqual(texts);
 });

@@ -9,7 +9,10 @@ import {
   encodeDouble,
   encodeString,
   encodeStringList,
+  encodeStringListInSlices,
 } from './preference_codec';
+import { browserClock, browserTimers } from './timing';
+import { pacingOf, type Pacing } from './work_in_slices';
 
 /** The part of the Preferences plugin this store uses; it keeps only strings. */
 export interface StringPreferences {
@@ -21,9 +24,14 @@ export interface StringPreferences {
 /** Typed preferences over Capacitor's string store (on the web: localStorage, "CapacitorStorage.<key>"). */
 export class CapacitorPreferenceStore implements PreferenceStore {
   private readonly _preferences: StringPreferences;
+  private readonly _pacing: Pacing;
 
-  constructor(preferences: StringPreferences = Preferences) {
+  constructor(
+    preferences: StringPreferences = Preferences,
+    pacing: Pacing = pacingOf(browserTimers, browserClock),
+  ) {
     this._preferences = preferences;
+    this._pacing = pacing;
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
@@ -56,6 +64,15 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
     return this._preferences.set({ key, value: encodeStringList(value) });
+  }
+
+  async prepareStringList(
+    key: string,
+    count: number,
+    textAt: (index: number) => string,
+  ): Promise<() => Promise<void>> {
+    const encoded = await encodeStringListInSlices(count, textAt, this._pacing);
+    return () => this._preferences.set({ key, value: encoded });
   }
 
   remove(key: string): Promise<void> {

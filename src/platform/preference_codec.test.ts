@@ -8,6 +8,7 @@ import {
   encodeDouble,
   encodeString,
   encodeStringList,
+  encodeStringListInSlices,
 } from './preference_codec';
 
 describe('doubles', () => {
@@ -53,6 +54,26 @@ describe('lists', () => {
   ])('%s: only the texts are kept, in their order', (_, text, texts) => {
     expect(decodeStringList(text)).toEqual(texts);
   });
+});
+
+describe('a list encoded in slices', () => {
+  const awkward = ['', 'with "quotes" and \\ and \n', 'ünï😀', '\ud800 alone', '{"amount":1}'];
+  const texts = (count: number) => Array.from({ length: count }, (_, index) => awkward[index % 5] + index);
+  let pauses = 0;
+  let nowMs = 0;
+  // Every look at the time finds the budget used up: a pause before every slice.
+  const pacing = { pause: async () => void pauses++, nowMs: () => (nowMs += 10) };
+
+  it.each([0, 1, 999, 1000, 1001, 2500])(
+    'of %d texts is the text the whole list makes at once',
+    async (count) => {
+      const value = texts(count);
+      pauses = 0;
+      const encoded = await encodeStringListInSlices(count, (index) => value[index], pacing);
+      expect(encoded).toBe(encodeStringList(value));
+      expect(pauses).toBe(count <= 1000 ? 0 : Math.ceil(count / 1000));
+    },
+  );
 });
 
 const decoders = { bool: decodeBool, double: decodeDouble, string: decodeString, list: decodeStringList };

@@ -1,3 +1,5 @@
+import { forEachSlice, type Pacing } from './work_in_slices';
+
 /**
  * The text form of each typed preference: a small JSON envelope naming its type, so a value stored as one
  * type never reads as another. Exported so browser tests can seed storage in exactly the app's format.
@@ -42,6 +44,35 @@ export function encodeString(value: string): string {
 
 export function encodeStringList(value: readonly string[]): string {
   return JSON.stringify({ t: 'l', v: value });
+}
+
+/** Texts encoded between two looks at the time by `encodeStringListInSlices`. */
+const TEXTS_PER_SLICE = 1000;
+
+/**
+ * The same text as `encodeStringList` of the `count` texts that `textAt` gives, asked for in order and made
+ * in slices with pauses for the page in between: a list of 100,000 texts takes a tenth of a second. Each
+ * text is made and encoded in the same slice, so only the encoded form is kept, and the slices are joined as
+ * they come (the engine joins texts without copying them).
+ */
+export async function encodeStringListInSlices(
+  count: number,
+  textAt: (index: number) => string,
+  pacing: Pacing,
+): Promise<string> {
+  let encoded = '{"t":"l","v":[';
+  await forEachSlice(
+    count,
+    TEXTS_PER_SLICE,
+    (from, to) => {
+      const texts: string[] = [];
+      for (let index = from; index < to; index++) texts.push(textAt(index));
+      // The slice as a JSON list without its brackets: its elements, separated by commas.
+      encoded += (from > 0 ? ',' : '') + JSON.stringify(texts).slice(1, -1);
+    },
+    pacing,
+  );
+  return encoded + ']}';
 }
 
 export function decodeBool(text: string | null | undefined): boolean | undefined {

@@ -11,5 +11,15 @@ export interface PreferenceStore {
   setDouble(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Makes a list of `count` texts ready to be written, asking `textAt` for each in order, and hands back the
+   * write itself, which `setStringList` would do. The slow part runs here: a long list is made in slices,
+   * with pauses for the page in between.
+   */
+  prepareStringList(
+    key: string,
+    count: number,
+    textAt: (index: number) => string,
+  ): Promise<() => Promise<void>>;
   remove(key: string): Promise<void>;
 }

@@ -5,7 +5,7 @@ import type { Clock, TimerHandle, Timers } from '../platform/timing';
 import type { PriceService } from '../platform/price_service';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
-import { deferred } from './async';
+import { deferred, settle } from './async';
 import { MemoryPreferenceStore } from './memory_preference_store';
 import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 
@@ -41,9 +41,11 @@ interface FakeInterval {
   active: boolean;
 }
 
-/** Intervals run only when the test says so. */
+/** Intervals and timeouts run only when the test says so. */
 class FakeTimers implements Timers {
   readonly intervals: FakeInterval[] = [];
+  /** Timeouts not run yet, in the order they were set. */
+  readonly timeouts: (() => void)[] = [];
 
   setInterval = (callback: () => void, periodMs: number): TimerHandle => {
     const interval = { callback, periodMs, active: true };
@@ -53,13 +55,28 @@ class FakeTimers implements Timers {
   clearInterval = (handle: TimerHandle): void => {
     (handle as FakeInterval).active = false;
   };
-  setTimeout = (): TimerHandle => {
-    throw new Error('not used by the dashboard');
+  setTimeout = (callback: () => void): TimerHandle => {
+    this.timeouts.push(callback);
+    return callback;
   };
   clearTimeout = (): void => {};
 
   get active(): FakeInterval[] {
     return this.intervals.filter((interval) => interval.active);
+  }
+
+  /**
+   * Runs the timeouts set so far, and those they set in turn, letting promises settle in between, until
+   * none is left; bounded, so work that never ends fails the test rather than hanging it.
+   */
+  async runTimeouts(): Promise<void> {
+    for (let round = 0; round < 1000; round++) {
+      await settle();
+      const due = this.timeouts.splice(0);
+      if (due.length === 0) return;
+      for (const callback of due) callback();
+    }
+    throw new Error('timeouts kept coming');
   }
 
   /** Runs every active interval `passes` times, as that many passes of the event loop would. */

@@ -76,5 +76,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
   setString = (key: string, value: string) => this.write(key, { type: 'string', value });
   setStringList = (key: string, value: readonly string[]) =>
     this.write(key, { type: 'list', value: [...value] });
+  prepareStringList = async (key: string, count: number, textAt: (index: number) => string) => {
+    const texts = Array.from({ length: count }, (_, index) => textAt(index));
+    return () => this.setStringList(key, texts);
+  };
   remove = (key: string) => this.write(key, undefined);
 }

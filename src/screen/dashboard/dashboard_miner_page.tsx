@@ -79,7 +79,11 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
               : _buildActionButton('Start Mining', ACTION_COLOURS.grey, () => state.toggleMining())}
             {_buildActionButton('Withdraw', ACTION_COLOURS.orange, () => state.withdraw())}
           </div>
-          <PendingWithdrwals withdrawals={state.pendingWithdrawals} version={state.withdrawalsVersion} />
+          <PendingWithdrwals
+            withdrawals={state.withdrawals}
+            version={state.withdrawalsVersion}
+            read={state.withdrawalsRead}
+          />
         </div>
       </IonContent>
       <WithdrawSheet

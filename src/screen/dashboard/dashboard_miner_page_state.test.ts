@@ -197,7 +197,7 @@ describe('loadMiningData', () => {
     expect(state.minedBtc).toBe(0);
     expect(state.totalEarnings).toBe(0);
     expect(state.withdrawalAddress).toBe('');
-    expect(state.pendingWithdrawals).toEqual([]);
+    expect(state.withdrawals.toArray()).toEqual([]);
     expect(timers.intervals).toEqual([]);
     expect(state.getFormattedTime()).toBe('00:00:00');
   });
@@ -216,7 +216,7 @@ describe('loadMiningData', () => {
     });
     expect(state.minedBtc).toBe(0.25);
     expect(state.withdrawalAddress).toBe('bc1qlast');
-    expect(state.pendingWithdrawals).toEqual([
+    expect(state.withdrawals.toArray()).toEqual([
       { amount: 2500, btcAddress: 'bc1qaddress1', timestamp: '2025-03-01T14:05:09.123' },
       { amount: 12.5, btcAddress: 'bc1qaddress2', timestamp: '2025-03-02T08:00:00.000' },
     ]);
@@ -239,7 +239,7 @@ describe('loadMiningData', () => {
       expect(state.minedBtc).toBe(key === 'minedBTC' ? 0 : 0.5);
       expect(state.withdrawalAddress).toBe(key === 'btcWithdrawalAddress' ? '' : 'bc1qkept');
       expect(timers.active).toHaveLength(key === 'isMining' ? 0 : 1);
-      expect(state.pendingWithdrawals).toEqual([]);
+      expect(state.withdrawals.toArray()).toEqual([]);
     },
   );
 
@@ -288,7 +288,10 @@ describe('loadMiningData', () => {
         store.values.set('isMining', { type: 'bool', value: true });
       },
     });
-    expect(state.pendingWithdrawals.map((request) => request.btcAddress)).toEqual(['bc1qgood1', 'bc1qgood2']);
+    expect(state.withdrawals.toArray().map((request) => request.btcAddress)).toEqual([
+      'bc1qgood1',
+      'bc1qgood2',
+    ]);
     expect(timers.active).toHaveLength(1); // "isMining" is still read
   });
 
@@ -328,6 +331,40 @@ describe('loadMiningData', () => {
       expect(state.totalEarnings).toBe(65);
     },
   );
+
+  describe('a long stored list', () => {
+    const stored = Array.from(
+      { length: 1200 },
+      (_, index) => `{"amount":${index},"btcAddress":"bc1q${index}","timestamp":"2025-02-01T10:00:00.000"}`,
+    );
+
+    it('is read in tasks of its own, the list not counted read until every request is in', async () => {
+      const { state, timers, preferences } = await openDashboard({
+        store: (store) => store.values.set('pendingWithdrawals', { type: 'list', value: stored }),
+      });
+      expect(state.withdrawalsRead).toBe(false);
+      expect(state.withdrawals.length).toBe(0);
+
+      await timers.runTimeouts();
+      expect(state.withdrawalsRead).toBe(true);
+      expect(state.withdrawals.length).toBe(1200);
+
+      state.toggleMining();
+      state.toggleMining();
+      await timers.runTimeouts();
+      expect(preferences.valueOf('pendingWithdrawals')).toEqual(stored);
+    });
+  });
+
+  it('counts the list read when the store cannot be read, so it shows as empty', async () => {
+    const dashboard = makeDashboard();
+    dashboard.preferences.failReads = true;
+    dashboard.state.setUp();
+    expect(dashboard.state.withdrawalsRead).toBe(false);
+    await settle();
+    expect(dashboard.state.withdrawalsRead).toBe(true);
+    expect(dashboard.state.withdrawals.length).toBe(0);
+  });
 });
 
 describe('fetchBtcPrice', () => {
@@ -380,7 +417,7 @@ describe('saveMiningData', () => {
     const dashboard = await dashboardWithEarnings(3000);
     const { state, preferences } = dashboard;
     fileRequest(dashboard, 'bc1qexampleaddress', '500');
-    expect(state.pendingWithdrawals[0].timestamp).toBeInstanceOf(Date);
+    expect(state.withdrawals.toArray()[0].timestamp).toBeInstanceOf(Date);
     const version = state.withdrawalsVersion;
 
     state.toggleMining();
@@ -390,7 +427,7 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('pendingWithdrawals')).toEqual([
       '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
     ]);
-    expect(state.pendingWithdrawals[0]).toEqual({
+    expect(state.withdrawals.toArray()[0]).toEqual({
       amount: 500,
       btcAddress: 'bc1qexampleaddress',
       timestamp: '2025-03-01T14:05:09.123',
@@ -453,6 +490,27 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('pendingWithdrawals')).toEqual(['old']);
   });
 
+  it('stores the balance taken with the list, so a request filed while the save runs waits for the next', async () => {
+    const dashboard = await dashboardWithEarnings(3000);
+    const { state, preferences } = dashboard;
+    const balanceRead = deferred<void>();
+    preferences.keyReadGates.set('minedBTC', balanceRead.promise);
+    state.toggleMining();
+    state.toggleMining(); // the save takes balance and list, then waits to read the stored balance
+    await settle();
+    fileRequest(dashboard, 'bc1qexampleaddress', '500');
+    balanceRead.resolve();
+    await settle();
+    expect(preferences.valueOf('minedBTC')).toBe(3000);
+    expect(preferences.valueOf('pendingWithdrawals')).toEqual([]);
+
+    state.toggleMining();
+    state.toggleMining();
+    await settle();
+    expect(preferences.valueOf('minedBTC')).toBe(2500);
+    expect(preferences.valueOf('pendingWithdrawals')).toHaveLength(1);
+  });
+
   describe('a full device store', () => {
     const stored = '{"amount":2500,"btcAddress":"bc1qstored-address","timestamp":"2025-02-01T10:00:00.000"}';
 
@@ -482,7 +540,7 @@ describe('saveMiningData', () => {
         expect(preferences.valueOf('pendingWithdrawals')).toEqual([stored]);
         expect(toasts.shown).toEqual([{ message: SAVE_FAILURE, durationMs: 3000 }]);
         expect(state.minedBtc).toBe(2500);
-        expect(state.pendingWithdrawals.map((request) => request.amount)).toEqual([2500, 500]);
+        expect(state.withdrawals.toArray().map((request) => request.amount)).toEqual([2500, 500]);
 
         // Once there is room again, the next stop stores what memory holds.
         preferences.failingKey = undefined;
@@ -731,7 +789,7 @@ describe('withdrawals', () => {
     expect(dashboard.toasts.shown).toEqual(
       passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
     );
-    expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
+    expect(dashboard.state.withdrawals.toArray()).toHaveLength(passes ? 1 : 0);
   });
 
   // Longer than any real BTC address: refused, so requests cannot fill the device store.
@@ -745,7 +803,7 @@ describe('withdrawals', () => {
     expect(dashboard.toasts.shown).toEqual(
       passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
     );
-    expect(dashboard.state.pendingWithdrawals).toHaveLength(passes ? 1 : 0);
+    expect(dashboard.state.withdrawals.toArray()).toHaveLength(passes ? 1 : 0);
     expect(dashboard.state.withdrawSheet === null).toBe(passes);
   });
 
@@ -781,7 +839,7 @@ describe('withdrawals', () => {
       expect(state.totalEarnings).toBe(3000);
     } else {
       expect(toasts.shown).toEqual([]);
-      expect(state.pendingWithdrawals.map((request) => request.amount)).toEqual([amount]);
+      expect(state.withdrawals.toArray().map((request) => request.amount)).toEqual([amount]);
       expect(state.totalEarnings).toBe(3000 - amount);
     }
   });
@@ -801,10 +859,10 @@ describe('withdrawals', () => {
 
     expect(state.totalEarnings).toBeCloseTo(before.earnings - 500, 9);
     expect(state.minedBtc).toBeCloseTo(before.btc - 0.01, 12);
-    expect(state.pendingWithdrawals).toEqual([
+    expect(state.withdrawals.toArray()).toEqual([
       { amount: 500, btcAddress: '  bc1q address  ', timestamp: new Date(2025, 2, 1, 14, 5, 9, 123) },
     ]);
-    expect(Object.keys(state.pendingWithdrawals[0])).toEqual(['amount', 'btcAddress', 'timestamp']);
+    expect(Object.keys(state.withdrawals.toArray()[0])).toEqual(['amount', 'btcAddress', 'timestamp']);
     expect(state.withdrawalsVersion).toBeGreaterThan(before.version);
     expect(state.withdrawSheet).toBeNull();
   });
@@ -813,7 +871,7 @@ describe('withdrawals', () => {
     const dashboard = await dashboardWithEarnings(5000);
     fileRequest(dashboard, 'bc1qfirstaddr', '2000');
     fileRequest(dashboard, 'bc1qsecondaddr', '1000');
-    expect(dashboard.state.pendingWithdrawals.map((request) => request.btcAddress)).toEqual([
+    expect(dashboard.state.withdrawals.toArray().map((request) => request.btcAddress)).toEqual([
       'bc1qfirstaddr',
       'bc1qsecondaddr',
     ]);
@@ -828,7 +886,7 @@ describe('withdrawals', () => {
     state.cancelWithdraw();
     expect(state.withdrawSheet).toBeNull();
     expect(state.withdrawalAddress).toBe('bc1qtyped');
-    expect(state.pendingWithdrawals).toEqual([]);
+    expect(state.withdrawals.toArray()).toEqual([]);
 
     state.withdraw();
     expect(state.withdrawSheet?.typedAddress).toBe('');

@@ -10,13 +10,9 @@ import { toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '.
 import type { MiningAnimationController } from './mining_animation_controller';
 import { PeriodicTimer } from './periodic_timer';
 import { Stopwatch } from './stopwatch';
-import {
-  encodeWithdrawalRequest,
-  loadStoredIsMining,
-  loadStoredMiningData,
-  saveStoredMiningData,
-  type WithdrawalRequest,
-} from './mining_persistence';
+import { pacingOf, type Pacing } from '../../platform/work_in_slices';
+import { loadStoredIsMining, loadStoredMiningData, saveStoredMiningData } from './mining_persistence';
+import { WithdrawalList } from './withdrawal_list';
 import { checkWithdrawal, openingProblem } from './withdrawal_rules';
 
 export interface DashboardMinerPageDeps {
@@ -56,13 +52,7 @@ export class DashboardMinerPageState extends ScreenState {
   private _minedBtc = 0.0;
   private _isMining = false;
   private _totalEarnings = 0.0;
-  private _pendingWithdrawals: WithdrawalRequest[] = [];
-  /**
-   * The stored text of each request, in the same order: made when the list is read and when a new request is
-   * first stored, so a stop of mining does not encode a long list anew. Shorter than the list by the requests
-   * recorded since the last store.
-   */
-  private _requestTexts: string[] = [];
+  private _withdrawals = new WithdrawalList();
   private _btcPrice = 0.0;
   readonly miningStopwatch: Stopwatch;
   private _miningTimer: PeriodicTimer | undefined;
@@ -71,6 +61,7 @@ export class DashboardMinerPageState extends ScreenState {
   readonly cloudDatabase: CloudDatabase;
 
   private _withdrawalsVersion = 0;
+  private _withdrawalsRead = false;
   private _withdrawSheet: WithdrawSheet | null = null;
   private _setUpDone = false;
 
@@ -79,6 +70,7 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly priceService: PriceService;
   private readonly clock: Clock;
   private readonly timers: Timers;
+  private readonly pacing: Pacing;
   private readonly createAnimationController: (durationMs: number) => MiningAnimationController;
   private readonly snackBars: SnackBars;
   private readonly toasts: Toasts;
@@ -91,6 +83,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.cloudDatabase = deps.cloudDatabase;
     this.clock = deps.clock;
     this.timers = deps.timers;
+    this.pacing = pacingOf(deps.timers, deps.clock);
     this.createAnimationController = deps.createAnimationController;
     this.snackBars = deps.snackBars;
     this.toasts = deps.toasts;
@@ -106,8 +99,9 @@ export class DashboardMinerPageState extends ScreenState {
   get totalEarnings(): number {
     return this._totalEarnings;
   }
-  get pendingWithdrawals(): readonly WithdrawalRequest[] {
-    return this._pendingWithdrawals;
+  /** The recorded requests, oldest first; changed in place, so `withdrawalsVersion` tells when. */
+  get withdrawals(): WithdrawalList {
+    return this._withdrawals;
   }
   get btcPrice(): number {
     return this._btcPrice;
@@ -124,6 +118,10 @@ export class DashboardMinerPageState extends ScreenState {
   }
   get withdrawalsVersion(): number {
     return this._withdrawalsVersion;
+  }
+  /** Whether the stored list has been read (or could not be); a long one takes a moment. */
+  get withdrawalsRead(): boolean {
+    return this._withdrawalsRead;
   }
   get withdrawSheet(): WithdrawSheet | null {
     return this._withdrawSheet;
@@ -198,15 +196,20 @@ export class DashboardMinerPageState extends ScreenState {
 
   /** An unreadable store leaves the defaults. */
   async loadMiningData(): Promise<void> {
-    const stored = await loadStoredMiningData(this.preferences);
-    if (stored === undefined || this.disposed) return;
-    const texts = stored.pendingWithdrawals.map(encodeWithdrawalRequest);
+    const stored = await loadStoredMiningData(this.preferences, this.pacing);
+    if (this.disposed) return;
+    if (stored === undefined) {
+      this.setState(() => {
+        this._withdrawalsRead = true;
+      });
+      return;
+    }
     this.setState(() => {
       this._minedBtc = stored.minedBtc;
       this._totalEarnings = this._minedBtc * this._btcPrice;
       this._withdrawalAddress = stored.withdrawalAddress;
-      this._pendingWithdrawals = stored.pendingWithdrawals;
-      this._requestTexts = texts;
+      this._withdrawals = stored.pendingWithdrawals;
+      this._withdrawalsRead = true;
       this._withdrawalsVersion++;
     });
 
@@ -232,13 +235,24 @@ export class DashboardMinerPageState extends ScreenState {
   }
 
   /**
-   * Writes the four keys one after another, each value taken when its write starts; runs to its end after
-   * dispose too. A rejected write ends the save there and puts the balance back; the user is told once, and
-   * the state in memory stays as it is, to be stored by the next stop.
+   * Writes the four keys one after another, the balance and the list taken together when the save starts,
+   * the others when their write starts; runs to its end after dispose too. A rejected write ends the save
+   * there and puts the balance back; the user is told once, and the state in memory stays as it is, to be
+   * stored by the next stop.
    */
   async saveMiningData(): Promise<void> {
-    const saved = await saveStoredMiningData(this.preferences, this, this.storedRequestTexts());
+    const saved = await saveStoredMiningData(this.preferences, this);
     if (!saved) this.toasts.show(SAVE_FAILURE_TEXT, SAVE_FAILURE_TOAST_MS);
+  }
+
+  /** The list for a save to store: each Date becomes its stored text, which the list shows from now on. */
+  takeRequestsToStore(): WithdrawalList {
+    if (this._withdrawals.replaceDates(toIso8601Local)) {
+      this.setState(() => {
+        this._withdrawalsVersion++;
+      });
+    }
+    return this._withdrawals;
   }
 
   /** One record per stop with the figures of that moment; any failure is silent. */
@@ -254,28 +268,6 @@ export class DashboardMinerPageState extends ScreenState {
     } catch {
       // the record is lost; nothing else changes
     }
-  }
-
-  // Replaces each Date by its ISO text in the request itself, so the list shows the stored text from now on.
-  // Only the requests recorded since the last store are encoded; the others keep their text.
-  private storedRequestTexts(): string[] {
-    const requests = this._pendingWithdrawals;
-    const texts = this._requestTexts;
-    let replaced = false;
-    for (let index = texts.length; index < requests.length; index++) {
-      const request = requests[index];
-      if (request.timestamp instanceof Date) {
-        request.timestamp = toIso8601Local(request.timestamp);
-        replaced = true;
-      }
-      texts.push(encodeWithdrawalRequest(request));
-    }
-    if (replaced) {
-      this.setState(() => {
-        this._withdrawalsVersion++;
-      });
-    }
-    return texts.slice();
   }
 
   // ---- withdrawals ----
@@ -334,7 +326,7 @@ export class DashboardMinerPageState extends ScreenState {
       return;
     }
     this.setState(() => {
-      this._pendingWithdrawals.push({ amount, btcAddress: sheet.typedAddress, timestamp: this.clock.now() });
+      this._withdrawals.push({ amount, btcAddress: sheet.typedAddress, timestamp: this.clock.now() });
       this._totalEarnings -= amount;
       this._minedBtc -= amount / this._btcPrice;
       this._withdrawalsVersion++;

@@ -1,9 +1,11 @@
 import type { PreferenceStore } from '../../platform/preference_store';
+import { forEachSlice, type Pacing } from '../../platform/work_in_slices';
+import { WithdrawalList } from './withdrawal_list';
 
 /**
  * One withdrawal request, keys in this order. `timestamp` is a Date from the moment it is recorded until the
- * list is next stored; storing replaces it, in this object, by its local ISO-8601 text, and requests read
- * back from the store always hold text.
+ * list is next stored, and its stored local ISO-8601 text from then on; requests read back from the store
+ * always hold text.
  */
 export type WithdrawalRequest = { amount: number; btcAddress: string; timestamp: Date | string };
 
@@ -25,18 +27,32 @@ const MAX_STORED_BTC = 21_000_000;
 export interface StoredMiningData {
   readonly minedBtc: number;
   readonly withdrawalAddress: string;
-  readonly pendingWithdrawals: WithdrawalRequest[];
+  readonly pendingWithdrawals: WithdrawalList;
 }
 
-/** The values a save writes, each read when its own write starts. */
+/** The values a save writes: the balance with the list, the others each when its own write starts. */
 export interface MiningDataSource {
   readonly minedBtc: number;
   readonly withdrawalAddress: string;
   readonly isMining: boolean;
+  /** The list as it is to be stored, each Date made its stored text. */
+  takeRequestsToStore(): WithdrawalList;
 }
 
-/** Reads the mined amount, the address and the list; undefined when the store cannot be read. */
-export async function loadStoredMiningData(store: PreferenceStore): Promise<StoredMiningData | undefined> {
+/**
+ * Requests read or written between two looks at the time: small enough that the time is looked at often,
+ * large enough that looking costs nothing.
+ */
+const REQUESTS_PER_SLICE = 500;
+
+/**
+ * Reads the mined amount, the address and the list; undefined when the store cannot be read. A long list is
+ * read in slices, with pauses for the page in between.
+ */
+export async function loadStoredMiningData(
+  store: PreferenceStore,
+  pacing: Pacing,
+): Promise<StoredMiningData | undefined> {
   let storedBtc: number | undefined;
   let storedAddress: string | undefined;
   let storedRequests: string[] | undefined;
@@ -50,7 +66,7 @@ export async function loadStoredMiningData(store: PreferenceStore): Promise<Stor
   return {
     minedBtc: isStoredBalance(storedBtc) ? storedBtc : 0.0,
     withdrawalAddress: typeof storedAddress === 'string' ? storedAddress : '',
-    pendingWithdrawals: decodeRequests(storedRequests),
+    pendingWithdrawals: await decodeRequests(storedRequests, pacing),
   };
 }
 
@@ -68,40 +84,42 @@ export async function loadStoredIsMining(store: PreferenceStore): Promise<boolea
 const runningSaves = new WeakMap<PreferenceStore, Promise<unknown>>();
 
 /**
- * Writes the four keys one after another, each value taken from `source` when its write starts. A rejected
- * write ends the save there: later keys keep their earlier values, and the balance is put back as it was,
- * since the stored list it must agree with was not written. Resolves to whether all four were written.
+ * Writes the four keys one after another. The balance and the list are taken from `source` together, when
+ * the save starts, so that the stored balance always goes with the requests stored beside it; the address and
+ * the mining flag are each taken when their write starts. A rejected write ends the save there: later keys
+ * keep their earlier values, and the balance is put back as it was, since the stored list it must agree with
+ * was not written. Resolves to whether all four were written.
+ *
+ * The list is encoded before the first write, in slices with pauses for the page in between, so a long list
+ * holds no frame and the four writes still follow each other closely. Requests are only ever added to the
+ * list, so those counted stay as they were while it is encoded.
  */
-export function saveStoredMiningData(
-  store: PreferenceStore,
-  source: MiningDataSource,
-  requestTexts: readonly string[],
-): Promise<boolean> {
-  const save = (runningSaves.get(store) ?? Promise.resolve()).then(() =>
-    writeMiningData(store, source, requestTexts),
-  );
+export function saveStoredMiningData(store: PreferenceStore, source: MiningDataSource): Promise<boolean> {
+  const save = (runningSaves.get(store) ?? Promise.resolve()).then(() => writeMiningData(store, source));
   runningSaves.set(store, save);
   return save;
 }
 
-async function writeMiningData(
-  store: PreferenceStore,
-  source: MiningDataSource,
-  requestTexts: readonly string[],
-): Promise<boolean> {
+async function writeMiningData(store: PreferenceStore, source: MiningDataSource): Promise<boolean> {
+  const minedBtc = source.minedBtc;
+  const requests = source.takeRequestsToStore();
   let storedBtc: number | undefined;
+  let writeList: () => Promise<void>;
   try {
+    writeList = await store.prepareStringList(MINING_KEYS.pendingWithdrawals, requests.length, (index) =>
+      encodeWithdrawalRequest(requests.at(index)),
+    );
     storedBtc = await store.getDouble(MINING_KEYS.minedBtc);
   } catch {
     return false; // a store that cannot be read is not written either
   }
   let balanceWritten = false;
   try {
-    await store.setDouble(MINING_KEYS.minedBtc, source.minedBtc);
+    await store.setDouble(MINING_KEYS.minedBtc, minedBtc);
     balanceWritten = true;
     await store.setString(MINING_KEYS.withdrawalAddress, source.withdrawalAddress);
     await store.setBool(MINING_KEYS.isMining, source.isMining);
-    await store.setStringList(MINING_KEYS.pendingWithdrawals, requestTexts);
+    await writeList();
     return true;
   } catch {
     if (balanceWritten) await restoreBalance(store, storedBtc);
@@ -120,7 +138,7 @@ async function restoreBalance(store: PreferenceStore, storedBtc: number | undefi
 }
 
 /** The stored form: compact JSON with the keys in the order the request holds them. */
-export function encodeWithdrawalRequest(request: WithdrawalRequest): string {
+function encodeWithdrawalRequest(request: WithdrawalRequest): string {
   return JSON.stringify(request);
 }
 
@@ -128,13 +146,24 @@ export function encodeWithdrawalRequest(request: WithdrawalRequest): string {
  * Reads the stored list. An entry that is not a JSON object with a finite number "amount", a string
  * "btcAddress" and a string "timestamp" is left out, so one damaged entry cannot take the others with it.
  */
-function decodeRequests(texts: readonly unknown[] | undefined): WithdrawalRequest[] {
-  const requests: WithdrawalRequest[] = [];
+async function decodeRequests(
+  texts: readonly unknown[] | undefined,
+  pacing: Pacing,
+): Promise<WithdrawalList> {
+  const requests = new WithdrawalList();
   if (!Array.isArray(texts)) return requests;
-  for (const text of texts) {
-    const request = typeof text === 'string' ? decodeRequest(text) : undefined;
-    if (request !== undefined) requests.push(request);
-  }
+  await forEachSlice(
+    texts.length,
+    REQUESTS_PER_SLICE,
+    (from, to) => {
+      for (let index = from; index < to; index++) {
+        const text: unknown = texts[index];
+        const request = typeof text === 'string' ? decodeRequest(text) : undefined;
+        if (request !== undefined) requests.push(request);
+      }
+    },
+    pacing,
+  );
   return requests;
 }
 

@@ -6,27 +6,33 @@ import {
   withdrawalAddressText,
   withdrawalDateText,
   withdrawalTitleText,
+  type PendingWithdrawalEntries,
   type PendingWithdrawalEntry,
 } from './withdrawal_entry_text';
 import './pending_withdrawals.css';
 
 export interface PendingWithdrwalsProps {
   /** The dashboard's list itself, oldest first; it is changed in place, so `version` tells when to redraw. */
-  readonly withdrawals: readonly PendingWithdrawalEntry[];
+  readonly withdrawals: PendingWithdrawalEntries;
   /** Changes whenever the list or one of its entries changes. */
   readonly version: number;
+  /**
+   * Whether the stored list has been read. Until then the list is busy and shows nothing, rather than "No
+   * withdrawals" for a list that is still being read.
+   */
+  readonly read: boolean;
 }
 
 /**
  * Collapsible list of the recorded withdrawal requests, newest first, collapsed when first shown. It has no
  * height limit and no scrolling of its own: the dashboard scrolls as a whole.
  */
-function PendingWithdrwalsView({ withdrawals, version }: PendingWithdrwalsProps) {
+function PendingWithdrwalsView({ withdrawals, read }: PendingWithdrwalsProps) {
   const [expanded, setExpanded] = useState(false);
   const bodyId = useId();
 
   return (
-    <section className="pending-withdrawals">
+    <section className="pending-withdrawals" aria-busy={!read}>
       <button
         type="button"
         className="pending-withdrawals__header"
@@ -39,10 +45,10 @@ function PendingWithdrwalsView({ withdrawals, version }: PendingWithdrwalsProps)
       </button>
       {expanded && (
         <div id={bodyId} className="pending-withdrawals__body">
-          {withdrawals.length === 0 ? (
+          {!read ? null : withdrawals.length === 0 ? (
             <p className="pending-withdrawals__empty">No withdrawals</p>
           ) : (
-            <EntriesInView withdrawals={withdrawals} version={version} />
+            <EntriesInView withdrawals={withdrawals} />
           )}
         </div>
       )}
@@ -69,7 +75,7 @@ const BLOCKS_BEYOND_VIEW = 1;
  * costs the same at any length. The list keeps its full height, so the dashboard scrolls as before, and
  * each entry tells its place in the whole list to screen readers.
  */
-function EntriesInView({ withdrawals }: PendingWithdrwalsProps) {
+function EntriesInView({ withdrawals }: Pick<PendingWithdrwalsProps, 'withdrawals'>) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [listTop, setListTop] = useState(0);
@@ -135,7 +141,7 @@ function EntriesInView({ withdrawals }: PendingWithdrwalsProps) {
         const first = blockOf(item.index) * ENTRIES_PER_BLOCK;
         const entries = [];
         for (let storedIndex = first + entriesIn(item.index) - 1; storedIndex >= first; storedIndex--)
-          entries.push(_buildEntry(withdrawals[storedIndex], count - storedIndex, count));
+          entries.push(_buildEntry(withdrawals.at(storedIndex), count - storedIndex, count));
         return (
           <div
             key={item.key}
@@ -183,5 +189,8 @@ async function findScroller(element: HTMLElement): Promise<HTMLElement> {
 /** Redraws only when the list's version changes, never on a mining tick. */
 export const PendingWithdrwals = memo(
   PendingWithdrwalsView,
-  (before, after) => before.version === after.version && before.withdrawals === after.withdrawals,
+  (before, after) =>
+    before.version === after.version &&
+    before.withdrawals === after.withdrawals &&
+    before.read === after.read,
 );

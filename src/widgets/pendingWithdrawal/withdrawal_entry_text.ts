@@ -8,6 +8,12 @@ export interface PendingWithdrawalEntry {
   readonly timestamp: Date | string;
 }
 
+/** The recorded requests as the list reads them, oldest first: the dashboard's own list fits it as it is. */
+export interface PendingWithdrawalEntries {
+  readonly length: number;
+  at(index: number): PendingWithdrawalEntry;
+}
+
 export function withdrawalTitleText(entry: PendingWithdrawalEntry): string {
   return 'Amount: $' + toFigureText(entry.amount, 2);
 }
