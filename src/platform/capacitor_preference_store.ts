@@ -4,7 +4,7 @@ import {
   decodeBool,
   decodeDouble,
   decodeString,
-  decodeStringList,
+  decodeStringListInSlices,
   encodeBool,
   encodeDouble,
   encodeString,
@@ -47,7 +47,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 
   async getStringList(key: string): Promise<string[] | undefined> {
-    return decodeStringList(await this._read(key));
+    return decodeStringListInSlices(await this._read(key), this._pacing);
   }
 
   setBool(key: string, value: boolean): Promise<void> {

@@ -4,6 +4,7 @@ import {
   decodeDouble,
   decodeString,
   decodeStringList,
+  decodeStringListInSlices,
   encodeBool,
   encodeDouble,
   encodeString,
@@ -74,6 +75,37 @@ describe('a list encoded in slices', () => {
       expect(pauses).toBe(count <= 1000 ? 0 : Math.ceil(count / 1000));
     },
   );
+});
+
+describe('a long list read in slices', () => {
+  // Texts with what a cut between texts must not be fooled by: escaped quotes, `","` and backslashes at the end.
+  const awkward = ['a","b', 'ends in a backslash \\', '\\","\\', 'ends in ",', '', 'ünï😀 "quoted"'];
+  const long = (count: number) =>
+    Array.from({ length: count }, (_, index) => `${index}${awkward[index % awkward.length]}`);
+  let pauses = 0;
+  let nowMs = 0;
+  const pacing = { pause: async () => void pauses++, nowMs: () => (nowMs += 10) };
+  const encoded = (items: unknown[]) => JSON.stringify({ t: 'l', v: items });
+
+  it.each<[string, string]>([
+    ['texts only', encodeStringList(long(20000))],
+    ['a damaged element among them', encoded([...long(10000), 42, null, ...long(10000)])],
+    ['elements holding texts', encoded([...long(10000), { x: 'a', y: 'b' }, ['c', 'd'], ...long(10000)])],
+    ['the keys in another order', JSON.stringify({ v: long(20000), t: 'l' })],
+    ['a second list after the first', `${encoded(long(20000)).slice(0, -1)},"w":["x","y"]}`],
+    ['text cut short', encodeStringList(long(20000)).slice(0, -20) + ']}'],
+    ['another type', JSON.stringify({ t: 's', v: 'x'.repeat(300000) })],
+  ])('%s: reads as the whole list read at once', async (_, text) => {
+    pauses = 0;
+    expect(await decodeStringListInSlices(text, pacing)).toEqual(decodeStringList(text));
+    expect(text.length).toBeGreaterThan(300000);
+  });
+
+  it('pauses between the slices of a list in the stored form', async () => {
+    pauses = 0;
+    await decodeStringListInSlices(encodeStringList(long(20000)), pacing);
+    expect(pauses).toBeGreaterThan(1);
+  });
 });
 
 const decoders = { bool: decodeBool, double: decodeDouble, string: decodeString, list: decodeStringList };

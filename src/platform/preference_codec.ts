@@ -98,3 +98,63 @@ export function decodeStringList(text: string | null | undefined): string[] | un
   if (stored?.t !== 'l' || !Array.isArray(stored.v)) return undefined;
   return (stored.v as unknown[]).filter((item): item is string => typeof item === 'string');
 }
+
+const LIST_START = '{"t":"l","v":[';
+const LIST_END = ']}';
+/** Characters of a stored list parsed between two looks at the time by `decodeStringListInSlices`. */
+const CHARS_PER_SLICE = 100_000;
+
+/**
+ * The same as `decodeStringList`, parsed in slices with pauses for the page in between, since a list of
+ * 100,000 texts takes some 50 ms to parse in one go. A text in the form `encodeStringList` writes is cut
+ * between two of its texts, each piece parsed as a list of its own. A cut that lands elsewhere (inside a
+ * damaged element that holds texts itself) leaves a piece that cannot be parsed, and then, as for any text
+ * of another form, the whole is parsed at once.
+ */
+export async function decodeStringListInSlices(
+  text: string | null | undefined,
+  pacing: Pacing,
+): Promise<string[] | undefined> {
+  if (text == null || text.length <= CHARS_PER_SLICE) return decodeStringList(text);
+  if (!text.startsWith(LIST_START) || !text.endsWith(LIST_END)) return decodeStringList(text);
+  const elementsEnd = text.length - LIST_END.length;
+  const texts: string[] = [];
+  let from = LIST_START.length;
+  let parsed = true;
+  await forEachSlice(
+    Math.ceil((elementsEnd - from) / CHARS_PER_SLICE),
+    1,
+    () => {
+      if (!parsed || from >= elementsEnd) return;
+      const to = commaBetweenTexts(text, from + CHARS_PER_SLICE, elementsEnd);
+      try {
+        for (const item of JSON.parse(`[${text.slice(from, to)}]`) as unknown[])
+          if (typeof item === 'string') texts.push(item);
+      } catch {
+        parsed = false;
+      }
+      from = to + 1;
+    },
+    pacing,
+  );
+  return parsed ? texts : decodeStringList(text);
+}
+
+/**
+ * The first comma at or after `at` that stands between two texts of the list (`","` whose first quote no
+ * backslash escapes), or `end` when there is none before it.
+ */
+function commaBetweenTexts(text: string, at: number, end: number): number {
+  for (
+    let quote = text.indexOf('","', at);
+    quote >= 0 && quote < end;
+    quote = text.indexOf('","', quote + 1)
+  ) {
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return quote + 1;
+  }
+  return end;
+}
+
+const BACKSLASH = 92;
