@@ -40,8 +40,8 @@ export interface MiningDataSource {
 }
 
 /**
- * Requests read or written between two looks at the time: small enough that the time is looked at often,
- * large enough that looking costs nothing.
+ * Stored requests read between two looks at the time: small enough that the time is looked at often, large
+ * enough that looking costs nothing. (The store makes the written list in slices of its own.)
  */
 const REQUESTS_PER_SLICE = 500;
 
