@@ -17,7 +17,7 @@ import { useScreenStack } from './nav/screen_stack_context';
 const APP_TITLE = 'Veviri Derar';
 
 /** The root application: title, locale, theme and the screen stack, always starting at onboarding. */
-export function MyApp() {
+export function App() {
   const { screens } = useAppServices();
   const stack = useScreenStack();
 

@@ -2,7 +2,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MyApp } from './app';
+import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
 import { initializeCloudApp } from './platform/cloud_app';
@@ -63,7 +63,7 @@ async function main(): Promise<void> {
   root.render(
     <AppServicesContext.Provider value={runtime.services}>
       <ScreenStackContext.Provider value={runtime.screenStack}>
-        <MyApp />
+        <App />
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );

@@ -10,7 +10,7 @@ const registration = deferredView(() =>
   import('./screen/registration_page/registration_page').then((module) => module.RegistrationPage),
 );
 const resetPassword = deferredView(() =>
-  import('./screen/reset_passoword_page/reset_password_page').then((module) => module.ResetPasswordPage),
+  import('./screen/reset_password_page/reset_password_page').then((module) => module.ResetPasswordPage),
 );
 const dashboard = deferredView(() =>
   import('./screen/dashboard/dashboard_miner_page').then((module) => module.DashboardMinerPage),

@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { HeaderImage } from '../../widgets/headerimage/header_image';
+import { HeaderImage } from '../../widgets/header_image/header_image';
 import './account_form.css';
 
 interface AccountFormLayoutProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account';
 import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
-import type { MenuChoice } from '../../widgets/appBar/custom_app_bar';
+import type { MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { logOutToLogin, openMenuDialog } from './app_bar_actions';
 
 describe('openMenuDialog', () => {

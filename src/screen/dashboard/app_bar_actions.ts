@@ -1,6 +1,6 @@
 import type { AccountService } from '../../platform/account';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
-import type { MenuChoice } from '../../widgets/appBar/custom_app_bar';
+import type { MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 
 import type { AppDialogs } from '../../helpers/app_dialogs';
 

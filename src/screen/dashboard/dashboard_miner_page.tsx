@@ -1,12 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { toFigureText } from '../../text';
-import { CustomAppBar, type MenuChoice } from '../../widgets/appBar/custom_app_bar';
+import { CustomAppBar, type MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
-import { PendingWithdrwals } from '../../widgets/pendingWithdrawal/pending_withdrawals';
+import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_withdrawals';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { logOutToLogin, openMenuDialog } from './app_bar_actions';
@@ -74,12 +74,22 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             {state.isMining ? 'Mining is on' : 'Mining is off'}
           </span>
           <div className="dashboard__actions">
-            {state.isMining
-              ? _buildActionButton('Stop Mining', ACTION_COLOURS.red, () => state.toggleMining())
-              : _buildActionButton('Start Mining', ACTION_COLOURS.grey, () => state.toggleMining())}
-            {_buildActionButton('Withdraw', ACTION_COLOURS.orange, () => state.withdraw())}
+            {state.isMining ? (
+              <ActionButton
+                label="Stop Mining"
+                colour={ACTION_COLOURS.red}
+                onPress={() => state.toggleMining()}
+              />
+            ) : (
+              <ActionButton
+                label="Start Mining"
+                colour={ACTION_COLOURS.grey}
+                onPress={() => state.toggleMining()}
+              />
+            )}
+            <ActionButton label="Withdraw" colour={ACTION_COLOURS.orange} onPress={() => state.withdraw()} />
           </div>
-          <PendingWithdrwals
+          <PendingWithdrawals
             withdrawals={state.withdrawals}
             version={state.withdrawalsVersion}
             read={state.withdrawalsRead}
@@ -170,25 +180,22 @@ const DashboardFigures = memo(function DashboardFigures({
 
   return (
     <div className="dashboard__stats">
-      {FIGURES.map((figure, index) =>
-        _buildStatCard(figure.icon, figure.title, firstTexts[index], (node) => {
-          valueNodes.current[index] = node;
-        }),
-      )}
+      {FIGURES.map((figure, index) => (
+        <StatCard
+          key={figure.title}
+          icon={figure.icon}
+          title={figure.title}
+          value={firstTexts[index]}
+          valueRef={(node) => {
+            valueNodes.current[index] = node;
+          }}
+        />
+      ))}
     </div>
   );
 });
 
 /** One figure: the icon large and orange, the title grey, the value orange and bold. */
-function _buildStatCard(
-  icon: string,
-  title: string,
-  value: string,
-  valueRef: (node: HTMLDivElement | null) => void,
-): ReactNode {
-  return <StatCard key={title} icon={icon} title={title} value={value} valueRef={valueRef} />;
-}
-
 const StatCard = memo(function StatCard({
   icon,
   title,
@@ -218,7 +225,3 @@ const StatCard = memo(function StatCard({
 const StatIcon = memo(function StatIcon({ icon }: { icon: string }) {
   return <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />;
 });
-
-function _buildActionButton(label: string, colour: string, handler: () => void): ReactNode {
-  return <ActionButton label={label} colour={colour} onPress={handler} />;
-}

@@ -42,9 +42,8 @@ const MINING_DATA_COLLECTION = 'mining_data';
 const SAVE_FAILURE_TEXT = 'Your mining state could not be saved on this device.';
 const SAVE_FAILURE_TOAST_MS = 3000;
 
-/** Asked of a timer service that counts whole milliseconds, so the period it really gets is 0. */
-const TICK_PERIOD_MICROS = 500;
-const MICROS_PER_MILLISECOND = 1000;
+/** A zero-delay interval: the tick runs on every pass of the event loop. */
+const TICK_PERIOD_MS = 0;
 const TICK_BTC = 2e-10;
 const INITIAL_ANIMATION_MS = 2000;
 
@@ -170,9 +169,7 @@ export class DashboardMinerPageState extends ScreenState {
   startMining(): void {
     if (this.disposed) return;
     if (this._miningTimer !== undefined && !this._miningTimer.cancelled) this._miningTimer.cancel();
-    // Whole milliseconds only: 500 µs becomes 0, so the tick runs on every pass of the event loop.
-    const periodMs = Math.floor(TICK_PERIOD_MICROS / MICROS_PER_MILLISECOND);
-    this._miningTimer = PeriodicTimer.start(this.timers, this._tick, periodMs);
+    this._miningTimer = PeriodicTimer.start(this.timers, this._tick, TICK_PERIOD_MS);
   }
 
   // Made once: runs as often as the event loop allows, so it allocates nothing. Only the figures redraw.

@@ -32,13 +32,13 @@ export function LoginPage() {
       }
     >
       <EmailField
-        value={state.emailController}
+        value={state.emailText}
         autocomplete="username"
         onChange={(text) => state.setEmailText(text)}
       />
       <PasswordField
         label="Password"
-        value={state.passwordController}
+        value={state.passwordText}
         obscured={state.obscurePassword}
         onChange={(text) => state.setPasswordText(text)}
         onToggleObscured={() => state.toggleObscurePassword()}

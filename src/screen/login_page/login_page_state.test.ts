@@ -61,7 +61,7 @@ describe('LoginPageState input tests', () => {
       void state.login();
       expect(accountService.calls).toEqual([{ op: 'signIn', email: sentEmail, password: sentPw }]);
       expect(dialogs.shown).toEqual([]);
-      expect([state.emailController, state.passwordController]).toEqual([email, password]);
+      expect([state.emailText, state.passwordText]).toEqual([email, password]);
     },
   );
 });
@@ -179,7 +179,7 @@ describe('LoginPageState remembered credentials', () => {
     expect(fakes.preferences.has('saved_password')).toBe(false);
 
     const next = await nextLoginState(fakes);
-    expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
+    expect([next.emailText, next.passwordText, next.rememberPassword]).toEqual([
       'user@example.com',
       'secret',
       true,
@@ -216,7 +216,7 @@ describe('LoginPageState remembered credentials', () => {
     await signIn(state, fakes.accountService);
     expect([...fakes.preferences.writes, ...fakes.secureStore.writes]).toEqual([]);
     const next = await nextLoginState(fakes);
-    expect([next.emailController, next.passwordController, next.rememberPassword]).toEqual([
+    expect([next.emailText, next.passwordText, next.rememberPassword]).toEqual([
       'old@example.com',
       'oldsecret',
       true,
@@ -247,11 +247,7 @@ describe('LoginPageState remembered credentials', () => {
     for (const [k, v] of Object.entries(prefs)) fakes.preferences.put(k, v);
     for (const [k, v] of Object.entries(secure)) fakes.secureStore.values.set(k, v);
     const { state } = await openLogin(fakes);
-    expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
-      '',
-      '',
-      false,
-    ]);
+    expect([state.emailText, state.passwordText, state.rememberPassword]).toEqual(['', '', false]);
   });
 
   it('an address stored as another type reads as absent: nothing is filled in', async () => {
@@ -266,11 +262,7 @@ describe('LoginPageState remembered credentials', () => {
     fakes.secureStore.values.set('saved_password', 'secret');
     const state = new LoginPageState(fakes);
     await settle();
-    expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
-      '',
-      '',
-      false,
-    ]);
+    expect([state.emailText, state.passwordText, state.rememberPassword]).toEqual(['', '', false]);
   });
 
   it('moves a plain password from the preferences into the secure store once, and fills in', async () => {
@@ -278,7 +270,7 @@ describe('LoginPageState remembered credentials', () => {
     fakes.preferences.put('saved_email', 'user@example.com');
     fakes.preferences.put('saved_password', 'plainsecret');
     const { state } = await openLogin(fakes);
-    expect([state.emailController, state.passwordController, state.rememberPassword]).toEqual([
+    expect([state.emailText, state.passwordText, state.rememberPassword]).toEqual([
       'user@example.com',
       'plainsecret',
       true,
@@ -291,7 +283,7 @@ describe('LoginPageState remembered credentials', () => {
     const next = (
       await openLogin({ ...later, preferences: fakes.preferences, secureStore: fakes.secureStore })
     ).state;
-    expect(next.passwordController).toBe('plainsecret');
+    expect(next.passwordText).toBe('plainsecret');
     expect(fakes.secureStore.writes).toEqual(['set saved_password']);
   });
 
@@ -302,7 +294,7 @@ describe('LoginPageState remembered credentials', () => {
     fakes.secureStore.failWrites = true;
     const { state } = await openLogin(fakes);
     expect(fakes.preferences.valueOf('saved_password')).toBe('plainsecret');
-    expect([state.emailController, state.rememberPassword]).toEqual(['', false]);
+    expect([state.emailText, state.rememberPassword]).toEqual(['', false]);
     expect(fakes.dialogs.shown).toEqual([]);
   });
 
@@ -312,7 +304,7 @@ describe('LoginPageState remembered credentials', () => {
     const state = new LoginPageState(fakes);
     state.setEmailText('typed@example.com');
     await settle();
-    expect([state.emailController, state.rememberPassword]).toEqual(['typed@example.com', false]);
+    expect([state.emailText, state.rememberPassword]).toEqual(['typed@example.com', false]);
     expect(fakes.dialogs.shown).toEqual([]);
   });
 
@@ -325,14 +317,7 @@ describe('LoginPageState remembered credentials', () => {
     const closed = new LoginPageState(fakes);
     closed.dispose();
     await settle();
-    expect([typedFirst.emailController, typedFirst.passwordController]).toEqual([
-      'user@example.com',
-      'secret',
-    ]);
-    expect([closed.emailController, closed.passwordController, closed.rememberPassword]).toEqual([
-      '',
-      '',
-      false,
-    ]);
+    expect([typedFirst.emailText, typedFirst.passwordText]).toEqual(['user@example.com', 'secret']);
+    expect([closed.emailText, closed.passwordText, closed.rememberPassword]).toEqual(['', '', false]);
   });
 });

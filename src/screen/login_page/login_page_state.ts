@@ -36,11 +36,11 @@ export class LoginPageState extends AccountFormState {
   }
 
   /** Text of the e-mail field, exactly as typed or filled in. */
-  get emailController(): string {
+  get emailText(): string {
     return this._email;
   }
 
-  get passwordController(): string {
+  get passwordText(): string {
     return this._password;
   }
 

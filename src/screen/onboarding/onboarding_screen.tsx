@@ -12,7 +12,7 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** "Page 2 of 4": the position that the dots show, in words. */
 const positionText = (index: number, count: number) => `Page ${index + 1} of ${count}`;
 
-function _buildOnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
+function OnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
   // Only the page on screen reaches assistive technology and Tab; the others wait beside it.
   const offScreen = index !== currentPage;
   return (
@@ -32,7 +32,7 @@ function _buildOnboardingItem(page: OnboardingPage, index: number, count: number
   );
 }
 
-function _buildIndicator(count: number, currentPage: number) {
+function PageIndicator(count: number, currentPage: number) {
   return (
     <div className="onboarding-dots">
       {Array.from({ length: count }, (_, index) => (
@@ -124,10 +124,10 @@ export function OnboardingScreen() {
             state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
           }
         >
-          {pages.map((page, index) => _buildOnboardingItem(page, index, pages.length, state.currentPage))}
+          {pages.map((page, index) => OnboardingItem(page, index, pages.length, state.currentPage))}
         </div>
         <div ref={controlsRef} className="onboarding-controls">
-          {_buildIndicator(pages.length, state.currentPage)}
+          {PageIndicator(pages.length, state.currentPage)}
           <div className="onboarding-buttons">
             <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
               Skip

@@ -27,13 +27,13 @@ export function RegistrationPage() {
       }
     >
       <EmailField
-        value={state.emailController}
+        value={state.emailText}
         autocomplete="username"
         onChange={(text) => state.setEmailText(text)}
       />
       <PasswordField
         label="Password"
-        value={state.passwordController}
+        value={state.passwordText}
         obscured={state.obscurePassword}
         onChange={(text) => state.setPasswordText(text)}
         onToggleObscured={() => state.toggleObscurePassword()}
@@ -41,7 +41,7 @@ export function RegistrationPage() {
       />
       <PasswordField
         label="Confirm Password"
-        value={state.confirmPasswordController}
+        value={state.confirmPasswordText}
         obscured={state.obscureConfirmPassword}
         onChange={(text) => state.setConfirmPasswordText(text)}
         onToggleObscured={() => state.toggleObscureConfirmPassword()}

@@ -55,11 +55,7 @@ describe('RegistrationPageState input tests', () => {
       void state.register();
       expect(dialogs.shown).toEqual([]);
       expect(accountService.calls).toEqual([{ op: 'createAccount', email: sentEmail, password: sentPw }]);
-      expect([state.emailController, state.passwordController, state.confirmPasswordController]).toEqual([
-        email,
-        pw,
-        conf,
-      ]);
+      expect([state.emailText, state.passwordText, state.confirmPasswordText]).toEqual([email, pw, conf]);
     },
   );
 });
@@ -106,7 +102,7 @@ describe('RegistrationPageState account creation', () => {
     expect(dialogs.errors).toEqual(messages);
     expect(dialogs.shown).toHaveLength(messages.length);
     expect(navigator.changes).toEqual([]);
-    expect([state.isLoading, state.emailController]).toEqual([false, 'user@example.com']);
+    expect([state.isLoading, state.emailText]).toEqual([false, 'user@example.com']);
   });
 
   it.each([

@@ -27,15 +27,15 @@ export class RegistrationPageState extends AccountFormState {
     super(deps);
   }
 
-  get emailController(): string {
+  get emailText(): string {
     return this._email;
   }
 
-  get passwordController(): string {
+  get passwordText(): string {
     return this._password;
   }
 
-  get confirmPasswordController(): string {
+  get confirmPasswordText(): string {
     return this._confirmPassword;
   }
 

@@ -18,7 +18,7 @@ export class ResetPasswordPageState extends AccountFormState {
     super(deps);
   }
 
-  get emailController(): string {
+  get emailText(): string {
     return this._email;
   }
 

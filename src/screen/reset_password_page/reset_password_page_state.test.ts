@@ -12,7 +12,7 @@ function openReset() {
 describe('ResetPasswordPageState button', () => {
   it('starts with an empty field and a disabled button', () => {
     const { state } = openReset();
-    expect([state.emailController, state.isEmailValid, state.isLoading]).toEqual(['', false, false]);
+    expect([state.emailText, state.isEmailValid, state.isLoading]).toEqual(['', false, false]);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('ResetPasswordPageState button', () => {
     const { state, dialogs } = openReset();
     for (const text of texts) state.setEmailText(text);
     expect(state.isEmailValid).toBe(enabled);
-    expect(state.emailController).toBe(texts.at(-1));
+    expect(state.emailText).toBe(texts.at(-1));
     expect(dialogs.shown).toEqual([]);
   });
 });
@@ -77,11 +77,7 @@ describe('ResetPasswordPageState request', () => {
     expect(dialogs.errors).toEqual(messages);
     expect(dialogs.shown).toHaveLength(messages.length);
     expect(navigator.changes).toEqual([]);
-    expect([state.isLoading, state.isEmailValid, state.emailController]).toEqual([
-      false,
-      true,
-      'user@example.com',
-    ]);
+    expect([state.isLoading, state.isEmailValid, state.emailText]).toEqual([false, true, 'user@example.com']);
   });
 
   it.each([

@@ -24,11 +24,7 @@ export function ResetPasswordPage() {
         </IonButton>
       }
     >
-      <EmailField
-        value={state.emailController}
-        onChange={(text) => state.setEmailText(text)}
-        onEnter={reset}
-      />
+      <EmailField value={state.emailText} onChange={(text) => state.setEmailText(text)} onEnter={reset} />
       <MainActionButton
         text="Reset Password"
         busy={state.isLoading}

@@ -11,7 +11,7 @@ import {
 } from './withdrawal_entry_text';
 import './pending_withdrawals.css';
 
-export interface PendingWithdrwalsProps {
+export interface PendingWithdrawalsProps {
   /** The dashboard's list itself, oldest first; it is changed in place, so `version` tells when to redraw. */
   readonly withdrawals: PendingWithdrawalEntries;
   /** Changes whenever the list or one of its entries changes. */
@@ -27,7 +27,7 @@ export interface PendingWithdrwalsProps {
  * Collapsible list of the recorded withdrawal requests, newest first, collapsed when first shown. It has no
  * height limit and no scrolling of its own: the dashboard scrolls as a whole.
  */
-function PendingWithdrwalsView({ withdrawals, read }: PendingWithdrwalsProps) {
+function PendingWithdrawalsView({ withdrawals, read }: PendingWithdrawalsProps) {
   const [expanded, setExpanded] = useState(false);
   const bodyId = useId();
 
@@ -75,7 +75,7 @@ const BLOCKS_BEYOND_VIEW = 1;
  * costs the same at any length. The list keeps its full height, so the dashboard scrolls as before, and
  * each entry tells its place in the whole list to screen readers.
  */
-function EntriesInView({ withdrawals }: Pick<PendingWithdrwalsProps, 'withdrawals'>) {
+function EntriesInView({ withdrawals }: Pick<PendingWithdrawalsProps, 'withdrawals'>) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [listTop, setListTop] = useState(0);
@@ -141,7 +141,7 @@ function EntriesInView({ withdrawals }: Pick<PendingWithdrwalsProps, 'withdrawal
         const first = blockOf(item.index) * ENTRIES_PER_BLOCK;
         const entries = [];
         for (let storedIndex = first + entriesIn(item.index) - 1; storedIndex >= first; storedIndex--)
-          entries.push(_buildEntry(withdrawals.at(storedIndex), count - storedIndex, count));
+          entries.push(renderEntry(withdrawals.at(storedIndex), count - storedIndex, count));
         return (
           <div
             key={item.key}
@@ -160,7 +160,7 @@ function EntriesInView({ withdrawals }: Pick<PendingWithdrwalsProps, 'withdrawal
 }
 
 /** One entry, at `position` (from 1, newest first) of `count`; keyed by its position from the oldest. */
-function _buildEntry(entry: PendingWithdrawalEntry, position: number, count: number) {
+function renderEntry(entry: PendingWithdrawalEntry, position: number, count: number) {
   return (
     <div
       key={count - position}
@@ -187,8 +187,8 @@ async function findScroller(element: HTMLElement): Promise<HTMLElement> {
 }
 
 /** Redraws only when the list's version changes, never on a mining tick. */
-export const PendingWithdrwals = memo(
-  PendingWithdrwalsView,
+export const PendingWithdrawals = memo(
+  PendingWithdrawalsView,
   (before, after) =>
     before.version === after.version &&
     before.withdrawals === after.withdrawals &&
