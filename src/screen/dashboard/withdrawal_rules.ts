@@ -1,4 +1,4 @@
-import { parseAmount } from '../../text';
+import { isAddressText, parseAmount } from '../../text';
 
 const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
@@ -31,8 +31,13 @@ export type WithdrawalCheck =
 
 /** The address test, then the amount tests, in this order; the first that fails is the answer. */
 export function checkWithdrawal(address: string, amountText: string, totalEarnings: number): WithdrawalCheck {
-  // UTF-16 code units, spaces included: nothing is trimmed.
-  if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH) {
+  // UTF-16 code units, spaces included: nothing is trimmed. Blank text or text with invisible characters is
+  // no address whatever its length.
+  if (
+    address.length < MIN_ADDRESS_LENGTH ||
+    address.length > MAX_ADDRESS_LENGTH ||
+    !isAddressText(address)
+  ) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
   }
   const amount = parseAmount(amountText);
