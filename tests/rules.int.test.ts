@@ -141,7 +141,6 @@ describe.skipIf(!available)(suiteName, () => {
       const record = { ...miningRecord(withEmail.email), timestamp: '2025-03-01T14:05:09.123456' };
       await expect(addDoc(collection(withEmail.db, 'mining_data'), record)).resolves.toBeDefined();
     });
-
   });
 
   describe('refuses a record that is not the app’s own', () => {
@@ -201,7 +200,10 @@ describe.skipIf(!available)(suiteName, () => {
       ['timestamp with hour 24', { timestamp: '2026-12-20T24:15:30.123' }],
       ['timestamp on 31 February', { timestamp: '2026-02-31T10:15:30.123' }],
       ['timestamp on 29 February of a common year', { timestamp: '2026-02-29T10:15:30.123' }],
-      ['timestamp on 29 February of a century not divisible by 400', { timestamp: '1900-02-29T10:15:30.123' }],
+      [
+        'timestamp on 29 February of a century not divisible by 400',
+        { timestamp: '1900-02-29T10:15:30.123' },
+      ],
       ['timestamp on 29 February of year 10100', { timestamp: '+010100-02-29T10:15:30.123' }],
       ['timestamp on 30 February', { timestamp: '2028-02-30T10:15:30.123' }],
       ['timestamp on 31 April', { timestamp: '2026-04-31T10:15:30.123' }],

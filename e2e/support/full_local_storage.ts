@@ -8,7 +8,7 @@ export function fillLocalStorage(page: Page, room: number): Promise<string[]> {
   return page.evaluate((free) => {
     const keys: string[] = [];
     // Bounded: halving chunks from 1 MiB down to one character.
-    for (let size = 1 << 20; size >= 1; ) {
+    for (let size = 1 << 20; size >= 1;) {
       const key = `filler-${keys.length}`;
       try {
         localStorage.setItem(key, 'x'.repeat(size));

@@ -26,7 +26,12 @@ describe('deployRefusal', () => {
     ],
     ['a folder without a record', undefined, 'veviri-prod', 'holds no build of the app'],
     ['a damaged record', '{"projectId":', 'veviri-prod', 'holds no build of the app'],
-    ['a record without its flag', record({ projectId: 'veviri-prod' }), undefined, 'holds no build of the app'],
+    [
+      'a record without its flag',
+      record({ projectId: 'veviri-prod' }),
+      undefined,
+      'holds no build of the app',
+    ],
     ['a record of no object', 'null', undefined, 'holds no build of the app'],
   ])('refuses %s, naming the fix', (_name, recorded, project, problem) => {
     const refusal = deployRefusal('dist', recorded, project);

@@ -33,11 +33,7 @@ export type WithdrawalCheck =
 export function checkWithdrawal(address: string, amountText: string, totalEarnings: number): WithdrawalCheck {
   // UTF-16 code units, spaces included: nothing is trimmed. Blank text or text with invisible characters is
   // no address whatever its length.
-  if (
-    address.length < MIN_ADDRESS_LENGTH ||
-    address.length > MAX_ADDRESS_LENGTH ||
-    !isAddressText(address)
-  ) {
+  if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH || !isAddressText(address)) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
   }
   const amount = parseAmount(amountText);
