@@ -1,6 +1,6 @@
 import type { CloudSettings } from './cloud_settings';
 
-/** The folder Firebase Hosting serves; only builds for a real project go there. */
+/** The folder Firebase Hosting serves (firebase.json); only builds for a real project go there. */
 export const HOSTED_FOLDER = 'dist';
 /** Where builds for the local emulators go instead (`npm start`, `npm test`). */
 export const DEMO_FOLDER = 'dist-demo';

@@ -1,4 +1,3 @@
-import { HOSTED_FOLDER } from './build_target';
 import type { CloudSettings } from './cloud_settings';
 
 /** One header rule in the form Firebase Hosting reads from firebase.json: a path pattern (RE2) and its headers. */
@@ -90,7 +89,7 @@ export function headersForPath(rules: readonly HeaderRule[], path: string): Reco
  */
 export function firebaseHostingConfig(settings: CloudSettings, priceApiBase: string) {
   return {
-    public: HOSTED_FOLDER,
+    public: 'dist',
     predeploy: ['node scripts/check_deploy_build.mjs'],
     // Dot files (the build's record of these headers among them) stay on this machine.
     ignore: ['firebase.json', '**/.*', '**/node_modules/**'],
