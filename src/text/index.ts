@@ -3,6 +3,5 @@ export { toIso8601Local, toDisplayDateTime } from './iso_date_text';
 export { EMAIL_PATTERN } from './email_pattern';
 export { parseAmount } from './amount_text';
 export { trimInput } from './input_text';
-export { isAddressText } from './address_text';
 export { toMiningTimeText } from './mining_time_text';
 export { toUserNameText } from './user_name_text';

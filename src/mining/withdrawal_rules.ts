@@ -1,4 +1,4 @@
-import { isAddressText, parseAmount } from '../../text';
+import { isAddressText } from './address_text';
 
 const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
@@ -29,14 +29,20 @@ export type WithdrawalCheck =
   | { readonly problem: WithdrawalProblem; readonly amount?: undefined }
   | { readonly problem?: undefined; readonly amount: number };
 
-/** The address test, then the amount tests, in this order; the first that fails is the answer. */
-export function checkWithdrawal(address: string, amountText: string, totalEarnings: number): WithdrawalCheck {
+/**
+ * The address test, then the amount tests, in this order; the first that fails is the answer. `amount` is
+ * the typed amount as read, undefined for text that is no amount.
+ */
+export function checkWithdrawal(
+  address: string,
+  amount: number | undefined,
+  totalEarnings: number,
+): WithdrawalCheck {
   // UTF-16 code units, spaces included: nothing is trimmed. Blank text or text with invisible characters is
   // no address whatever its length.
   if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH || !isAddressText(address)) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
   }
-  const amount = parseAmount(amountText);
   // Zero or a negative amount would raise the balance, so they are refused like text that is no number.
   if (amount === undefined || amount <= 0) {
     return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000 } };

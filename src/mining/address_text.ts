@@ -1,5 +1,5 @@
-import { trimInput } from './input_text';
-
+// White space as JavaScript knows it, the byte-order mark among it; U+0085, the one other, is a control.
+const BLANK = /^\s*$/;
 // Control characters (C0, DEL, C1: line breaks and terminal escapes among them) and format characters
 // (zero-width spaces and joiners, the byte-order mark, direction marks and overrides, the soft hyphen).
 const INVISIBLE_OR_CONTROL = /[\p{Cc}\p{Cf}]/u;
@@ -10,5 +10,5 @@ const INVISIBLE_OR_CONTROL = /[\p{Cc}\p{Cf}]/u;
  * address are left to the other tests, as they are visible.
  */
 export function isAddressText(text: string): boolean {
-  return trimInput(text) !== '' && !INVISIBLE_OR_CONTROL.test(text);
+  return !BLANK.test(text) && !INVISIBLE_OR_CONTROL.test(text);
 }
