@@ -18,7 +18,9 @@ function putIntoDatabase(page: Page, texts: Record<string, string>): Promise<voi
   return page.evaluate(
     async ({ entries, database, objectStore }) => {
       const opened = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database);
+        // As the app opens it, so whichever of the two comes first makes the same database.
+        const request = indexedDB.open(database, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
