@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
 import type { CloudDatabase } from './platform/cloud_database';
+import type { MiningRecords } from './platform/mining_records';
 import type { Clock, FrameScheduler, Timers } from './platform/timing';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PriceService } from './platform/price_service';
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
   readonly cloudDatabase: CloudDatabase;
+  /** The signed-in user's own records in the cloud, read and deleted. */
+  readonly miningRecords: MiningRecords;
   readonly priceService: PriceService;
   readonly clock: Clock;
   readonly timers: Timers;
