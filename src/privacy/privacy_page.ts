@@ -1,4 +1,5 @@
-import { EMAIL_PATTERN } from '../text/email_pattern';
+// With its extension: the build's settings load this file before any bundler resolves names.
+import { EMAIL_PATTERN } from '../text/email_pattern.ts';
 
 /** The address the privacy page names when a build sets none: fine for trying the app, not for a release. */
 export const DEFAULT_PRIVACY_EMAIL = 'privacy@example.com';
