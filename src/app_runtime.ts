@@ -14,6 +14,8 @@ import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createPreferenceStore } from './platform/preference_store_factory';
 import { createSecureStore } from './platform/secure_store_factory';
+import { tabGuardedPreferences, tabGuardedSecureStore } from './platform/tab_guarded_stores';
+import type { TabLock } from './platform/tab_lock';
 import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
 
@@ -48,13 +50,21 @@ function prefetchRecordsClient(): Promise<void> {
   );
 }
 
-/** The real services, over the initialised cloud app; made once per start. */
-export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRuntime {
+/**
+ * The real services, over the initialised cloud app; made once per start, in the tab that holds `tabLock`.
+ * Every write to the device and the database goes through the lock, so a tab that has let go writes nothing.
+ */
+export function createAppRuntime(cloud: CloudApp, priceApiBase: string, tabLock: TabLock): AppRuntime {
   const screenStack = createScreenStack();
-  const cloudDatabase = new FirestoreCloudDatabase(async () => {
-    const { openFirestoreClient } = await import('./platform/firestore_client');
-    return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
-  });
+  const cloudDatabase = new FirestoreCloudDatabase(
+    async () => {
+      const { openFirestoreClient } = await import('./platform/firestore_client');
+      return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
+    },
+    () => tabLock.held,
+  );
+  // Registered first, so it runs last at a hand-over: after the dashboard has stored its state and record.
+  tabLock.onHandOver(() => cloudDatabase.close());
   // Read and deleted only from the menu's screens, so its client is downloaded when one of them first asks.
   const miningRecords = new LazyMiningRecords(async () => {
     const { openFirestoreRecordsClient } = await import('./platform/firestore_records_client');
@@ -64,12 +74,13 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
   onAuthStateChanged(cloud.auth, (user) => {
     if (user !== null) cloudDatabase.open();
   });
-  const preferences = createPreferenceStore();
+  const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
   const services: AppServices = {
     accountService: new FirebaseAccountService(cloud.auth),
     preferences,
     miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
-    secureStore: createSecureStore(),
+    secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
+    tabLock,
     cloudDatabase,
     miningRecords,
     priceService: new HttpPriceService({ base: priceApiBase }),
