@@ -10,6 +10,7 @@ import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
+import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createSecureStore } from './platform/secure_store_factory';
 import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
@@ -43,6 +44,14 @@ function prefetchDatabaseClient(): Promise<void> {
   );
 }
 
+/** Downloads the records' client without starting it, so the history opens offline too. */
+function prefetchRecordsClient(): Promise<void> {
+  return import('./platform/firestore_records_client').then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * The real services; made once per start. The cloud app and its sign-in service start after the first
  * screen (`startCloud`, or the first call that needs them), so the first screen waits for neither.
@@ -59,6 +68,14 @@ export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase:
     ]);
     return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
   });
+  // Read and deleted only from the menu's screens, so its client is downloaded when one of them first asks.
+  const miningRecords = new LazyMiningRecords(async () => {
+    const [{ cloud }, { openFirestoreRecordsClient }] = await Promise.all([
+      cloudServices(),
+      import('./platform/firestore_records_client'),
+    ]);
+    return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
+  });
   const preferences = new CapacitorPreferenceStore();
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
@@ -66,6 +83,7 @@ export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase:
     miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
     secureStore: createSecureStore(),
     cloudDatabase,
+    miningRecords,
     priceService: new HttpPriceService({ base: priceApiBase }),
     clock: browserClock,
     timers: browserTimers,
@@ -77,7 +95,12 @@ export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase:
     screens,
   };
   const prefetch = async () => {
-    await Promise.all([prefetchScreens(), prefetchDatabaseClient(), prefetchOverlays()]);
+    await Promise.all([
+      prefetchScreens(),
+      prefetchDatabaseClient(),
+      prefetchRecordsClient(),
+      prefetchOverlays(),
+    ]);
   };
   const startCloud = () => cloudServices().then(() => undefined);
   return { services, screenStack, prefetch, startCloud };
