@@ -3,7 +3,6 @@ import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
-import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
 import { MiningStorage } from './platform/mining_storage';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
@@ -11,6 +10,7 @@ import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
+import { createPreferenceStore } from './platform/preference_store_factory';
 import { createSecureStore } from './platform/secure_store_factory';
 import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
@@ -76,7 +76,7 @@ export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase:
     ]);
     return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
   });
-  const preferences = new CapacitorPreferenceStore();
+  const preferences = createPreferenceStore();
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
