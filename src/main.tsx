@@ -5,8 +5,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
-import { initializeCloudApp } from './platform/cloud_app';
 import { createAppRuntime } from './app_runtime';
+import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
 import { createTabLock } from './platform/tab_lock';
 import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
 import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
@@ -72,10 +72,16 @@ async function main(): Promise<void> {
 
   let runtime;
   try {
-    // Loaded here, so settings that are incomplete end in the message below rather than a blank page.
-    const { cloudSettingsFrom, priceApiBaseFrom } = await import('./platform/cloud_settings');
-    const cloud = await initializeCloudApp(cloudSettingsFrom(import.meta.env));
-    runtime = createAppRuntime(cloud, priceApiBaseFrom(import.meta.env), tabLock);
+    // Read here, so settings that are incomplete end in the message below rather than a blank page.
+    const settings = cloudSettingsFrom(import.meta.env);
+    runtime = createAppRuntime(
+      (onSignedIn) =>
+        import('./platform/cloud_services').then(({ startCloudServices }) =>
+          startCloudServices(settings, onSignedIn),
+        ),
+      priceApiBaseFrom(import.meta.env),
+      tabLock,
+    );
   } catch {
     showStartFailure(root);
     return;
@@ -89,8 +95,12 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
-  // The later screens and the database client arrive in the background, so no screen change waits for them.
-  whenIdle(() => void runtime.prefetch());
+  // The cloud app starts once the first screen is up; the later screens and the database client arrive in
+  // the background, so no screen change waits for them.
+  whenIdle(() => {
+    runtime.startCloud().catch(() => showStartFailure(root));
+    void runtime.prefetch();
+  });
 }
 
 void main();
