@@ -6,6 +6,7 @@ import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
 import { MiningStorage } from './platform/mining_storage';
+import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudApp } from './platform/cloud_app';
@@ -54,7 +55,7 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
   const services: AppServices = {
     accountService: new FirebaseAccountService(cloud.auth),
     preferences,
-    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
+    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock), reportFailure),
     secureStore: createSecureStore(),
     cloudDatabase,
     priceService: new HttpPriceService({ base: priceApiBase }),
@@ -66,6 +67,7 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
     toasts: cupertinoToasts,
     snackBars: ionicSnackBars,
     screens,
+    reportFailure,
   };
   const prefetch = async () => {
     await Promise.all([prefetchScreens(), prefetchDatabaseClient(), prefetchOverlays()]);

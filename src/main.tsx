@@ -6,6 +6,7 @@ import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
 import { initializeCloudApp } from './platform/cloud_app';
+import { reportFailure } from './platform/report_failure';
 import { createAppRuntime } from './app_runtime';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import './theme/app.css';
@@ -19,8 +20,8 @@ async function setStatusBar(): Promise<void> {
     await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
     // `Light` is the style for light backgrounds: dark icons and text.
     await StatusBar.setStyle({ style: Style.Light });
-  } catch {
-    // A platform without these settings keeps its own look.
+  } catch (error) {
+    reportFailure(error, 'start: status bar'); // a platform without these settings keeps its own look
   }
 }
 
@@ -54,7 +55,8 @@ async function main(): Promise<void> {
     const { cloudSettingsFrom, priceApiBaseFrom } = await import('./platform/cloud_settings');
     const cloud = await initializeCloudApp(cloudSettingsFrom(import.meta.env));
     runtime = createAppRuntime(cloud, priceApiBaseFrom(import.meta.env));
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'start');
     showStartFailure(root);
     return;
   }

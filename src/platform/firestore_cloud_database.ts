@@ -1,5 +1,6 @@
 import type { CloudDatabase, CloudValue } from './cloud_database';
 import type { AddDocument } from './firestore_client';
+import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
 
 /**
  * Adds documents to the default app's Firestore database. The client is loaded and started on first use:
@@ -9,14 +10,17 @@ export class FirestoreCloudDatabase implements CloudDatabase {
   private readonly _load: () => Promise<AddDocument>;
   private _client: Promise<AddDocument> | undefined;
 
-  constructor(load: () => Promise<AddDocument>) {
+  constructor(
+    load: () => Promise<AddDocument>,
+    private readonly reportFailure: ReportFailure = reportToConsole,
+  ) {
     this._load = load;
   }
 
   /** Starts the client once; a failed load is tried again at the next use. Never rejects. */
   open(): void {
-    this._open().catch(() => {
-      // the next use tries again
+    this._open().catch((error: unknown) => {
+      this.reportFailure(error, 'cloud database: open'); // the next use tries again
     });
   }
 

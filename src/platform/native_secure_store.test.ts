@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import { NativeSecureStore } from './native_secure_store';
 
 // Behaves as the plugin does: get and remove of a missing key reject.
@@ -18,14 +19,18 @@ function fakeKeychain(entries = new Map<string, string>(), failRemove = false) {
 }
 
 it('reads a missing key as undefined and removes a missing key quietly', async () => {
-  const store = new NativeSecureStore(fakeKeychain());
+  const failures = new RecordingFailureReports();
+  const store = new NativeSecureStore(fakeKeychain(), failures.report);
   expect(await store.get('saved_password')).toBeUndefined();
+  expect(failures.places).toEqual(['keychain: read']);
   await expect(store.remove('saved_password')).resolves.toBeUndefined();
   await store.set('saved_password', 'pw');
   expect(await store.get('saved_password')).toBe('pw');
 });
 
 it('fails a remove that leaves the value in place', async () => {
-  const store = new NativeSecureStore(fakeKeychain(new Map([['saved_password', 'pw']]), true));
+  const store = new NativeSecureStore(fakeKeychain(new Map([['saved_password', 'pw']]), true), () => {
+    throw new Error('nothing is let pass here');
+  });
   await expect(store.remove('saved_password')).rejects.toBeDefined();
 });

@@ -1,4 +1,5 @@
 import { SecureStoragePlugin, type SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
+import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
 import type { SecureStore } from './secure_store';
 
 type Keychain = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>;
@@ -7,15 +8,19 @@ type Keychain = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>;
 export class NativeSecureStore implements SecureStore {
   private readonly _keychain: Keychain;
 
-  constructor(keychain: Keychain = SecureStoragePlugin) {
+  constructor(
+    keychain: Keychain = SecureStoragePlugin,
+    private readonly reportFailure: ReportFailure = reportToConsole,
+  ) {
     this._keychain = keychain;
   }
 
   async get(key: string): Promise<string | undefined> {
     try {
       return (await this._keychain.get({ key })).value;
-    } catch {
+    } catch (error) {
       // The plugin rejects for a missing key and gives no way to tell that from other failures.
+      this.reportFailure(error, 'keychain: read');
       return undefined;
     }
   }

@@ -37,12 +37,13 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         createAnimationController: createMiningAnimationController,
         snackBars: services.snackBars,
         toasts: services.toasts,
+        reportFailure: services.reportFailure,
       }),
   );
 
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
   const onMenuSelect = useCallback(
-    (choice: MenuChoice) => openMenuDialog(choice, services.dialogs),
+    (choice: MenuChoice) => openMenuDialog(choice, services.dialogs, services.reportFailure),
     [services],
   );
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
