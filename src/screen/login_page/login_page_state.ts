@@ -111,11 +111,11 @@ export class LoginPageState extends AccountFormState {
       'login: sign in',
       (service) => service.signIn(email, password),
       ACCOUNT_ERROR_FALLBACK.login,
-      (user) => this._rememberAndOpenDashboard(user, email, password),
+      (user) => this.rememberAndOpenDashboard(user, email, password),
     );
   }
 
-  private async _rememberAndOpenDashboard(user: AccountUser, email: string, password: string): Promise<void> {
+  private async rememberAndOpenDashboard(user: AccountUser, email: string, password: string): Promise<void> {
     try {
       // The box counts as it stands now that the sign-in is through, not as it stood at the tap.
       if (this._rememberPassword) await this._saveCredentialsToStorage(email, password);
