@@ -4,6 +4,7 @@ import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { MiningStorage } from './platform/mining_storage';
+import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
@@ -93,7 +94,7 @@ export function createAppRuntime(
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
-    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
+    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock), reportFailure),
     secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
     tabLock,
     cloudDatabase,
@@ -107,6 +108,7 @@ export function createAppRuntime(
     toasts: cupertinoToasts,
     snackBars: ionicSnackBars,
     screens,
+    reportFailure,
   };
   const prefetch = async () => {
     await Promise.all([

@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
+import { reportFailure } from './platform/report_failure';
 import { createAppRuntime } from './app_runtime';
 import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
 import { createTabLock } from './platform/tab_lock';
@@ -22,8 +23,8 @@ async function setStatusBar(): Promise<void> {
     await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
     // `Light` is the style for light backgrounds: dark icons and text.
     await StatusBar.setStyle({ style: Style.Light });
-  } catch {
-    // A platform without these settings keeps its own look.
+  } catch (error) {
+    reportFailure(error, 'start: status bar'); // a platform without these settings keeps its own look
   }
 }
 
@@ -82,7 +83,8 @@ async function main(): Promise<void> {
       priceApiBaseFrom(import.meta.env),
       tabLock,
     );
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'start');
     showStartFailure(root);
     return;
   }
@@ -98,7 +100,10 @@ async function main(): Promise<void> {
   // The cloud app starts once the first screen is up; the later screens and the database client arrive in
   // the background, so no screen change waits for them.
   whenIdle(() => {
-    runtime.startCloud().catch(() => showStartFailure(root));
+    runtime.startCloud().catch((error: unknown) => {
+      reportFailure(error, 'start: cloud');
+      showStartFailure(root);
+    });
     void runtime.prefetch();
   });
 }

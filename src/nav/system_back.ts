@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { reportFailure } from '../platform/report_failure';
 
 /** Priority of the stack's back handler: below Ionic's overlays (100), so an open sheet closes first. */
 const STACK_BACK_PRIORITY = 10;
@@ -30,12 +31,17 @@ export function listenForSystemBack(onBack: () => void): () => void {
   // Without a listener of its own the plugin only steps the web view back.
   let listener: Promise<{ remove(): Promise<void> }> | undefined;
   if (Capacitor.isNativePlatform()) {
-    listener = App.addListener('backButton', () => {}).catch(() => ({ remove: async () => {} }));
+    listener = App.addListener('backButton', () => {}).catch((error: unknown) => {
+      reportFailure(error, 'system back: listen');
+      return { remove: async () => {} };
+    });
   }
 
   return () => {
     document.removeEventListener('ionBackButton', onIonBackButton);
-    void listener?.then((handle) => handle.remove()).catch(() => {});
+    void listener
+      ?.then((handle) => handle.remove())
+      .catch((error: unknown) => reportFailure(error, 'system back: stop listening'));
   };
 }
 
@@ -43,6 +49,6 @@ export function listenForSystemBack(onBack: () => void): () => void {
 export function exitAppOnNative(): (() => void) | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
   return () => {
-    void App.exitApp().catch(() => {});
+    void App.exitApp().catch((error: unknown) => reportFailure(error, 'system back: exit'));
   };
 }

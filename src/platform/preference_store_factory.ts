@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
 import { IndexedDbPreferenceStore } from './indexed_db_preference_store';
 import type { PreferenceStore } from './preference_store';
+import { reportFailure } from './report_failure';
 
 /** The platform's store on a phone; in a browser, IndexedDB, which has room where localStorage has 5 MB. */
 export function createPreferenceStore(): PreferenceStore {
@@ -13,7 +14,8 @@ export function createPreferenceStore(): PreferenceStore {
 function earlierLocalStorage(): Storage | undefined {
   try {
     return globalThis.localStorage;
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'preferences: localStorage');
     return undefined;
   }
 }

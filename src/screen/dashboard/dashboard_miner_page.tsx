@@ -46,6 +46,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         createAnimationController: createMiningAnimationController,
         snackBars: services.snackBars,
         toasts: services.toasts,
+        reportFailure: services.reportFailure,
       }),
   );
 
@@ -54,7 +55,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
     (choice: MenuChoice) => {
       const openPrivacy = () => openPageBeside(PRIVACY_PAGE_PATH);
       if (isDialogChoice(choice)) {
-        void openMenuDialog(choice, services.dialogs, openPrivacy);
+        void openMenuDialog(choice, services.dialogs, services.reportFailure, openPrivacy);
         return;
       }
       // Every other entry: a choice without its action here does not compile.

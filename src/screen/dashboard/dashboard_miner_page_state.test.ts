@@ -382,6 +382,7 @@ describe('loadMiningData', () => {
     await settle();
     expect(dashboard.state.withdrawalsRead).toBe(true);
     expect(dashboard.state.withdrawals.length).toBe(0);
+    expect(dashboard.failures.places).toEqual(['mining storage: load']);
   });
 });
 
@@ -393,21 +394,19 @@ describe('fetchBtcPrice', () => {
   });
 
   it.each([
-    [
-      'a rejected fetch',
-      (reject: (reason: unknown) => void) => reject(new Error('Failed to load BTC price')),
-    ],
-    ['a network failure', (reject: (reason: unknown) => void) => reject(new TypeError('fetch failed'))],
-    ['a rejection without an Error', (reject: (reason: unknown) => void) => reject('offline')],
-  ])('%s leaves the price at 0.0, silently', async (_, fail) => {
+    ['a rejected fetch', new Error('Failed to load BTC price')],
+    ['a network failure', new TypeError('fetch failed')],
+    ['a rejection without an Error', 'offline'],
+  ])('%s leaves the price at 0.0, silently, and is reported', async (_, failure) => {
     const dashboard = makeDashboard();
     dashboard.preferences.values.set('minedBTC', { type: 'double', value: 1 });
-    fail(dashboard.priceService.answer.reject);
+    dashboard.priceService.answer.reject(failure);
     dashboard.state.setUp();
     await settle();
     expect(dashboard.state.btcPrice).toBe(0);
     expect(dashboard.state.totalEarnings).toBe(0);
     expect(dashboard.priceService.calls).toBe(1);
+    expect(dashboard.failures.reported).toEqual([{ error: failure, where: 'dashboard: price' }]);
   });
 
   it('a non-finite answer is ignored', async () => {
@@ -574,6 +573,9 @@ describe('saveMiningData', () => {
         expect(preferences.valueOf('minedBTC')).toBe(3000);
         expect(preferences.valueOf('pendingWithdrawals')).toEqual([stored]);
         expect(toasts.shown).toEqual([{ message: SAVE_FAILURE, durationMs: 3000 }]);
+        expect(dashboard.failures.reported).toEqual([
+          { error: new Error(`write refused: ${key}`), where: 'mining storage: save' },
+        ]);
         expect(state.minedBtc).toBe(2500);
         expect(requestsIn(state.withdrawals).map((request) => request.amount)).toEqual([2500, 500]);
 
@@ -704,14 +706,16 @@ describe('saveDataToFirestore', () => {
   });
 
   it('a refused record is silent and changes nothing', async () => {
-    const { state, cloudDatabase, toasts, snackBars } = await dashboardWithEarnings(100);
-    cloudDatabase.failure = new Error('permission-denied');
+    const { state, cloudDatabase, toasts, snackBars, failures } = await dashboardWithEarnings(100);
+    const refusal = new Error('permission-denied');
+    cloudDatabase.failure = refusal;
     state.toggleMining();
     state.toggleMining();
     await settle();
     expect(cloudDatabase.added).toHaveLength(1);
     expect(state.minedBtc).toBe(100);
     expect([...toasts.shown, ...snackBars.shown]).toEqual([]);
+    expect(failures.reported).toEqual([{ error: refusal, where: 'dashboard: cloud record' }]);
   });
 
   it('two quick toggles leave one save, one record and no running timer', async () => {

@@ -8,6 +8,7 @@ import type { Clock, FrameScheduler, Timers } from '../../platform/timing';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PriceService } from '../../platform/price_service';
 import type { TabLock } from '../../platform/tab_lock';
+import type { ReportFailure } from '../../platform/report_failure';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
 import { parseAmount, toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
@@ -28,6 +29,7 @@ export interface DashboardMinerPageDeps {
   readonly createAnimationController: (durationMs: number) => MiningAnimationController;
   readonly snackBars: SnackBars;
   readonly toasts: Toasts;
+  readonly reportFailure: ReportFailure;
 }
 
 /** The values of an open withdrawal sheet; a new object on every change. */
@@ -73,6 +75,7 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly createAnimationController: (durationMs: number) => MiningAnimationController;
   private readonly snackBars: SnackBars;
   private readonly toasts: Toasts;
+  private readonly reportFailure: ReportFailure;
 
   constructor(deps: DashboardMinerPageDeps) {
     super(deps.frames);
@@ -86,6 +89,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.createAnimationController = deps.createAnimationController;
     this.snackBars = deps.snackBars;
     this.toasts = deps.toasts;
+    this.reportFailure = deps.reportFailure;
     this.miningStopwatch = new Stopwatch(deps.clock);
     this.watchFiguresFromNow();
   }
@@ -259,7 +263,8 @@ export class DashboardMinerPageState extends ScreenState {
     let price: number;
     try {
       price = await this.priceService.fetchBtcUsd();
-    } catch {
+    } catch (error) {
+      this.reportFailure(error, 'dashboard: price');
       return;
     }
     if (this.disposed || !Number.isFinite(price)) return;
@@ -301,8 +306,8 @@ export class DashboardMinerPageState extends ScreenState {
         userEmail: this.user.email ?? null,
       };
       await this.cloudDatabase.addDocument(MINING_DATA_COLLECTION, fields);
-    } catch {
-      // the record is lost; nothing else changes
+    } catch (error) {
+      this.reportFailure(error, 'dashboard: cloud record'); // the record is lost; nothing else changes
     }
   }
 

@@ -1,9 +1,10 @@
-import { AccountError, type AccountUser } from '../../platform/account';
+import type { AccountUser } from '../../platform/account';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { SecureStore } from '../../platform/secure_store';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
+  ACCOUNT_ERROR_FALLBACK,
   AccountFormState,
   type AccountFormDeps,
   GOOGLE_COMING_SOON,
@@ -108,22 +109,22 @@ export class LoginPageState extends AccountFormState {
     }
   }
 
-  private async _signInAndOpenDashboard(email: string, password: string): Promise<void> {
-    let user: AccountUser;
-    try {
-      user = await this.accountService.signIn(email, password);
-    } catch (error) {
-      if (!this.disposed && error instanceof AccountError) {
-        this.showErrorDialog(error.accountMessage ?? 'An error occurred');
-      }
-      return;
-    }
-    if (this.disposed) return;
+  private _signInAndOpenDashboard(email: string, password: string): Promise<void> {
+    return this.callAccountService(
+      'login: sign in',
+      (service) => service.signIn(email, password),
+      ACCOUNT_ERROR_FALLBACK.login,
+      (user) => this.rememberAndOpenDashboard(user, email, password),
+    );
+  }
+
+  private async rememberAndOpenDashboard(user: AccountUser, email: string, password: string): Promise<void> {
     try {
       // The box counts as it stands now that the sign-in is through, not as it stood at the tap.
       if (this._rememberPassword) await this._saveCredentialsToStorage(email, password);
-    } catch {
+    } catch (error) {
       // The user is signed in all the same: remembering is a convenience, not a condition.
+      this.reportFailure(error, 'login: remember the password');
       if (!this.disposed) this.deps.toasts.show(NOT_REMEMBERED, NOT_REMEMBERED_MS);
     }
     if (this.disposed) return;
@@ -138,7 +139,9 @@ export class LoginPageState extends AccountFormState {
       await secureStore.set(SAVED_PASSWORD_KEY, password);
     } catch (error) {
       // The new address must not stay beside the password of an earlier sign-in: the pair is put back.
-      await this._putBackEmail(earlierEmail).catch(() => undefined);
+      await this._putBackEmail(earlierEmail).catch((putBackError: unknown) =>
+        this.reportFailure(putBackError, 'login: put the remembered address back'),
+      );
       throw error;
     }
   }
@@ -152,8 +155,9 @@ export class LoginPageState extends AccountFormState {
     let saved: { email: string; password: string } | undefined;
     try {
       saved = await this._readSavedCredentials();
-    } catch {
-      return; // nothing remembered can be shown; the fields stay as they are
+    } catch (error) {
+      this.reportFailure(error, 'login: read the remembered password'); // the fields stay as they are
+      return;
     }
     if (this.disposed || saved === undefined) return;
     const { email, password } = saved;

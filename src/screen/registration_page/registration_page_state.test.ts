@@ -90,26 +90,31 @@ describe('RegistrationPageState account creation', () => {
   });
 
   it.each([
-    [new AccountError('That address is taken.'), ['That address is taken.']],
-    [new AccountError(), ['An error occurred.']],
-    [new Error('offline'), []],
-  ])('a failure (%s) shows %j and keeps the input', async (error, messages) => {
-    const { state, accountService, navigator, dialogs } = openRegistration();
+    [new AccountError('That address is taken.'), ['That address is taken.'], []],
+    [new AccountError(), ['An error occurred.'], []],
+    [new Error('offline'), [], ['registration']],
+  ])('a failure (%s) shows %j, reports %j and keeps the input', async (error, messages, reports) => {
+    const { state, accountService, navigator, dialogs, failures } = openRegistration();
     type(state, 'user@example.com', 'secret', 'secret');
     const done = state.register();
     accountService.last.reject(error);
     await expect(done).resolves.toBeUndefined();
     expect(dialogs.errors).toEqual(messages);
+    expect(failures.places).toEqual(reports);
     expect(dialogs.shown).toHaveLength(messages.length);
     expect(navigator.changes).toEqual([]);
     expect([state.isLoading, state.emailText]).toEqual([false, 'user@example.com']);
   });
 
   it.each([
-    ['success', (answer: Deferred<unknown>) => answer.resolve(undefined)],
-    ['account failure', (answer: Deferred<unknown>) => answer.reject(new AccountError('Taken.'))],
-  ])('a %s arriving after the screen was closed is dropped', async (_name, settleCall) => {
-    const { state, accountService, navigator, dialogs } = openRegistration();
+    ['success', (answer: Deferred<unknown>) => answer.resolve(undefined), []],
+    [
+      'account failure',
+      (answer: Deferred<unknown>) => answer.reject(new AccountError('Taken.')),
+      ['registration'],
+    ],
+  ])('a %s arriving after the screen was closed is dropped', async (_name, settleCall, reports) => {
+    const { state, accountService, navigator, dialogs, failures } = openRegistration();
     type(state, 'user@example.com', 'secret', 'secret');
     const done = state.register();
     state.dispose();
@@ -117,6 +122,7 @@ describe('RegistrationPageState account creation', () => {
     await done;
     expect(navigator.changes).toEqual([]);
     expect(dialogs.shown).toEqual([]);
+    expect(failures.places).toEqual(reports);
   });
 
   it('"Continue with Google" only shows its toast, also while an account is being made', () => {

@@ -1,7 +1,7 @@
-import { AccountError } from '../../platform/account';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
+  ACCOUNT_ERROR_FALLBACK,
   AccountFormState,
   type AccountFormDeps,
   GOOGLE_COMING_SOON,
@@ -91,16 +91,17 @@ export class RegistrationPageState extends AccountFormState {
     }
     this.setState(() => (this._isLoading = true));
     try {
-      await this.accountService.createAccount(email, password);
-      if (this.disposed) return;
-      const { navigator, screens, dialogs } = this.deps;
-      navigator.replace(screens.login(), 'ios');
-      // Opens above the new login screen, which is then in front once the alert is closed.
-      dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
-    } catch (error) {
-      if (!this.disposed && error instanceof AccountError) {
-        this.showErrorDialog(error.accountMessage ?? 'An error occurred.');
-      }
+      await this.callAccountService(
+        'registration',
+        (service) => service.createAccount(email, password),
+        ACCOUNT_ERROR_FALLBACK.registration,
+        () => {
+          const { navigator, screens, dialogs } = this.deps;
+          navigator.replace(screens.login(), 'ios');
+          // Opens above the new login screen, which is then in front once the alert is closed.
+          dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
+        },
+      );
     } finally {
       this.setState(() => (this._isLoading = false));
     }
