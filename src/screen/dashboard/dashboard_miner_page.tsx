@@ -42,7 +42,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
 
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
   const onMenuSelect = useCallback(
-    (choice: MenuChoice) => openMenuDialog(choice, services.dialogs),
+    (choice: MenuChoice) => void openMenuDialog(choice, services.dialogs),
     [services],
   );
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);

@@ -1,0 +1,20 @@
+// How many browsers the browser tests run at once. BROWSER_WORKERS sets the number; without it, the machine's
+// cores less two (the backend and the app server need their share), and never fewer than 4.
+import os from 'node:os';
+
+export const MIN_BROWSER_WORKERS = 4;
+
+/** The number of browser workers for `cores` cores, or the whole number in `setting` when one is given. */
+export function browserWorkers({
+  cores = os.availableParallelism(),
+  setting = process.env.BROWSER_WORKERS,
+} = {}) {
+  if (setting !== undefined && setting !== '') {
+    const workers = Number(setting);
+    if (!Number.isInteger(workers) || workers < 1) {
+      throw new Error(`BROWSER_WORKERS=${setting} is not a whole number of workers`);
+    }
+    return workers;
+  }
+  return Math.max(MIN_BROWSER_WORKERS, cores - 2);
+}
