@@ -9,13 +9,16 @@ const ROOT = path.resolve(import.meta.dirname, '../..');
 const BOUNDARY_RULES = ['import-x/no-restricted-paths', 'no-restricted-imports', 'import-x/no-cycle'];
 
 let eslint: ESLint;
-beforeAll(() => {
+// Loading the configuration and the parser takes seconds on a busy machine: once, before the cases.
+const LOAD_TIME_LIMIT_MS = 120000;
+beforeAll(async () => {
   // The project's own configuration; only the type-aware rules are off, as a scratch text is in no project.
   eslint = new ESLint({
     cwd: ROOT,
     overrideConfig: [{ files: ['**/*.ts'], ...tseslint.configs.disableTypeChecked }],
   });
-});
+  await eslint.lintText('export {};\n', { filePath: path.join(ROOT, 'src/mining/scratch.ts') });
+}, LOAD_TIME_LIMIT_MS);
 
 /** Whether the relative import `from` of `file` names a module of the tree (a rule skips one that does not). */
 function resolves(file: string, from: string): boolean {

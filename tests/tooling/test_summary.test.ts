@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { closingLine as summaryLine, parseArguments } from '../../scripts/test_summary.mjs';
 
 const SCRIPT = path.resolve(import.meta.dirname, '../../scripts/test_summary.mjs');
 // How a run's checker reads a closing line as a tally: counts alone on the line, at most one word before them.
@@ -21,8 +22,9 @@ const unitRed = report('unit_red.json', { numPassedTests: 498, numFailedTests: 2
 const browser = report('browser.json', { stats: { expected: 80, flaky: 1, unexpected: 0, skipped: 3 } });
 const missing = path.join(dir, 'none.json');
 
+/** The line for these command-line arguments, read as the script reads them. */
 function closingLine(...args: string[]): string {
-  return execFileSync(process.execPath, [SCRIPT, ...args], { encoding: 'utf8' }).trim();
+  return summaryLine(parseArguments(args));
 }
 
 describe('the closing line of npm test', () => {
@@ -77,8 +79,13 @@ describe('the closing line of npm test', () => {
   });
 
   it('refuses a tier argument it cannot read', () => {
-    expect(() =>
-      execFileSync(process.execPath, [SCRIPT, `vitest:${unit}`], { encoding: 'utf8', stdio: 'pipe' }),
-    ).toThrow(/not a tier/);
+    expect(() => closingLine(`vitest:${unit}`)).toThrow(/not a tier/);
+  });
+
+  it('prints the line from the command line', () => {
+    const printed = execFileSync(process.execPath, [SCRIPT, '--failed', 'lint', `unit:vitest:${unit}:0`], {
+      encoding: 'utf8',
+    });
+    expect(printed).toBe('500 passed, 1 failed, 2 skipped\n');
   });
 });
