@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what a fresh clone lacks: npm packages, the pinned Node 24, and as root Debian's chromium, the
-# Firestore emulator package and Java. Only the npm packages are required; without the others the scripts say what will be skipped.
+# Firestore emulator package and Java. Only the npm packages are required; without the others the scripts
+# say what will be skipped.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
