@@ -1,5 +1,7 @@
-// How many browsers the browser tests run at once. BROWSER_WORKERS sets the number; without it, the machine's
-// cores less two (the backend and the app server need their share), and never fewer than 4.
+// How many browsers the browser tests run at once. BROWSER_WORKERS sets the number; without it, half the
+// machine's cores, never fewer than 4 (nor, from 6 cores on, more than the cores less two). Half, because a
+// mining page keeps about one core busy with its zero-delay tick, beside the browser's other processes, the
+// backend and the app server: with a browser per core less two, timing-bound journeys miss their marks.
 import os from 'node:os';
 
 export const MIN_BROWSER_WORKERS = 4;
@@ -16,5 +18,5 @@ export function browserWorkers({
     }
     return workers;
   }
-  return Math.max(MIN_BROWSER_WORKERS, cores - 2);
+  return Math.max(MIN_BROWSER_WORKERS, Math.floor(cores / 2));
 }

@@ -4,10 +4,11 @@ import { browserWorkers } from '../../scripts/browser_workers.mjs';
 describe('browser workers', () => {
   it.each([
     [2, 4],
-    [6, 4],
-    [8, 6],
-    [15, 13],
-    [64, 62],
+    [8, 4],
+    [9, 4],
+    [10, 5],
+    [15, 7],
+    [64, 32],
   ])('on %i cores without a setting: %i', (cores, workers) => {
     expect(browserWorkers({ cores, setting: undefined })).toBe(workers);
   });
@@ -15,7 +16,7 @@ describe('browser workers', () => {
   it.each([
     ['3', 3],
     ['20', 20],
-    ['', 13],
+    ['', 7],
   ])('BROWSER_WORKERS=%j on 15 cores: %i', (setting, workers) => {
     expect(browserWorkers({ cores: 15, setting })).toBe(workers);
   });
