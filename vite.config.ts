@@ -3,7 +3,15 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  BUILD_TARGET_FILE,
+  DEMO_FOLDER,
+  HOSTED_FOLDER,
+  buildTargetOf,
+  type BuildTarget,
+} from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
+import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
 import {
   HEADER_RULES_FILE,
   firebaseHostingConfig,
@@ -76,6 +84,18 @@ function hostingHeaders(rules: readonly HeaderRule[] | undefined, checkFirebaseJ
   };
 }
 
+/** Records in the build folder which cloud the build talks to, for the check before a deploy. */
+function buildTargetRecord(target: BuildTarget | undefined): Plugin {
+  return {
+    name: 'build-target-record',
+    apply: 'build',
+    generateBundle() {
+      if (!target) return;
+      this.emitFile({ type: 'asset', fileName: BUILD_TARGET_FILE, source: JSON.stringify(target) });
+    },
+  };
+}
+
 // Ionic's React package imports every component's module; each defines its element only when asked to,
 // so a component module the app never uses can be left out of the bundle.
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
@@ -131,18 +151,47 @@ function elementsDefinedByTheDashboard(tags: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The static privacy page, privacy.html beside the app, with the build's contact address. It is written among
+ * the build's files before the service worker's list is made, so an installed app also has it offline.
+ */
+function privacyPage(email: string | undefined): Plugin {
+  let html = '';
+  return {
+    name: 'privacy-page',
+    configResolved(config) {
+      if (email === undefined) return;
+      const template = fs.readFileSync(path.resolve(config.root, 'src/privacy/privacy.html'), 'utf8');
+      html = privacyPageHtml(template, email);
+    },
+    generateBundle() {
+      if (html) this.emitFile({ type: 'asset', fileName: 'privacy.html', source: html });
+    },
+    configureServer(server) {
+      server.middlewares.use('/privacy.html', (_req, res) => {
+        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.end(html);
+      });
+    },
+  };
+}
+
 // White like the first screen, so the splash of the installed app and its status bar match it.
 const SCREEN_COLOUR = '#ffffff';
 
 export default defineConfig(({ command, mode, isPreview }) => {
   let rules: HeaderRule[] | undefined;
+  let target: BuildTarget | undefined;
   let realProject = false;
+  let privacyEmail: string | undefined;
   // The preview serves what a build recorded, so it needs none of the settings itself.
   if (command === 'build' || !isPreview) {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     const settings = cloudSettingsFrom(env);
     realProject = settings.emulators === undefined;
     rules = firebaseHostingConfig(settings, priceApiBaseFrom(env)).headers;
+    privacyEmail = privacyEmailFrom(env, realProject);
+    target = buildTargetOf(settings);
   }
   return {
     plugins: [
@@ -187,11 +236,15 @@ export default defineConfig(({ command, mode, isPreview }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      privacyPage(privacyEmail),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
+      buildTargetRecord(target),
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: {
+      // Hosting serves dist/, so a build for the local emulators goes elsewhere unless told otherwise.
+      outDir: realProject ? HOSTED_FOLDER : DEMO_FOLDER,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),

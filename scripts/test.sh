@@ -19,7 +19,7 @@ ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults o
 eval "$ports_settings"
 export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
-DIST_DIR="${DIST_DIR:-dist}"
+DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
 REPORTS=.local/reports
 # This run's own Playwright folder: another run in this clone keeps its own.
 PLAYWRIGHT_RUN_DIR=$(node scripts/playwright_run_dir.mjs)

@@ -1,14 +1,9 @@
 // Real `vite build` runs: which cloud a build is for is a choice made in its settings, never a silent default.
-import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REAL_PROJECT_ENV as realProject } from '../src/test_support/cloud_project';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-const BUILD_TIME_LIMIT_MS = 120000;
+import { ROOT, viteBuild } from './support/vite_build';
 
 const outDirs: string[] = [];
 
@@ -23,26 +18,7 @@ async function build(
   await mkdir(path.join(ROOT, '.local'), { recursive: true });
   const outDir = await mkdtemp(path.join(ROOT, '.local', 'build-settings-'));
   outDirs.push(outDir);
-  const env: Record<string, string> = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (value !== undefined && !name.startsWith('VITE_')) env[name] = value;
-  }
-  const child = spawn(
-    process.execPath,
-    [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      env: { ...env, ...settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const timer = setTimeout(() => child.kill('SIGKILL'), BUILD_TIME_LIMIT_MS);
-  const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
-  clearTimeout(timer);
-  return { code, output, outDir };
+  return { ...(await viteBuild(outDir, settings)), outDir };
 }
 
 describe('vite build', () => {
@@ -57,7 +33,10 @@ describe('vite build', () => {
   });
 
   it('for a real project records the headers firebase.json hosts it with', async () => {
-    const { code, output, outDir } = await build(realProject);
+    const { code, output, outDir } = await build({
+      ...realProject,
+      VITE_PRIVACY_EMAIL: 'privacy@veviri.app',
+    });
     expect(code, output).toBe(0);
     const recorded = JSON.parse(await readFile(path.join(outDir, '.hosting-headers.json'), 'utf8'));
     const firebase = JSON.parse(await readFile(path.join(ROOT, 'firebase.json'), 'utf8'));
@@ -66,12 +45,23 @@ describe('vite build', () => {
     // No inline script in the page: the policy allows only the app's own files.
     const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    // The privacy page ships beside the app, naming the contact the build was given.
+    const privacy = await readFile(path.join(outDir, 'privacy.html'), 'utf8');
+    expect(privacy).toContain('mailto:privacy@veviri.app');
+    expect(privacy).not.toMatch(/<script/);
+  });
+
+  it('for a real project without a privacy contact fails, naming the setting', async () => {
+    const { code, output } = await build(realProject);
+    expect(code).not.toBe(0);
+    expect(output).toContain('VITE_PRIVACY_EMAIL is not set');
   });
 
   it('for a real project whose services firebase.json does not allow fails, naming the fix', async () => {
     const { code, output } = await build({
       ...realProject,
       VITE_PRICE_API_BASE: 'https://prices.example.com',
+      VITE_PRIVACY_EMAIL: 'privacy@veviri.app',
     });
     expect(code).not.toBe(0);
     expect(output).toContain("firebase.json's hosting headers do not match this build's settings");
