@@ -37,8 +37,8 @@ export default tseslint.config(
     },
   },
   {
-    // Tests hand vi.fn() methods to expect(), read JSON reports as they come and make fakes throw what the
-    // faked library throws; the promise rules hold for them as for the app.
+    // Tests hand vi.fn() methods to expect(), read JSON reports as they come and make fakes throw and reject with
+    // what the faked library gives; the promise rules hold for them as for the app.
     files: ['**/*.test.ts', 'tests/**', 'e2e/**', 'src/test_support/**'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
@@ -47,6 +47,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
     },
   },
   {
