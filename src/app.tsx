@@ -13,6 +13,14 @@ import './theme/app.css';
 import { useAppServices } from './app_services';
 import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
+import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
+import { keepBackgroundInert } from './overlays/modal_background';
+
+/** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
+function refocusShownScreen() {
+  const nav = document.querySelector('ion-nav');
+  if (nav && !focusIsInUse()) focusShownScreen(nav);
+}
 
 const APP_TITLE = 'Veviri Derar';
 
@@ -25,6 +33,7 @@ export function App() {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
   }, []);
+  useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
 
   return (
     <IonApp>

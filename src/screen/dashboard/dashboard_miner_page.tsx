@@ -59,7 +59,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} />
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
-          <h1 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h1>
+          <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
           <div className="dashboard__animation-frame">
             <LottiePlayer
               className="dashboard__animation"

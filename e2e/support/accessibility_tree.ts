@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+interface AXValue {
+  readonly value?: unknown;
+}
+
+interface AXNode {
+  readonly nodeId: string;
+  readonly ignored: boolean;
+  readonly role?: AXValue;
+  readonly name?: AXValue;
+  readonly childIds?: string[];
+}
+
+/** Roles that hold no content of their own: the document and the boxes around things. */
+const FRAME_ROLES = new Set(['RootWebArea', 'generic', 'none', 'InlineTextBox', 'LineBreak']);
+
+/**
+ * What Chromium's accessibility tree exposes outside the open dialogs, as "role name" lines: what a screen
+ * reader could still read or reach behind them. Toasts (status regions) lie above the dialogs and count as
+ * part of them.
+ */
+export async function exposedOutsideDialogs(page: Page): Promise<{ dialogs: number; outside: string[] }> {
+  const client = await page.context().newCDPSession(page);
+  try {
+    await client.send('Accessibility.enable');
+    const { nodes } = (await client.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const role = (node: AXNode) => String(node.role?.value ?? '');
+    const inside = new Set<string>();
+    const mark = (id: string) => {
+      if (inside.has(id)) return;
+      inside.add(id);
+      for (const child of byId.get(id)?.childIds ?? []) mark(child);
+    };
+    const openDialogs = nodes.filter(
+      (node) => !node.ignored && ['dialog', 'alertdialog'].includes(role(node)),
+    );
+    for (const node of openDialogs) mark(node.nodeId);
+    for (const node of nodes) if (!node.ignored && role(node) === 'status') mark(node.nodeId);
+    const outside = nodes
+      .filter((node) => !node.ignored && !inside.has(node.nodeId) && !FRAME_ROLES.has(role(node)))
+      .map((node) => `${role(node)} ${String(node.name?.value ?? '')}`.trim());
+    return { dialogs: openDialogs.length, outside };
+  } finally {
+    await client.detach();
+  }
+}
