@@ -5,6 +5,8 @@ import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
+import { MiningStorage } from './platform/mining_storage';
+import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudApp } from './platform/cloud_app';
 import { FirebaseAccountService } from './platform/firebase_account_service';
@@ -48,9 +50,11 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
   onAuthStateChanged(cloud.auth, (user) => {
     if (user !== null) cloudDatabase.open();
   });
+  const preferences = new CapacitorPreferenceStore();
   const services: AppServices = {
     accountService: new FirebaseAccountService(cloud.auth),
-    preferences: new CapacitorPreferenceStore(),
+    preferences,
+    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
     secureStore: createSecureStore(),
     cloudDatabase,
     priceService: new HttpPriceService({ base: priceApiBase }),

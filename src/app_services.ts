@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
 import type { CloudDatabase } from './platform/cloud_database';
+import type { MiningStorage } from './platform/mining_storage';
 import type { Clock, FrameScheduler, Timers } from './platform/timing';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PriceService } from './platform/price_service';
@@ -11,6 +12,8 @@ import type { Dialogs, Navigator, Screens, SnackBars, Toasts } from './state/ui_
 export interface AppServices {
   readonly accountService: AccountService;
   readonly preferences: PreferenceStore;
+  /** The mining state in `preferences`; one for the app, so saves from any dashboard follow each other. */
+  readonly miningStorage: MiningStorage;
   readonly secureStore: SecureStore;
   readonly cloudDatabase: CloudDatabase;
   readonly priceService: PriceService;

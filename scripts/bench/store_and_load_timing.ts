@@ -9,7 +9,9 @@ import {
 } from '../../src/platform/capacitor_preference_store';
 import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
-import { MINING_KEYS } from '../../src/screen/dashboard/mining_persistence';
+import { MINING_KEYS } from '../../src/mining/stored_mining_format';
+import { MiningStorage } from '../../src/platform/mining_storage';
+import { pacingOf, type Pacing } from '../../src/platform/work_in_slices';
 import { MiningAnimationController } from '../../src/screen/dashboard/mining_animation_controller';
 
 export interface StoreAndLoadRow {
@@ -37,19 +39,22 @@ class StringMap implements StringPreferences {
 const never = new Promise<never>(() => {});
 
 function makeState(strings: StringMap): DashboardMinerPageState {
+  const clock = { now: () => new Date(), monotonicMicros: () => Math.floor(performance.now() * 1000) };
+  const timers = {
+    setInterval: () => 0,
+    clearInterval: () => {},
+    // Real timeouts: a long list is stored and read in slices, with a timeout between them.
+    setTimeout: (callback: () => void, milliseconds: number) => setTimeout(callback, milliseconds),
+    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const pacing: Pacing = pacingOf(timers, clock);
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
-    preferences: new CapacitorPreferenceStore(strings),
+    miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing),
     priceService: { fetchBtcUsd: () => never },
     cloudDatabase: { addDocument: async () => {} },
-    clock: { now: () => new Date(), monotonicMicros: () => Math.floor(performance.now() * 1000) },
-    timers: {
-      setInterval: () => 0,
-      clearInterval: () => {},
-      // Real timeouts: a long list is stored and read in slices, with a timeout between them.
-      setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    clock,
+    timers,
     // Redraw requests go nowhere: only the state's own work is timed.
     frames: { requestFrame: () => 0, cancelFrame: () => {} },
     createAnimationController: (durationMs) => new MiningAnimationController(durationMs),

@@ -2,7 +2,9 @@
 import type { AccountUser } from '../platform/account';
 import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
 import type { Clock, TimerHandle, Timers } from '../platform/timing';
+import { MiningStorage } from '../platform/mining_storage';
 import type { PriceService } from '../platform/price_service';
+import { pacingOf } from '../platform/work_in_slices';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
 import { deferred, settle } from './async';
@@ -102,6 +104,7 @@ export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.c
   const state = new DashboardMinerPageState({
     user,
     ...fakes,
+    miningStorage: new MiningStorage(fakes.preferences, pacingOf(fakes.timers, fakes.clock)),
     createAnimationController: (durationMs) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);

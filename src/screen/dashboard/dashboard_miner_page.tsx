@@ -28,7 +28,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
     () =>
       new DashboardMinerPageState({
         user,
-        preferences: services.preferences,
+        miningStorage: services.miningStorage,
         priceService: services.priceService,
         cloudDatabase: services.cloudDatabase,
         clock: services.clock,

@@ -4,6 +4,7 @@ import { toFixedText } from '../../text';
 import { deferred, settle } from '../../test_support/async';
 import { makeDashboard } from '../../test_support/dashboard_fakes';
 import type { MemoryPreferenceStore } from '../../test_support/memory_preference_store';
+import { requestsIn } from '../../test_support/withdrawal_requests';
 
 type Dashboard = ReturnType<typeof makeDashboard>;
 
@@ -42,31 +43,31 @@ afterEach(async () => {
 
 describe('toggleMining', () => {
   it('switching on starts stopwatch, one zero-period timer and the animation, and saves nothing', async () => {
-    const { state, timers, controllers, preferences, cloudDatabase } = await openDashboard();
+    const { state, timers, clock, controllers, preferences, cloudDatabase } = await openDashboard();
     state.toggleMining();
     await settle();
 
     expect(state.isMining).toBe(true);
-    expect(state.miningStopwatch.isRunning).toBe(true);
+    clock.micros = 1_000_000;
+    expect(state.getFormattedTime()).toBe('00:00:01'); // the stopwatch runs
     expect(timers.active.map((interval) => interval.periodMs)).toEqual([0]);
-    expect(state.miningTimer?.cancelled).toBe(false);
     expect(controllers[0].isPlaying).toBe(true);
     expect(preferences.writes).toEqual([]);
     expect(cloudDatabase.added).toEqual([]);
   });
 
-  it('switching off stops everything, keeps the cancelled timer, saves once and adds one record', async () => {
-    const { state, timers, controllers, preferences, cloudDatabase } = await openDashboard();
+  it('switching off stops everything, cancels the one timer, saves once and adds one record', async () => {
+    const { state, timers, clock, controllers, preferences, cloudDatabase } = await openDashboard();
     state.toggleMining();
-    const timer = state.miningTimer;
+    clock.micros = 2_000_000;
     state.toggleMining();
+    clock.micros = 9_000_000;
     await settle();
 
     expect(state.isMining).toBe(false);
-    expect(state.miningStopwatch.isRunning).toBe(false);
+    expect(state.getFormattedTime()).toBe('00:00:02'); // the stopwatch stands
+    expect(timers.intervals).toHaveLength(1);
     expect(timers.active).toEqual([]);
-    expect(state.miningTimer).toBe(timer);
-    expect(state.miningTimer?.cancelled).toBe(true);
     expect(controllers[0].isPlaying).toBe(false);
     expect(preferences.writes).toEqual([
       'set minedBTC',
@@ -197,7 +198,7 @@ describe('loadMiningData', () => {
     expect(state.minedBtc).toBe(0);
     expect(state.totalEarnings).toBe(0);
     expect(state.withdrawalAddress).toBe('');
-    expect(state.withdrawals.toArray()).toEqual([]);
+    expect(requestsIn(state.withdrawals)).toEqual([]);
     expect(timers.intervals).toEqual([]);
     expect(state.getFormattedTime()).toBe('00:00:00');
   });
@@ -216,7 +217,7 @@ describe('loadMiningData', () => {
     });
     expect(state.minedBtc).toBe(0.25);
     expect(state.withdrawalAddress).toBe('bc1qlast');
-    expect(state.withdrawals.toArray()).toEqual([
+    expect(requestsIn(state.withdrawals)).toEqual([
       { amount: 2500, btcAddress: 'bc1qaddress1', timestamp: '2025-03-01T14:05:09.123' },
       { amount: 12.5, btcAddress: 'bc1qaddress2', timestamp: '2025-03-02T08:00:00.000' },
     ]);
@@ -239,7 +240,7 @@ describe('loadMiningData', () => {
       expect(state.minedBtc).toBe(key === 'minedBTC' ? 0 : 0.5);
       expect(state.withdrawalAddress).toBe(key === 'btcWithdrawalAddress' ? '' : 'bc1qkept');
       expect(timers.active).toHaveLength(key === 'isMining' ? 0 : 1);
-      expect(state.withdrawals.toArray()).toEqual([]);
+      expect(requestsIn(state.withdrawals)).toEqual([]);
     },
   );
 
@@ -288,7 +289,7 @@ describe('loadMiningData', () => {
         store.values.set('isMining', { type: 'bool', value: true });
       },
     });
-    expect(state.withdrawals.toArray().map((request) => request.btcAddress)).toEqual([
+    expect(requestsIn(state.withdrawals).map((request) => request.btcAddress)).toEqual([
       'bc1qgood1',
       'bc1qgood2',
     ]);
@@ -296,14 +297,14 @@ describe('loadMiningData', () => {
   });
 
   it('a stored mining flag starts only the timer (Ticking after load)', async () => {
-    const { state, timers, controllers } = await openDashboard({
+    const { state, timers, clock, controllers } = await openDashboard({
       store: (store) => store.values.set('isMining', { type: 'bool', value: true }),
     });
     expect(timers.active.map((interval) => interval.periodMs)).toEqual([0]);
     expect(state.isMining).toBe(false);
-    expect(state.miningStopwatch.isRunning).toBe(false);
     expect(controllers[0].isPlaying).toBe(false);
     timers.run(5);
+    clock.micros = 5_000_000; // the stopwatch stays off
     expect(state.minedBtc).toBeGreaterThan(0);
     expect(state.getFormattedTime()).toBe('00:00:00');
   });
@@ -417,7 +418,7 @@ describe('saveMiningData', () => {
     const dashboard = await dashboardWithEarnings(3000);
     const { state, preferences } = dashboard;
     fileRequest(dashboard, 'bc1qexampleaddress', '500');
-    expect(state.withdrawals.toArray()[0].timestamp).toBeInstanceOf(Date);
+    expect(requestsIn(state.withdrawals)[0].timestamp).toBeInstanceOf(Date);
     const version = state.withdrawalsVersion;
 
     state.toggleMining();
@@ -427,7 +428,7 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('pendingWithdrawals')).toEqual([
       '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
     ]);
-    expect(state.withdrawals.toArray()[0]).toEqual({
+    expect(requestsIn(state.withdrawals)[0]).toEqual({
       amount: 500,
       btcAddress: 'bc1qexampleaddress',
       timestamp: '2025-03-01T14:05:09.123',
@@ -464,6 +465,23 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('pendingWithdrawals')).toEqual([
       earlier,
       later,
+      '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
+    ]);
+  });
+
+  it('stores a stored time of another form beside a new request exactly as it was read', async () => {
+    const odd = '{"amount":2600,"btcAddress":"bc1qearlier00","timestamp":"2025-02-01T10:00:00Z"}';
+    const dashboard = await openDashboard({
+      price: 1,
+      minedBtc: 3000,
+      store: (store) => store.values.set('pendingWithdrawals', { type: 'list', value: [odd] }),
+    });
+    fileRequest(dashboard, 'bc1qexampleaddress', '500');
+    dashboard.state.toggleMining();
+    dashboard.state.toggleMining();
+    await settle();
+    expect(dashboard.preferences.valueOf('pendingWithdrawals')).toEqual([
+      odd,
       '{"amount":500,"btcAddress":"bc1qexampleaddress","timestamp":"2025-03-01T14:05:09.123"}',
     ]);
   });
@@ -540,7 +558,7 @@ describe('saveMiningData', () => {
         expect(preferences.valueOf('pendingWithdrawals')).toEqual([stored]);
         expect(toasts.shown).toEqual([{ message: SAVE_FAILURE, durationMs: 3000 }]);
         expect(state.minedBtc).toBe(2500);
-        expect(state.withdrawals.toArray().map((request) => request.amount)).toEqual([2500, 500]);
+        expect(requestsIn(state.withdrawals).map((request) => request.amount)).toEqual([2500, 500]);
 
         // Once there is room again, the next stop stores what memory holds.
         preferences.failingKey = undefined;
@@ -789,7 +807,7 @@ describe('withdrawals', () => {
     expect(dashboard.toasts.shown).toEqual(
       passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
     );
-    expect(dashboard.state.withdrawals.toArray()).toHaveLength(passes ? 1 : 0);
+    expect(requestsIn(dashboard.state.withdrawals)).toHaveLength(passes ? 1 : 0);
   });
 
   // Longer than any real BTC address: refused, so requests cannot fill the device store.
@@ -803,7 +821,7 @@ describe('withdrawals', () => {
     expect(dashboard.toasts.shown).toEqual(
       passes ? [] : [{ message: 'Please enter a valid BTC wallet address', durationMs: 3000 }],
     );
-    expect(dashboard.state.withdrawals.toArray()).toHaveLength(passes ? 1 : 0);
+    expect(requestsIn(dashboard.state.withdrawals)).toHaveLength(passes ? 1 : 0);
     expect(dashboard.state.withdrawSheet === null).toBe(passes);
   });
 
@@ -839,7 +857,7 @@ describe('withdrawals', () => {
       expect(state.totalEarnings).toBe(3000);
     } else {
       expect(toasts.shown).toEqual([]);
-      expect(state.withdrawals.toArray().map((request) => request.amount)).toEqual([amount]);
+      expect(requestsIn(state.withdrawals).map((request) => request.amount)).toEqual([amount]);
       expect(state.totalEarnings).toBe(3000 - amount);
     }
   });
@@ -859,10 +877,10 @@ describe('withdrawals', () => {
 
     expect(state.totalEarnings).toBeCloseTo(before.earnings - 500, 9);
     expect(state.minedBtc).toBeCloseTo(before.btc - 0.01, 12);
-    expect(state.withdrawals.toArray()).toEqual([
+    expect(requestsIn(state.withdrawals)).toEqual([
       { amount: 500, btcAddress: '  bc1q address  ', timestamp: new Date(2025, 2, 1, 14, 5, 9, 123) },
     ]);
-    expect(Object.keys(state.withdrawals.toArray()[0])).toEqual(['amount', 'btcAddress', 'timestamp']);
+    expect(Object.keys(requestsIn(state.withdrawals)[0])).toEqual(['amount', 'btcAddress', 'timestamp']);
     expect(state.withdrawalsVersion).toBeGreaterThan(before.version);
     expect(state.withdrawSheet).toBeNull();
   });
@@ -871,7 +889,7 @@ describe('withdrawals', () => {
     const dashboard = await dashboardWithEarnings(5000);
     fileRequest(dashboard, 'bc1qfirstaddr', '2000');
     fileRequest(dashboard, 'bc1qsecondaddr', '1000');
-    expect(dashboard.state.withdrawals.toArray().map((request) => request.btcAddress)).toEqual([
+    expect(requestsIn(dashboard.state.withdrawals).map((request) => request.btcAddress)).toEqual([
       'bc1qfirstaddr',
       'bc1qsecondaddr',
     ]);
@@ -886,7 +904,7 @@ describe('withdrawals', () => {
     state.cancelWithdraw();
     expect(state.withdrawSheet).toBeNull();
     expect(state.withdrawalAddress).toBe('bc1qtyped');
-    expect(state.withdrawals.toArray()).toEqual([]);
+    expect(requestsIn(state.withdrawals)).toEqual([]);
 
     state.withdraw();
     expect(state.withdrawSheet?.typedAddress).toBe('');

@@ -1,23 +1,22 @@
 /** State of the dashboard: the simulated mining counter, its persistence and price feed, and withdrawals. */
 import type { AccountUser } from '../../platform/account';
 import type { CloudDatabase } from '../../platform/cloud_database';
+import { MiningLedger, type MiningSnapshot } from '../../mining/mining_ledger';
+import type { WithdrawalList } from '../../mining/withdrawal_list';
+import { checkWithdrawal, openingProblem } from '../../mining/withdrawal_rules';
 import type { Clock, FrameScheduler, Timers } from '../../platform/timing';
-import type { PreferenceStore } from '../../platform/preference_store';
+import type { MiningStorage } from '../../platform/mining_storage';
 import type { PriceService } from '../../platform/price_service';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
-import { toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
+import { parseAmount, toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
 import type { MiningAnimationController } from './mining_animation_controller';
 import { PeriodicTimer } from './periodic_timer';
 import { Stopwatch } from './stopwatch';
-import { pacingOf, type Pacing } from '../../platform/work_in_slices';
-import { loadStoredIsMining, loadStoredMiningData, saveStoredMiningData } from './mining_persistence';
-import { WithdrawalList } from './withdrawal_list';
-import { checkWithdrawal, openingProblem } from './withdrawal_rules';
 
 export interface DashboardMinerPageDeps {
   readonly user: AccountUser;
-  readonly preferences: PreferenceStore;
+  readonly miningStorage: MiningStorage;
   readonly priceService: PriceService;
   readonly cloudDatabase: CloudDatabase;
   readonly clock: Clock;
@@ -44,20 +43,15 @@ const SAVE_FAILURE_TOAST_MS = 3000;
 
 /** A zero-delay interval: the tick runs on every pass of the event loop. */
 const TICK_PERIOD_MS = 0;
-const TICK_BTC = 2e-10;
 const INITIAL_ANIMATION_MS = 2000;
 
 export class DashboardMinerPageState extends ScreenState {
-  private _minedBtc = 0.0;
+  private readonly ledger = new MiningLedger();
   private _isMining = false;
-  private _totalEarnings = 0.0;
-  private _withdrawals = new WithdrawalList();
-  private _btcPrice = 0.0;
-  readonly miningStopwatch: Stopwatch;
-  private _miningTimer: PeriodicTimer | undefined;
+  private readonly miningStopwatch: Stopwatch;
+  private miningTimer: PeriodicTimer | undefined;
   private _withdrawalAddress = '';
   private _animationController: MiningAnimationController | undefined;
-  readonly cloudDatabase: CloudDatabase;
 
   private _withdrawalsVersion = 0;
   private _withdrawalsRead = false;
@@ -65,11 +59,11 @@ export class DashboardMinerPageState extends ScreenState {
   private _setUpDone = false;
 
   private readonly user: AccountUser;
-  private readonly preferences: PreferenceStore;
+  private readonly miningStorage: MiningStorage;
   private readonly priceService: PriceService;
+  private readonly cloudDatabase: CloudDatabase;
   private readonly clock: Clock;
   private readonly timers: Timers;
-  private readonly pacing: Pacing;
   private readonly createAnimationController: (durationMs: number) => MiningAnimationController;
   private readonly snackBars: SnackBars;
   private readonly toasts: Toasts;
@@ -77,12 +71,11 @@ export class DashboardMinerPageState extends ScreenState {
   constructor(deps: DashboardMinerPageDeps) {
     super(deps.frames);
     this.user = deps.user;
-    this.preferences = deps.preferences;
+    this.miningStorage = deps.miningStorage;
     this.priceService = deps.priceService;
     this.cloudDatabase = deps.cloudDatabase;
     this.clock = deps.clock;
     this.timers = deps.timers;
-    this.pacing = pacingOf(deps.timers, deps.clock);
     this.createAnimationController = deps.createAnimationController;
     this.snackBars = deps.snackBars;
     this.toasts = deps.toasts;
@@ -90,24 +83,20 @@ export class DashboardMinerPageState extends ScreenState {
   }
 
   get minedBtc(): number {
-    return this._minedBtc;
+    return this.ledger.minedBtc;
   }
   get isMining(): boolean {
     return this._isMining;
   }
   get totalEarnings(): number {
-    return this._totalEarnings;
+    return this.ledger.totalEarnings;
   }
   /** The recorded requests, oldest first; changed in place, so `withdrawalsVersion` tells when. */
   get withdrawals(): WithdrawalList {
-    return this._withdrawals;
+    return this.ledger.withdrawals;
   }
   get btcPrice(): number {
-    return this._btcPrice;
-  }
-  /** The tick timer; after a stop it still holds the cancelled one. */
-  get miningTimer(): PeriodicTimer | undefined {
-    return this._miningTimer;
+    return this.ledger.btcPrice;
   }
   get withdrawalAddress(): string {
     return this._withdrawalAddress;
@@ -141,7 +130,7 @@ export class DashboardMinerPageState extends ScreenState {
   override dispose(): void {
     if (this.disposed) return;
     this._animationController?.dispose();
-    this._miningTimer?.cancel();
+    this.miningTimer?.cancel();
     super.dispose();
   }
 
@@ -157,7 +146,7 @@ export class DashboardMinerPageState extends ScreenState {
         this._animationController?.loopFromCurrentFrame();
       } else {
         this.miningStopwatch.stop();
-        this._miningTimer?.cancel();
+        this.miningTimer?.cancel();
         this._animationController?.stopAtCurrentFrame();
         void this.saveMiningData();
         void this.saveDataToFirestore();
@@ -168,14 +157,13 @@ export class DashboardMinerPageState extends ScreenState {
   /** Starts the tick timer and nothing else; at most one runs at a time. */
   startMining(): void {
     if (this.disposed) return;
-    if (this._miningTimer !== undefined && !this._miningTimer.cancelled) this._miningTimer.cancel();
-    this._miningTimer = PeriodicTimer.start(this.timers, this._tick, TICK_PERIOD_MS);
+    if (this.miningTimer !== undefined && !this.miningTimer.cancelled) this.miningTimer.cancel();
+    this.miningTimer = PeriodicTimer.start(this.timers, this.tick, TICK_PERIOD_MS);
   }
 
   // Made once: runs as often as the event loop allows, so it allocates nothing. Only the figures redraw.
-  private readonly _tick = (): void => {
-    this._minedBtc = this._minedBtc + TICK_BTC;
-    this._totalEarnings = this._minedBtc * this._btcPrice;
+  private readonly tick = (): void => {
+    this.ledger.tick();
     this.setLiveState();
   };
 
@@ -193,7 +181,7 @@ export class DashboardMinerPageState extends ScreenState {
 
   /** An unreadable store leaves the defaults. */
   async loadMiningData(): Promise<void> {
-    const stored = await loadStoredMiningData(this.preferences, this.pacing);
+    const stored = await this.miningStorage.load();
     if (this.disposed) return;
     if (stored === undefined) {
       this.setState(() => {
@@ -202,15 +190,13 @@ export class DashboardMinerPageState extends ScreenState {
       return;
     }
     this.setState(() => {
-      this._minedBtc = stored.minedBtc;
-      this._totalEarnings = this._minedBtc * this._btcPrice;
+      this.ledger.restore(stored.minedBtc, stored.pendingWithdrawals);
       this._withdrawalAddress = stored.withdrawalAddress;
-      this._withdrawals = stored.pendingWithdrawals;
       this._withdrawalsRead = true;
       this._withdrawalsVersion++;
     });
 
-    const storedMining = await loadStoredIsMining(this.preferences);
+    const storedMining = await this.miningStorage.loadIsMining();
     if (this.disposed) return;
     // Only the timer: the flag, the stopwatch and the animation stay off ("Start Mining" is still offered).
     if (storedMining === true) this.startMining();
@@ -226,8 +212,7 @@ export class DashboardMinerPageState extends ScreenState {
     }
     if (this.disposed || !Number.isFinite(price)) return;
     this.setState(() => {
-      this._btcPrice = price;
-      this._totalEarnings = this._minedBtc * price;
+      this.ledger.setPrice(price);
     });
   }
 
@@ -238,26 +223,28 @@ export class DashboardMinerPageState extends ScreenState {
    * stored by the next stop.
    */
   async saveMiningData(): Promise<void> {
-    const saved = await saveStoredMiningData(this.preferences, this);
+    const saved = await this.miningStorage.save(this.takeSnapshot, this);
     if (!saved) this.toasts.show(SAVE_FAILURE_TEXT, SAVE_FAILURE_TOAST_MS);
   }
 
-  /** The list for a save to store: each Date becomes its stored text, which the list shows from now on. */
-  takeRequestsToStore(): WithdrawalList {
-    if (this._withdrawals.replaceDates(toIso8601Local)) {
+  /** Balance and list for a save as it starts: each Date becomes its stored text, which the list then shows. */
+  private readonly takeSnapshot = (): MiningSnapshot => {
+    const snapshot = this.ledger.takeSnapshot(toIso8601Local);
+    if (snapshot.datesReplaced) {
       this.setState(() => {
         this._withdrawalsVersion++;
       });
     }
-    return this._withdrawals;
-  }
+    return snapshot;
+  };
 
   /** One record per stop with the figures of that moment; any failure is silent. */
   async saveDataToFirestore(): Promise<void> {
     try {
+      const figures = this.ledger.stopFigures();
       const fields = {
-        minedBTC: this._minedBtc,
-        totalEarnings: '$' + toFixedText(this._totalEarnings, 1),
+        minedBTC: figures.minedBtc,
+        totalEarnings: '$' + toFixedText(figures.totalEarnings, 1),
         timestamp: toIso8601Local(this.clock.now()),
         userEmail: this.user.email ?? null,
       };
@@ -271,7 +258,7 @@ export class DashboardMinerPageState extends ScreenState {
 
   withdraw(): void {
     if (this.disposed) return;
-    const problem = openingProblem(this._totalEarnings);
+    const problem = openingProblem(this.ledger.totalEarnings);
     if (problem !== undefined) {
       this.snackBars.show(problem.text, problem.durationMs);
       return;
@@ -280,7 +267,7 @@ export class DashboardMinerPageState extends ScreenState {
   }
 
   private _showWithdrawBottomSheet(): void {
-    const prefilled = toFixedText(this._totalEarnings, 0);
+    const prefilled = toFixedText(this.ledger.totalEarnings, 0);
     this.setState(() => {
       this._withdrawSheet = { typedAddress: '', typedAmountText: prefilled, initialAmountText: prefilled };
     });
@@ -315,17 +302,15 @@ export class DashboardMinerPageState extends ScreenState {
     if (sheet === null || this.disposed) return;
     const { problem, amount } = checkWithdrawal(
       sheet.typedAddress,
-      sheet.typedAmountText,
-      this._totalEarnings,
+      parseAmount(sheet.typedAmountText),
+      this.ledger.totalEarnings,
     );
     if (problem !== undefined) {
       this.toasts.show(problem.text, problem.durationMs);
       return;
     }
     this.setState(() => {
-      this._withdrawals.push({ amount, btcAddress: sheet.typedAddress, timestamp: this.clock.now() });
-      this._totalEarnings -= amount;
-      this._minedBtc -= amount / this._btcPrice;
+      this.ledger.withdraw({ amount, btcAddress: sheet.typedAddress, timestamp: this.clock.now() });
       this._withdrawalsVersion++;
       this._withdrawSheet = null;
     });

@@ -1,5 +1,3 @@
-import { parseAmount } from '../../text';
-
 const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
 /** Longer than any real BTC address (those have at most 90 characters). */
@@ -29,13 +27,19 @@ export type WithdrawalCheck =
   | { readonly problem: WithdrawalProblem; readonly amount?: undefined }
   | { readonly problem?: undefined; readonly amount: number };
 
-/** The address test, then the amount tests, in this order; the first that fails is the answer. */
-export function checkWithdrawal(address: string, amountText: string, totalEarnings: number): WithdrawalCheck {
+/**
+ * The address test, then the amount tests, in this order; the first that fails is the answer. `amount` is
+ * the typed amount as read, undefined for text that is no amount.
+ */
+export function checkWithdrawal(
+  address: string,
+  amount: number | undefined,
+  totalEarnings: number,
+): WithdrawalCheck {
   // UTF-16 code units, spaces included: nothing is trimmed.
   if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
   }
-  const amount = parseAmount(amountText);
   // Zero or a negative amount would raise the balance, so they are refused like text that is no number.
   if (amount === undefined || amount <= 0) {
     return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000 } };

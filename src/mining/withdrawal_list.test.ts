@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { requestsIn } from '../test_support/withdrawal_requests';
 import { WithdrawalList } from './withdrawal_list';
 
 function listOf(...timestamps: (Date | string)[]): WithdrawalList {
@@ -19,6 +20,8 @@ describe('WithdrawalList', () => {
     ['a space for the T', '2024-01-05 07:08:09.045'],
     ['one millisecond digit', '2026-01-01T10:00:00.5'],
     ['month 13', '2026-13-01T00:00:00.000'],
+    ['day 32', '2026-01-32T10:00:00.000'],
+    ['day 31 of month 12', '2026-12-31T10:00:00.000'],
     ['hour 24', '2026-01-01T24:00:00.000'],
     ['a leap second', '2026-12-31T23:59:60.000'],
     ['a letter among the digits', '2026-01-01T10:00:00.0a0'],
@@ -26,7 +29,7 @@ describe('WithdrawalList', () => {
     ['no text at all', ''],
   ])('gives back a stored time with %s exactly as it was', (_case, text) => {
     const list = listOf('2025-01-01T00:00:00.000', text, '2025-01-02T00:00:00.000');
-    expect(list.toArray().map((request) => request.timestamp)).toEqual([
+    expect(requestsIn(list).map((request) => request.timestamp)).toEqual([
       '2025-01-01T00:00:00.000',
       text,
       '2025-01-02T00:00:00.000',
@@ -43,7 +46,7 @@ describe('WithdrawalList', () => {
     for (const request of requests) list.push(request);
 
     expect(list.length).toBe(100);
-    expect(list.toArray()).toEqual(requests);
+    expect(requestsIn(list)).toEqual(requests);
     expect(Object.is(list.at(7).amount, -0)).toBe(true);
     expect(Object.keys(list.at(99))).toEqual(['amount', 'btcAddress', 'timestamp']);
   });
@@ -57,6 +60,22 @@ describe('WithdrawalList', () => {
     expect(list.at(1).timestamp).toBe('2025-03-01T14:05:09.123');
     expect(list.replaceDates(() => 'never asked')).toBe(false);
     expect(list.at(0).timestamp).toBe('2025-01-01T00:00:00.000');
+  });
+
+  it('replaces only Dates: a stored text of another form beside them stays as it was', () => {
+    const odd = '2024-01-05T07:08:09.045Z';
+    const list = listOf(odd, new Date(2025, 2, 1), 'no time at all');
+    const asked: unknown[] = [];
+    list.replaceDates((date) => {
+      asked.push(date);
+      return '2025-03-01T00:00:00.000';
+    });
+    expect(asked).toEqual([new Date(2025, 2, 1)]);
+    expect(requestsIn(list).map((request) => request.timestamp)).toEqual([
+      odd,
+      '2025-03-01T00:00:00.000',
+      'no time at all',
+    ]);
   });
 
   it.each([-1, 2, 0.5, Number.NaN])('has no request at %d', (index) => {

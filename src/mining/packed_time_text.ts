@@ -1,83 +1,3 @@
-import type { WithdrawalRequest } from './mining_persistence';
-
-const FIRST_CAPACITY = 16;
-
-/**
- * The withdrawal requests, oldest first, kept in columns rather than one object each, so a list of 100,000
- * costs a few megabytes: amounts and times as numbers, addresses as their texts. A request is made as an
- * object only when asked for, as the list on screen asks for the twenty or so in view.
- */
-export class WithdrawalList {
-  private _length = 0;
-  private _amounts = new Float64Array(FIRST_CAPACITY);
-  private readonly _addresses: string[] = [];
-  /** The time text packed as a number (see `packTimeText`), or NaN when `_otherTimes` holds it. */
-  private _packedTimes = new Float64Array(FIRST_CAPACITY);
-  /** Times that do not pack: a Date not yet stored, or a stored text of another form. Few, if any. */
-  private readonly _otherTimes = new Map<number, Date | string>();
-
-  get length(): number {
-    return this._length;
-  }
-
-  /** The request at `index` (0 is the oldest), made anew on each call, with its keys in the stored order. */
-  at(index: number): WithdrawalRequest {
-    if (!Number.isInteger(index) || index < 0 || index >= this._length)
-      throw new RangeError(`no request at ${index}`);
-    const packed = this._packedTimes[index];
-    return {
-      amount: this._amounts[index],
-      btcAddress: this._addresses[index],
-      timestamp: Number.isNaN(packed) ? this._otherTimes.get(index)! : unpackTimeText(packed),
-    };
-  }
-
-  push(request: WithdrawalRequest): void {
-    const index = this._length;
-    if (index === this._amounts.length) this.grow();
-    this._amounts[index] = request.amount;
-    this._addresses.push(request.btcAddress);
-    this.setTime(index, request.timestamp);
-    this._length++;
-  }
-
-  /**
-   * Replaces each Date by its text as `toText` writes it, so the list shows the stored text from now on.
-   * Returns whether there was one.
-   */
-  replaceDates(toText: (date: Date) => string): boolean {
-    let replaced = false;
-    for (const [index, time] of this._otherTimes) {
-      if (!(time instanceof Date)) continue;
-      this.setTime(index, toText(time));
-      replaced = true;
-    }
-    return replaced;
-  }
-
-  /** Every request as an object, oldest first. */
-  toArray(): WithdrawalRequest[] {
-    return Array.from({ length: this._length }, (_, index) => this.at(index));
-  }
-
-  private setTime(index: number, time: Date | string): void {
-    const packed = typeof time === 'string' ? packTimeText(time) : Number.NaN;
-    this._packedTimes[index] = packed;
-    if (Number.isNaN(packed)) this._otherTimes.set(index, time);
-    else this._otherTimes.delete(index);
-  }
-
-  private grow(): void {
-    const capacity = this._amounts.length * 2;
-    const amounts = new Float64Array(capacity);
-    amounts.set(this._amounts);
-    this._amounts = amounts;
-    const times = new Float64Array(capacity);
-    times.set(this._packedTimes);
-    this._packedTimes = times;
-  }
-}
-
 // Packed times in mixed radix: year, month (0..12), day (0..31), then the milliseconds of the day. The
 // largest, 9999-12-31T23:59:59.999, is about 3.6e14, well within the integers a double holds exactly.
 const MONTHS = 13;
@@ -94,7 +14,7 @@ const LETTER_T = 84;
  * text back; NaN for any other text, which is then kept as it is. Done by hand, as it runs for every request
  * read: the Date functions take ten times as long.
  */
-function packTimeText(text: string): number {
+export function packTimeText(text: string): number {
   if (text.length !== 23 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return Number.NaN;
   if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return Number.NaN;
   const year = digitsAt(text, 0, 4);
@@ -112,7 +32,8 @@ function packTimeText(text: string): number {
   return ((year * MONTHS + month) * DAYS + day) * MS_PER_DAY + dayMs;
 }
 
-function unpackTimeText(packed: number): string {
+/** The text `packTimeText` made `packed` from. */
+export function unpackTimeText(packed: number): string {
   let dayMs = packed % MS_PER_DAY;
   let date = (packed - dayMs) / MS_PER_DAY;
   const day = date % DAYS;

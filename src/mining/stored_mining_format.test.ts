@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { requestsIn } from '../test_support/withdrawal_requests';
+import {
+  decodeMinedBtc,
+  decodeWithdrawalAddress,
+  decodeWithdrawalRequests,
+  encodeWithdrawalRequest,
+  type RunInSlices,
+} from './stored_mining_format';
+
+/** Runs the slices at once and records them. */
+function slicesInto(slices: [number, number][]): RunInSlices {
+  return async (count, sliceSize, work) => {
+    for (let from = 0; from < count; from += sliceSize) {
+      const to = Math.min(count, from + sliceSize);
+      slices.push([from, to]);
+      work(from, to);
+    }
+  };
+}
+
+describe('the stored balance', () => {
+  it.each([
+    [0.25, 0.25],
+    [21_000_000, 21_000_000],
+    [-21_000_000, -21_000_000],
+    [-3e-12, -3e-12],
+    [21_000_000.000001, 0],
+    [-21_000_000.000001, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    ['0.5', 0],
+    [undefined, 0],
+  ])('%j reads as %d', (stored, balance) => {
+    expect(decodeMinedBtc(stored)).toBe(balance);
+  });
+});
+
+describe('the stored address', () => {
+  it.each([
+    ['bc1qkept', 'bc1qkept'],
+    ['', ''],
+    [1, ''],
+    [undefined, ''],
+  ])('%j reads as %j', (stored, address) => {
+    expect(decodeWithdrawalAddress(stored)).toBe(address);
+  });
+});
+
+describe('the stored list', () => {
+  it('encodes a request as compact JSON in the order of its keys, and reads it back', async () => {
+    const request = { amount: 12.5, btcAddress: 'bc1q"x\\', timestamp: '2025-03-02T08:00:00.000' };
+    const text = encodeWithdrawalRequest(request);
+    expect(text).toBe('{"amount":12.5,"btcAddress":"bc1q\\"x\\\\","timestamp":"2025-03-02T08:00:00.000"}');
+    expect(requestsIn(await decodeWithdrawalRequests([text], slicesInto([])))).toEqual([request]);
+  });
+
+  it('reads a long list in slices of 500, in order', async () => {
+    const texts = Array.from({ length: 1200 }, (_, index) =>
+      encodeWithdrawalRequest({ amount: index, btcAddress: 'bc1q', timestamp: 't' }),
+    );
+    const slices: [number, number][] = [];
+    const list = await decodeWithdrawalRequests(texts, slicesInto(slices));
+    expect(slices).toEqual([
+      [0, 500],
+      [500, 1000],
+      [1000, 1200],
+    ]);
+    expect(requestsIn(list).map((request) => request.amount)).toEqual(texts.map((_, index) => index));
+  });
+
+  it.each([
+    ['not json'],
+    ['[1,2,3]'],
+    ['"text"'],
+    ['null'],
+    ['{"amount":"5","btcAddress":"bc1qx","timestamp":"t"}'],
+    ['{"amount":1e999,"btcAddress":"bc1qx","timestamp":"t"}'],
+    ['{"amount":5,"btcAddress":7,"timestamp":"t"}'],
+    ['{"amount":5,"btcAddress":"bc1qx","timestamp":12}'],
+    ['{"btcAddress":"bc1qx","timestamp":"t"}'],
+    [7],
+  ])('leaves out the damaged entry %j and keeps those around it', async (damaged) => {
+    const good = (n: number) => `{"amount":${n},"btcAddress":"bc1q","timestamp":"t"}`;
+    const list = await decodeWithdrawalRequests([good(1), damaged, good(2)], slicesInto([]));
+    expect(requestsIn(list).map((request) => request.amount)).toEqual([1, 2]);
+  });
+
+  it.each([[undefined], ['text' as unknown as unknown[]]])('%j reads as an empty list', async (stored) => {
+    expect((await decodeWithdrawalRequests(stored, slicesInto([]))).length).toBe(0);
+  });
+});
