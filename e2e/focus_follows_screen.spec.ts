@@ -142,7 +142,9 @@ test('a Tab during a screen change reaches nothing of the screen that is leaving
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
   expect(await focusPlace(page)).not.toBe('another screen');
-  await expectFocusOnTitle(page, 'Login');
+  // Where the Tab has already taken focus into the new screen, it stays there; else the title takes it.
+  await expect.poll(() => focusPlace(page)).toBe('shown screen');
+  await expect(visiblePage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
 });
 
 test.describe('a closed dialog gives focus back to what opened it', () => {

@@ -162,3 +162,44 @@ test.describe('mining with reduced motion', () => {
     expect(await figure(dashboard, 'Mining Time')).not.toBe('00:00:00');
   });
 });
+
+/** Where the withdrawal sheet's top edge is drawn on every frame for a second after "Withdraw". */
+async function sheetTopsAfterWithdraw(page: Page): Promise<number[]> {
+  const dashboard = await openDashboard(page);
+  await page.evaluate(() => {
+    const tops: number[] = [];
+    (window as unknown as { __tops: number[] }).__tops = tops;
+    const start = performance.now();
+    const step = () => {
+      const wrapper = document
+        .querySelector('ion-modal.withdraw-sheet')
+        ?.shadowRoot?.querySelector('.modal-wrapper');
+      const box = wrapper?.getBoundingClientRect();
+      if (box && box.height > 0 && box.top < window.innerHeight) tops.push(Math.round(box.top));
+      if (performance.now() - start < 1000) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await page.waitForTimeout(1100);
+  return page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+}
+
+test.describe('the withdrawal sheet', () => {
+  test.describe('with reduced motion', () => {
+    test.use({ contextOptions: { reducedMotion: 'reduce' } });
+    test('is there at once, without sliding up', async ({ page }) => {
+      const tops = await sheetTopsAfterWithdraw(page);
+      expect(tops.length).toBeGreaterThan(10);
+      expect(new Set(tops).size).toBe(1);
+    });
+  });
+
+  test.describe('without the setting', () => {
+    test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+    test('still slides up', async ({ page }) => {
+      const tops = await sheetTopsAfterWithdraw(page);
+      expect(new Set(tops).size).toBeGreaterThan(1);
+    });
+  });
+});

@@ -10,6 +10,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/fonts.css';
 import './theme/app.css';
+import './theme/forced_colors.css';
 import { useAppServices } from './app_services';
 import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';

@@ -45,7 +45,8 @@ export function focusIsInUse(): boolean {
 /**
  * Focus that follows the screen: as a change begins, every screen on the stack becomes inert at once, so
  * neither Tab nor a screen reader reaches a screen on its way out; once the last pending change has
- * finished, the screen on top is usable again and its title takes focus, unless an open overlay holds it.
+ * finished, the screen on top is usable again and its title takes focus, unless an open overlay holds it
+ * or the user has already moved it into that screen.
  */
 export class FocusFollowsScreen implements ScreenChanges {
   private pending = 0;
@@ -62,7 +63,9 @@ export class FocusFollowsScreen implements ScreenChanges {
     if (this.pending > 0) return;
     const shown = shownPage(this.nav);
     for (const page of pagesOf(this.nav)) page.inert = page !== shown;
-    if (document.activeElement?.closest(OVERLAYS)) return;
+    const focused = document.activeElement;
+    // Focus an open overlay holds, or that the user has already moved into the new screen, stays.
+    if (focused?.closest(OVERLAYS) || (shown && focused && shown.contains(focused))) return;
     focusShownScreen(this.nav);
   }
 }
