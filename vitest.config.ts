@@ -30,6 +30,15 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        // Also after `npm run cap:sync`: the native sources of the shells and their plugins, read against
+        // Capacitor's own, and the release settings of both shells.
+        test: {
+          name: 'native',
+          include: ['tests/native/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 });

@@ -4,8 +4,24 @@
 # package "node" in tools/node24 brings it, and it goes first on PATH for that command alone.
 # Settings: the five VITE_FIREBASE_* of a cloud project; without them the demo project on the emulators at
 # VITE_EMULATOR_HOST (default 127.0.0.1, which the iOS simulator reaches; 10.0.2.2 for the Android emulator).
+# --release: refuses to build without the five cloud settings, so no release talks to the emulators.
+# The CLI's output is kept in .local/cap_sync.log for the native checks.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+release=0
+for arg in "$@"; do
+  case $arg in
+    --release) release=1 ;;
+    *)
+      echo "unknown option: $arg (the only one is --release)" >&2
+      exit 2
+      ;;
+  esac
+done
+if ((release == 1)); then
+  node scripts/phone_release_check.mjs
+fi
 
 NODE24_DIR=tools/node24
 if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.json" -nt "$NODE24_DIR/node_modules/.package-lock.json" ]]; then
@@ -20,4 +36,9 @@ echo "== building the web app for the phones"
 npx vite build --outDir dist-phone --emptyOutDir --logLevel warn
 
 echo "== syncing android/ and ios/"
-PATH="$PWD/$NODE24_DIR/node_modules/.bin:$PATH" node_modules/.bin/cap sync
+mkdir -p .local
+PATH="$PWD/$NODE24_DIR/node_modules/.bin:$PATH" node_modules/.bin/cap sync 2>&1 | tee .local/cap_sync.log
+node scripts/sync_app_version.mjs
+if [[ ${VITE_EMULATORS:-} == 1 ]]; then
+  echo "== a demo build: it talks to the emulators at ${VITE_EMULATOR_HOST:-127.0.0.1}; not for release"
+fi

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # npm test: typecheck, lint, format check, unused exports, unit tests, build, the phone shells (synced, then
-# read), then the integration and browser tests against the local backend, the price stub and the built app.
+# read, with the native checks of their plugins), then the integration and browser tests against the local
+# backend, the price stub and the built app.
 # Stops everything it started; exits non-zero on any failure.
 # Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
 set -euo pipefail
@@ -16,7 +17,7 @@ ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults o
 eval "$ports_settings"
 export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
-DIST_DIR="${DIST_DIR:-dist}"
+DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
 REPORTS=.local/reports
 
 failed_steps=()
@@ -81,11 +82,12 @@ VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="
   VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   step build npx vite build --outDir "$DIST_DIR" --emptyOutDir && built=1
 
-# No Android SDK or Xcode runs here: the shells get the phone build and their plugins, and are then read.
-echo "== phone shells"
+# No Android SDK or Xcode runs here: the shells get the phone build and their plugins, and are then read,
+# their native sources against Capacitor's own (the native checks).
+echo "== phone shells and native checks"
 shells_exit=0
 if step "cap sync" bash scripts/cap_sync.sh; then
-  timed shells npx vitest run --project shells --reporter=default --reporter=json \
+  timed shells npx vitest run --project shells --project native --reporter=default --reporter=json \
     --outputFile="$REPORTS/shells.json" || shells_exit=$?
   ((shells_exit == 0)) || failed_steps+=(shells)
 else

@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import type { Dialogs } from '../state/ui_ports';
 
 /** The About paragraph: says plainly that nothing is really mined, earned, paid out or sent. */
@@ -68,7 +69,8 @@ export const FAQ_PAIRS: readonly { readonly question: string; readonly answer: s
 /** Question and answer on two lines, an empty line between pairs, a line break after the last answer. */
 export const FAQ_TEXT = FAQ_PAIRS.map((pair) => `${pair.question}\n${pair.answer}\n`).join('\n');
 
-export const VERSION_TEXT = 'Version 1.0.0';
+/** The version of package.json, the one both phone shells are built with. */
+export const VERSION_TEXT = `Version ${version}`;
 
 const DIALOG_TITLES = {
   about: 'About the App',

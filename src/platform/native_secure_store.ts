@@ -1,35 +1,33 @@
-import { SecureStoragePlugin, type SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
+import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from './secure_store';
 
-type Keychain = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>;
+type Keychain = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'>;
 
-/** Texts in the phone's keychain (iOS) or keystore-backed storage (Android). */
+/**
+ * Texts in the iOS Keychain, or on Android encrypted under a key of the Android Keystore. Where the Keystore
+ * cannot be used, a write fails: nothing is ever kept in plain text.
+ */
 export class NativeSecureStore implements SecureStore {
-  private readonly _keychain: Keychain;
+  private readonly keychain: Keychain;
+  private accessChosen: Promise<void> | undefined;
 
-  constructor(keychain: Keychain = SecureStoragePlugin) {
-    this._keychain = keychain;
+  constructor(keychain: Keychain = SecureStorage) {
+    this.keychain = keychain;
   }
 
   async get(key: string): Promise<string | undefined> {
-    try {
-      return (await this._keychain.get({ key })).value;
-    } catch {
-      // The plugin rejects for a missing key and gives no way to tell that from other failures.
-      return undefined;
-    }
+    return (await this.keychain.getItem(key)) ?? undefined;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this._keychain.set({ key, value });
+    // On iOS the item stays on this device: no iCloud Keychain, no restore onto another phone.
+    this.accessChosen ??= this.keychain.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.accessChosen;
+    await this.keychain.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    try {
-      await this._keychain.remove({ key });
-    } catch (error) {
-      // Removing a missing key rejects too; only a value that is still there is a failure.
-      if ((await this.get(key)) !== undefined) throw error;
-    }
+    // A missing key is no failure: the plugin answers it quietly.
+    await this.keychain.removeItem(key);
   }
 }

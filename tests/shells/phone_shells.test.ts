@@ -145,7 +145,9 @@ describe('orientation', () => {
 describe('plugins', () => {
   it('every native plugin of package.json is registered in the Android shell', () => {
     const plugins = nativePlugins('android');
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/app', 'capacitor-secure-storage-plugin']));
+    expect(plugins).toEqual(
+      expect.arrayContaining(['@capacitor/app', '@aparajita/capacitor-secure-storage']),
+    );
     const registered = readJson<{ pkg: string }[]>(`${ANDROID_MAIN}/assets/capacitor.plugins.json`).map(
       (p) => p.pkg,
     );
@@ -156,7 +158,9 @@ describe('plugins', () => {
 
   it('every native plugin of package.json is registered in the iOS shell', () => {
     const plugins = nativePlugins('ios');
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/app', 'capacitor-secure-storage-plugin']));
+    expect(plugins).toEqual(
+      expect.arrayContaining(['@capacitor/app', '@aparajita/capacitor-secure-storage']),
+    );
     const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
     const linked = [...swiftPackage.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g)].map(
       (m) => m[1],

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package app.veviri.derar;
 
 import static org.junit.Assert.*;
 
