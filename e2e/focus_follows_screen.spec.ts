@@ -164,9 +164,9 @@ test.describe('a closed dialog gives focus back to what opened it', () => {
     const menu = dashboard.getByRole('button', { name: 'Menu' });
     await tabTo(page, menu);
     await page.keyboard.press('Enter');
-    const about = shownPopover(page).getByRole('menuitem', { name: 'About the App' });
-    await expect(about).toBeVisible();
-    await tabTo(page, about);
+    const instruction = shownPopover(page).getByRole('menuitem', { name: 'Instruction' });
+    await expect(instruction).toBeVisible();
+    await tabTo(page, instruction);
     await page.keyboard.press('Enter');
     await expect(shownAlert(page).getByRole('button', { name: 'OK' })).toBeFocused();
     await page.keyboard.press('Enter');

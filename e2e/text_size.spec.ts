@@ -74,6 +74,8 @@ test.describe('at the default text size the sizes in pixels stay', () => {
 
 /** The page's boxes that must not overlap one another on the onboarding page shown. */
 async function onboardingBoxes(page: Page, index: number) {
+  // Measured one after another: text that reflows when the typeface arrives would mix two layouts.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const screen = visiblePage(page);
   const shown = screen.locator('.onboarding-page').nth(index);
   const boxes = {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 import { accessibilityTree } from './support/accessibility_tree';
+import { waitForStillness } from './support/a11y';
 import { openRegistration, openReset, openSheet } from './support/screen_states';
 import { openLogin } from './support/sign_in';
 
@@ -61,6 +62,7 @@ test.describe('every field has a label that stays while one types', () => {
         await expect(labelOf(field)).toHaveText(label);
         await field.getByRole('textbox').fill('typed 1');
         await expect(labelOf(field)).toBeVisible();
+        await waitForStillness(page); // the label's move up has ended
         expect(await field.getByRole('textbox').getAttribute('placeholder')).toBeFalsy();
         // The label has moved up out of the text's way, instead of standing where the text is.
         const text = (await field.getByRole('textbox').boundingBox())!;

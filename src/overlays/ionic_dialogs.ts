@@ -47,12 +47,15 @@ async function presentAlert({ title, message, actions }: AlertOptions): Promise<
   });
   // A long text scrolls inside the alert: focusable, so the keyboard can scroll it to its end.
   alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
-  // Escape does what the only action does; an alert that offers a choice waits for it.
-  if (actions.length === 1) {
+  // Escape does what the only action does, or the action marked for it; an alert that offers a choice and
+  // marks none waits for it.
+  const escapeAction =
+    actions.find((action) => action.onEscape) ?? (actions.length === 1 ? actions[0] : undefined);
+  if (escapeAction !== undefined) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !isTopAlert(alert)) return;
       event.preventDefault();
-      choose(actions[0]);
+      choose(escapeAction);
     };
     document.addEventListener('keydown', onKeyDown);
     void alert.onDidDismiss().then(() => document.removeEventListener('keydown', onKeyDown));
