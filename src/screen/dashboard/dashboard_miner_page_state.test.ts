@@ -974,3 +974,52 @@ describe('DashboardMinerPageState when another tab takes over', () => {
     expect(dashboard.tabLock.tasks).toHaveLength(0);
   });
 });
+
+describe('withdrawal sheet: refused fields and what is said', () => {
+  it.each([
+    ['short', '100', 'address', 'Please enter a valid BTC wallet address'],
+    ['bc1qexampleaddress', 'abc', 'amount', 'Please enter a valid amount to withdraw'],
+    ['bc1qexampleaddress', '3001', 'amount', 'Cannot withdraw more than your total earnings'],
+  ])('%j / %j: the %s field is refused with "%s"', async (address, amount, field, text) => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, address, amount);
+    expect(dashboard.state.withdrawSheet?.refused).toEqual({ field, text });
+  });
+
+  it('an edit of the refused field takes its mark away; an edit of the other field keeps it', async () => {
+    const dashboard = await dashboardWithEarnings(3000);
+    const { state } = dashboard;
+    fileRequest(dashboard, 'short', '100');
+    state.onWithdrawAmountChanged('200');
+    expect(state.withdrawSheet?.refused?.field).toBe('address');
+    state.onWithdrawAddressChanged('shorter');
+    expect(state.withdrawSheet?.refused).toBeUndefined();
+    expect(state.withdrawSheet?.typedAddress).toBe('shorter');
+  });
+
+  it('says each switch and each recorded request, with the amount as it was taken', async () => {
+    const dashboard = await dashboardWithEarnings(6000);
+    const { state } = dashboard;
+    const said: string[] = [];
+    let serial = state.announcement.serial;
+    const listen = () => {
+      if (state.announcement.serial !== serial) said.push(state.announcement.text);
+      serial = state.announcement.serial;
+    };
+    expect(state.announcement.text).toBe('Mining is off');
+    fileRequest(dashboard, 'bc1qexampleaddress', 'abc');
+    listen();
+    fileRequest(dashboard, 'bc1qexampleaddress', '2500');
+    listen();
+    fileRequest(dashboard, 'bc1qexampleaddress', '2500.5');
+    listen();
+    state.toggleMining();
+    listen();
+    expect(said).toEqual([
+      'Withdrawal request of $2500 recorded.',
+      'Withdrawal request of $2500.50 recorded.',
+      'Mining is on',
+    ]);
+    state.toggleMining();
+  });
+});

@@ -66,6 +66,38 @@ describe('LoginPageState input tests', () => {
   );
 });
 
+describe('LoginPageState refused fields', () => {
+  const EMPTY = 'Email and password fields cannot be empty.';
+  const BAD = 'Please enter a valid email address.';
+
+  it.each([
+    ['', '', EMPTY, EMPTY],
+    ['user@example.com', ' ', undefined, EMPTY],
+    ['', 'secret', EMPTY, undefined],
+    ['user@example', 'secret', BAD, undefined],
+    ['user@example', '', undefined, EMPTY],
+  ])(
+    '%j / %j: the email field "%s", the password field "%s"',
+    async (email, password, onEmail, onPassword) => {
+      const { state } = await openLogin();
+      type(state, email, password);
+      await state.login();
+      expect([state.fieldError('email'), state.fieldError('password')]).toEqual([onEmail, onPassword]);
+    },
+  );
+
+  it('an edit clears its own field only; a check that passes clears them all', async () => {
+    const { state } = await openLogin();
+    await state.login();
+    state.setEmailText('user@example.com');
+    expect([state.fieldError('email'), state.fieldError('password')]).toEqual([undefined, EMPTY]);
+    await state.login();
+    state.setPasswordText('secret');
+    void state.login();
+    expect([state.fieldError('email'), state.fieldError('password')]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('LoginPageState sign-in', () => {
   it('is busy while the call runs and replaces itself with the dashboard of the signed-in user', async () => {
     const { state, accountService, navigator } = await openLogin();

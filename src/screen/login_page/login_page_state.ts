@@ -1,6 +1,7 @@
 import type { AccountUser } from '../../platform/account';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { SecureStore } from '../../platform/secure_store';
+import { FieldErrors } from '../../state/field_errors';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
@@ -18,6 +19,9 @@ const SAVED_PASSWORD_KEY = 'saved_password';
 const NOT_REMEMBERED = 'Your password could not be remembered on this device.';
 const NOT_REMEMBERED_MS = 3000;
 
+/** The login form's fields, as its checks name them. */
+export type LoginField = 'email' | 'password';
+
 export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
@@ -33,6 +37,7 @@ export class LoginPageState extends AccountFormState {
   private _obscurePassword = true;
   private _isLoading = false;
   private _rememberPassword = false;
+  private readonly fieldErrors = new FieldErrors<LoginField>();
 
   constructor(private readonly deps: LoginPageDeps) {
     super(deps);
@@ -60,12 +65,23 @@ export class LoginPageState extends AccountFormState {
     return this._rememberPassword;
   }
 
+  /** Why the last check refused `field`, until it is edited; undefined for a field not refused. */
+  fieldError(field: LoginField): string | undefined {
+    return this.fieldErrors.messageFor(field);
+  }
+
   setEmailText(text: string): void {
-    this.setState(() => (this._email = text));
+    this.setState(() => {
+      this._email = text;
+      this.fieldErrors.clear('email');
+    });
   }
 
   setPasswordText(text: string): void {
-    this.setState(() => (this._password = text));
+    this.setState(() => {
+      this._password = text;
+      this.fieldErrors.clear('password');
+    });
   }
 
   toggleObscurePassword(): void {
@@ -94,19 +110,31 @@ export class LoginPageState extends AccountFormState {
     const email = trimInput(this._email);
     const password = trimInput(this._password);
     if (email === '' || password === '') {
-      this.showErrorDialog('Email and password fields cannot be empty.');
+      const empty: LoginField[] = [];
+      if (email === '') empty.push('email');
+      if (password === '') empty.push('password');
+      this.refuse(empty, 'Email and password fields cannot be empty.');
       return;
     }
     if (!this.isEmail(email)) {
-      this.showErrorDialog('Please enter a valid email address.');
+      this.refuse(['email'], 'Please enter a valid email address.');
       return;
     }
-    this.setState(() => (this._isLoading = true));
+    this.setState(() => {
+      this.fieldErrors.clearAll();
+      this._isLoading = true;
+    });
     try {
       await this._signInAndOpenDashboard(email, password);
     } finally {
       this.setState(() => (this._isLoading = false));
     }
+  }
+
+  /** Marks the fields the check refused and shows its message in the error alert. */
+  private refuse(fields: LoginField[], message: string): void {
+    this.setState(() => this.fieldErrors.refuse(fields, message));
+    this.showErrorDialog(message);
   }
 
   private _signInAndOpenDashboard(email: string, password: string): Promise<void> {
