@@ -13,6 +13,7 @@ import { FirebaseAccountService } from './platform/firebase_account_service';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
+import { createFileExport } from './platform/file_export_factory';
 import { createSecureStore } from './platform/secure_store_factory';
 import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
@@ -72,6 +73,7 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
     secureStore: createSecureStore(),
     cloudDatabase,
     miningRecords,
+    fileExport: createFileExport(),
     priceService: new HttpPriceService({ base: priceApiBase }),
     clock: browserClock,
     timers: browserTimers,

@@ -162,3 +162,17 @@ export async function seedRecords(
 export function secondsLaterText(index: number): string {
   return toIso8601Local(new Date(2026, 0, 1, 0, 0, index, 0));
 }
+
+/** Whether the Authentication emulator signs this address in with this password. */
+export async function signInAccepted(email: string, password: string): Promise<boolean> {
+  const res = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+      signal: AbortSignal.timeout(TIME_LIMIT_MS),
+    },
+  );
+  return res.ok;
+}
