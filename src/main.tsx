@@ -5,8 +5,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
-import { initializeCloudApp } from './platform/cloud_app';
 import { createAppRuntime } from './app_runtime';
+import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
+import { createTabLock } from './platform/tab_lock';
+import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
+import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import './theme/app.css';
 
@@ -38,6 +41,15 @@ function showStartFailure(root: Root): void {
   root.render(<p className="start-failure">{START_FAILURE}</p>);
 }
 
+/** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
+function showOpenElsewhere(root: Root): void {
+  const useHere = () => {
+    askToUseHere();
+    window.location.reload();
+  };
+  root.render(<OpenElsewhere onUseHere={useHere} />);
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   // The worker's library is fetched once the first screen is up; the worker itself registers after the
@@ -48,12 +60,28 @@ async function main(): Promise<void> {
   if (!container) return;
   const root = createRoot(container);
 
+  // One tab of this browser profile at a time holds the device state; the others show where it is.
+  const tabLock = createTabLock(Capacitor.isNativePlatform());
+  const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  if (!held) {
+    showOpenElsewhere(root);
+    return;
+  }
+  // The hand-over has stored this tab's state; what it shows from now on would be out of date.
+  tabLock.onLost(() => showOpenElsewhere(root));
+
   let runtime;
   try {
-    // Loaded here, so settings that are incomplete end in the message below rather than a blank page.
-    const { cloudSettingsFrom, priceApiBaseFrom } = await import('./platform/cloud_settings');
-    const cloud = await initializeCloudApp(cloudSettingsFrom(import.meta.env));
-    runtime = createAppRuntime(cloud, priceApiBaseFrom(import.meta.env));
+    // Read here, so settings that are incomplete end in the message below rather than a blank page.
+    const settings = cloudSettingsFrom(import.meta.env);
+    runtime = createAppRuntime(
+      (onSignedIn) =>
+        import('./platform/cloud_services').then(({ startCloudServices }) =>
+          startCloudServices(settings, onSignedIn),
+        ),
+      priceApiBaseFrom(import.meta.env),
+      tabLock,
+    );
   } catch {
     showStartFailure(root);
     return;
@@ -67,8 +95,12 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
-  // The later screens and the database client arrive in the background, so no screen change waits for them.
-  whenIdle(() => void runtime.prefetch());
+  // The cloud app starts once the first screen is up; the later screens and the database client arrive in
+  // the background, so no screen change waits for them.
+  whenIdle(() => {
+    runtime.startCloud().catch(() => showStartFailure(root));
+    void runtime.prefetch();
+  });
 }
 
 void main();

@@ -21,6 +21,7 @@ import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { MiningDataExport } from './mining_data_export';
 import { MinimumProgressView } from './minimum_progress_view';
 import { DeleteAccountDialog } from '../delete_account/delete_account_dialog';
+import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
@@ -43,6 +44,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         miningStorage: services.miningStorage,
         priceService: services.priceService,
         cloudDatabase: services.cloudDatabase,
+        tabLock: services.tabLock,
         clock: services.clock,
         timers: services.timers,
         frames: services.frames,
@@ -169,8 +171,8 @@ const FIGURES = [
 /** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
 function figureTexts(state: DashboardMinerPageState): string[] {
   return [
-    toFigureText(state.minedBtc, 7) + ' BTC',
-    '$' + toFigureText(state.totalEarnings, 0),
+    toFigureText(state.minedBtc, BTC_DECIMALS) + ' BTC',
+    '$' + toFigureText(state.totalEarnings, EARNINGS_DECIMALS),
     state.getFormattedTime(),
     '$' + toFigureText(state.btcPrice, 2),
   ];

@@ -7,9 +7,11 @@ import { checkWithdrawal, openingProblem } from '../../mining/withdrawal_rules';
 import type { Clock, FrameScheduler, Timers } from '../../platform/timing';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PriceService } from '../../platform/price_service';
+import type { TabLock } from '../../platform/tab_lock';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
 import { parseAmount, toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
+import { FigureChangeWatch } from './figure_change_watch';
 import type { MiningAnimationController } from './mining_animation_controller';
 import { PeriodicTimer } from './periodic_timer';
 import { Stopwatch } from './stopwatch';
@@ -19,6 +21,7 @@ export interface DashboardMinerPageDeps {
   readonly miningStorage: MiningStorage;
   readonly priceService: PriceService;
   readonly cloudDatabase: CloudDatabase;
+  readonly tabLock: Pick<TabLock, 'onHandOver'>;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly frames: FrameScheduler;
@@ -49,6 +52,7 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly ledger = new MiningLedger();
   private _isMining = false;
   private readonly miningStopwatch: Stopwatch;
+  private readonly figureWatch = new FigureChangeWatch();
   private miningTimer: PeriodicTimer | undefined;
   private _withdrawalAddress = '';
   private _animationController: MiningAnimationController | undefined;
@@ -62,6 +66,8 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly miningStorage: MiningStorage;
   private readonly priceService: PriceService;
   private readonly cloudDatabase: CloudDatabase;
+  private readonly tabLock: Pick<TabLock, 'onHandOver'>;
+  private stopWatchingHandOver: (() => void) | undefined;
   private readonly clock: Clock;
   private readonly timers: Timers;
   private readonly createAnimationController: (durationMs: number) => MiningAnimationController;
@@ -74,12 +80,14 @@ export class DashboardMinerPageState extends ScreenState {
     this.miningStorage = deps.miningStorage;
     this.priceService = deps.priceService;
     this.cloudDatabase = deps.cloudDatabase;
+    this.tabLock = deps.tabLock;
     this.clock = deps.clock;
     this.timers = deps.timers;
     this.createAnimationController = deps.createAnimationController;
     this.snackBars = deps.snackBars;
     this.toasts = deps.toasts;
     this.miningStopwatch = new Stopwatch(deps.clock);
+    this.watchFiguresFromNow();
   }
 
   get minedBtc(): number {
@@ -122,6 +130,7 @@ export class DashboardMinerPageState extends ScreenState {
     if (this._setUpDone || this.disposed) return;
     this._setUpDone = true;
     this._animationController = this.createAnimationController(INITIAL_ANIMATION_MS);
+    this.stopWatchingHandOver = this.tabLock.onHandOver(() => this.storeForHandOver());
     void this.fetchBtcPrice();
     void this.loadMiningData();
   }
@@ -129,6 +138,7 @@ export class DashboardMinerPageState extends ScreenState {
   /** Stores nothing: what was mined since the last stop is dropped with the screen. */
   override dispose(): void {
     if (this.disposed) return;
+    this.stopWatchingHandOver?.();
     this._animationController?.dispose();
     this.miningTimer?.cancel();
     super.dispose();
@@ -138,20 +148,42 @@ export class DashboardMinerPageState extends ScreenState {
 
   toggleMining(): void {
     if (this.disposed) return;
+    if (this._isMining) {
+      void this.switchOff();
+      return;
+    }
     this.setState(() => {
-      this._isMining = !this._isMining;
-      if (this._isMining) {
-        this.miningStopwatch.start();
-        this.startMining();
-        this._animationController?.loopFromCurrentFrame();
-      } else {
-        this.miningStopwatch.stop();
-        this.miningTimer?.cancel();
-        this._animationController?.stopAtCurrentFrame();
-        void this.saveMiningData();
-        void this.saveDataToFirestore();
-      }
+      this._isMining = true;
+      this.miningStopwatch.start();
+      this.startMining();
+      this._animationController?.loopFromCurrentFrame();
     });
+  }
+
+  /** Stops mining, then stores the state and sends the record side by side; resolves when the store is done. */
+  private switchOff(): Promise<void> {
+    let stored: Promise<void> = Promise.resolve();
+    this.setState(() => {
+      this._isMining = false;
+      this.miningStopwatch.stop();
+      this.miningTimer?.cancel();
+      this._animationController?.stopAtCurrentFrame();
+      stored = this.saveMiningData();
+      void this.saveDataToFirestore();
+    });
+    return stored;
+  }
+
+  /**
+   * Before another tab takes the app over: mining stops as "Stop Mining" stops it (its record included), or,
+   * with mining off, the state is stored as it is, requests made since the last stop among it. Nothing ticks
+   * afterwards.
+   */
+  async storeForHandOver(): Promise<void> {
+    if (this.disposed) return;
+    if (this._isMining) return this.switchOff();
+    this.miningTimer?.cancel();
+    await this.saveMiningData();
   }
 
   /** Starts the tick timer and nothing else; at most one runs at a time. */
@@ -161,11 +193,31 @@ export class DashboardMinerPageState extends ScreenState {
     this.miningTimer = PeriodicTimer.start(this.timers, this.tick, TICK_PERIOD_MS);
   }
 
-  // Made once: runs as often as the event loop allows, so it allocates nothing. Only the figures redraw.
+  // Made once: runs as often as the event loop allows, so it allocates nothing but on the rare ticks that
+  // change a shown figure. Only those ask for a redraw, and then only of the figures: a display frame
+  // costs the page's thread far more than a tick, and most ticks change nothing the screen shows.
   private readonly tick = (): void => {
     this.ledger.tick();
+    const elapsedMicros = this.miningStopwatch.elapsedMicros;
+    if (!this.figureWatch.mayHaveChanged(this.ledger.minedBtc, this.ledger.totalEarnings, elapsedMicros))
+      return;
     this.setLiveState();
+    this.figureWatch.from(this.ledger.minedBtc, this.ledger.totalEarnings, elapsedMicros);
   };
+
+  /** Every change of the screen redraws the figures too; the ticks after it are watched from its values. */
+  protected override setState(change?: () => void): void {
+    super.setState(change);
+    this.watchFiguresFromNow();
+  }
+
+  private watchFiguresFromNow(): void {
+    this.figureWatch.from(
+      this.ledger.minedBtc,
+      this.ledger.totalEarnings,
+      this.miningStopwatch.elapsedMicros,
+    );
+  }
 
   /** Mining time as h:mm:ss; hours grow past 99 and never wrap. */
   getFormattedTime(): string {

@@ -70,5 +70,8 @@ describe('MinimumProgress', () => {
     figures.minedBtc -= 0.001;
     progress.sample();
     expect(progress.current().status).toBe('measuring the mining rate…');
+    // Measured from the withdrawal on: the rate mined since, for the $65 more that the withdrawal left to go.
+    mine(250);
+    expect(progress.current().status).toBe('about 9 days 3 hours of mining at this rate');
   });
 });
