@@ -20,7 +20,7 @@ import {
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { MiningDataExport } from './mining_data_export';
 import { MinimumProgressView } from './minimum_progress_view';
-import { DeleteAccountDialog } from '../delete_account/delete_account_dialog';
+import { DeleteAccountDialog } from './delete_account_dialog';
 import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';

@@ -28,7 +28,7 @@ export class MinimumProgress {
   private samples: Sample[] = [];
   private shown: WayToMinimum;
   private readonly listeners = new Set<() => void>();
-  private timer: TimerHandle | undefined;
+  private timer: { readonly handle: TimerHandle } | undefined;
 
   constructor(
     private readonly figures: MiningFigures,
@@ -48,11 +48,12 @@ export class MinimumProgress {
   };
 
   start(): void {
-    if (this.timer === undefined) this.timer = this.timers.setInterval(this.sample, SAMPLE_PERIOD_MS);
+    if (this.timer === undefined)
+      this.timer = { handle: this.timers.setInterval(this.sample, SAMPLE_PERIOD_MS) };
   }
 
   dispose(): void {
-    if (this.timer !== undefined) this.timers.clearInterval(this.timer);
+    if (this.timer !== undefined) this.timers.clearInterval(this.timer.handle);
     this.timer = undefined;
     this.listeners.clear();
   }

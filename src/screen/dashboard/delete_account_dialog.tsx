@@ -4,7 +4,7 @@ import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { whenEnter } from '../../helpers/when_enter';
 import { useScreenState } from '../use_screen_state';
-import { ACTION_COLOURS, ActionButton } from '../dashboard/action_button';
+import { ACTION_COLOURS, ActionButton } from './action_button';
 import { DeleteAccountState } from './delete_account_state';
 import './delete_account_dialog.css';
 
