@@ -68,6 +68,18 @@ test.describe('withdrawal requests', () => {
     await expect(page.getByText('Minimum withdrawal amount is $2500')).toHaveCount(0);
   });
 
+  test('the amount field opens a decimal keypad and still takes any text', async ({ page }) => {
+    const dashboard = await dashboardWith(page, BALANCE, 40000);
+    const sheet = await openSheet(page, dashboard);
+    // A text field, so the amount is read exactly as before; only the keyboard offered changes.
+    await expect(amountField(sheet)).toHaveAttribute('inputmode', 'decimal');
+    await expect(amountField(sheet)).toHaveAttribute('type', 'text');
+    for (const text of ['12.50', '-3', '1e3', 'abc']) {
+      await amountField(sheet).fill(text);
+      await expect(amountField(sheet)).toHaveValue(text);
+    }
+  });
+
   test.describe('a refused "Confirm" shows its toast above the sheet, which stays open', () => {
     const cases = [
       { address: 'bc1q-shor', amount: '100', toast: 'Please enter a valid BTC wallet address' },
