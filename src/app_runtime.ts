@@ -4,6 +4,7 @@ import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
+import { createAppLifecycle } from './platform/app_lifecycle';
 import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
 import { MiningStorage } from './platform/mining_storage';
 import { pacingOf } from './platform/work_in_slices';
@@ -41,7 +42,8 @@ function prefetchDatabaseClient(): Promise<void> {
 
 /** The real services, over the initialised cloud app; made once per start. */
 export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRuntime {
-  const screenStack = createScreenStack();
+  const lifecycle = createAppLifecycle();
+  const screenStack = createScreenStack(lifecycle);
   const cloudDatabase = new FirestoreCloudDatabase(async () => {
     const { openFirestoreClient } = await import('./platform/firestore_client');
     return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
@@ -66,6 +68,7 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
     toasts: cupertinoToasts,
     snackBars: ionicSnackBars,
     screens,
+    lifecycle,
   };
   const prefetch = async () => {
     await Promise.all([prefetchScreens(), prefetchDatabaseClient(), prefetchOverlays()]);

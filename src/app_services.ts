@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
+import type { AppLifecycle } from './platform/app_lifecycle';
 import type { CloudDatabase } from './platform/cloud_database';
 import type { MiningStorage } from './platform/mining_storage';
 import type { Clock, FrameScheduler, Timers } from './platform/timing';
@@ -25,6 +26,8 @@ export interface AppServices {
   readonly toasts: Toasts;
   readonly snackBars: SnackBars;
   readonly screens: Screens;
+  /** When the phone or the browser may end the app: the dashboard stores its state then. */
+  readonly lifecycle: AppLifecycle;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

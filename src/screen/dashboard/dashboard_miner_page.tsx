@@ -38,6 +38,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         createAnimationController: createMiningAnimationController,
         snackBars: services.snackBars,
         toasts: services.toasts,
+        lifecycle: services.lifecycle,
       }),
   );
 
