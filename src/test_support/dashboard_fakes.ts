@@ -90,7 +90,7 @@ class FakeTimers implements Timers {
 }
 
 /** The app's moments of leaving, brought about by the test. */
-export class FakeLifecycle {
+class FakeLifecycle {
   private readonly listeners = new Set<() => void>();
   private readonly exitTasks = new Set<() => Promise<void>>();
 
