@@ -3,6 +3,13 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  BUILD_TARGET_FILE,
+  DEMO_FOLDER,
+  HOSTED_FOLDER,
+  buildTargetOf,
+  type BuildTarget,
+} from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
 import {
   HEADER_RULES_FILE,
@@ -75,6 +82,18 @@ function hostingHeaders(rules: readonly HeaderRule[] | undefined, checkFirebaseJ
   };
 }
 
+/** Records in the build folder which cloud the build talks to, for the check before a deploy. */
+function buildTargetRecord(target: BuildTarget | undefined): Plugin {
+  return {
+    name: 'build-target-record',
+    apply: 'build',
+    generateBundle() {
+      if (!target) return;
+      this.emitFile({ type: 'asset', fileName: BUILD_TARGET_FILE, source: JSON.stringify(target) });
+    },
+  };
+}
+
 // Ionic's React package imports every component's module; each defines its element only when asked to,
 // so a component module the app never uses can be left out of the bundle.
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
@@ -135,6 +154,7 @@ const SCREEN_COLOUR = '#ffffff';
 
 export default defineConfig(({ command, mode, isPreview }) => {
   let rules: HeaderRule[] | undefined;
+  let target: BuildTarget | undefined;
   let realProject = false;
   // The preview serves what a build recorded, so it needs none of the settings itself.
   if (command === 'build' || !isPreview) {
@@ -142,6 +162,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     const settings = cloudSettingsFrom(env);
     realProject = settings.emulators === undefined;
     rules = firebaseHostingConfig(settings, priceApiBaseFrom(env)).headers;
+    target = buildTargetOf(settings);
   }
   return {
     plugins: [
@@ -187,10 +208,13 @@ export default defineConfig(({ command, mode, isPreview }) => {
         },
       }),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
+      buildTargetRecord(target),
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     build: {
+      // Hosting serves dist/, so a build for the local emulators goes elsewhere unless told otherwise.
+      outDir: realProject ? HOSTED_FOLDER : DEMO_FOLDER,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),

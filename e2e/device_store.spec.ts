@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { figure, fixPrice, readStore, seedStore, waitForPrice, watchPage } from './support/dashboard';
+import { emptyLocalStorage, fillLocalStorage } from './support/full_local_storage';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const FIRST = '{"amount":2500,"btcAddress":"bc1q-first-address","timestamp":"2025-03-01T14:05:09.123"}';
@@ -10,35 +11,6 @@ const SAVE_FAILURE = 'Your mining state could not be saved on this device.';
 // 0.0625 BTC at $40000 is exactly $2500.
 const BALANCE = 0.0625;
 const PRICE = 40000;
-
-/**
- * Fills the origin's localStorage until a write fails, then frees `room` characters, so that small writes
- * still fit and a larger one is refused as on a full device. Returns the keys it used.
- */
-function fillDeviceStore(page: Page, room: number): Promise<string[]> {
-  return page.evaluate((free) => {
-    const keys: string[] = [];
-    // Bounded: halving chunks from 1 MiB down to one character.
-    for (let size = 1 << 20; size >= 1;) {
-      const key = `filler-${keys.length}`;
-      try {
-        localStorage.setItem(key, 'x'.repeat(size));
-        keys.push(key);
-      } catch {
-        size = Math.floor(size / 2);
-      }
-      if (keys.length > 10_000) throw new Error('localStorage did not fill up');
-    }
-    const roomy = keys.find((key) => (localStorage.getItem(key)?.length ?? 0) > free);
-    if (roomy === undefined) throw new Error('no filler large enough to free room');
-    localStorage.setItem(roomy, 'x'.repeat(localStorage.getItem(roomy)!.length - free));
-    return keys;
-  }, room);
-}
-
-function emptyDeviceStore(page: Page, keys: string[]): Promise<void> {
-  return page.evaluate((fillers) => fillers.forEach((key) => localStorage.removeItem(key)), keys);
-}
 
 const sheetTitle = (page: Page) => page.getByRole('heading', { name: 'Withdraw BTC' });
 
@@ -117,7 +89,7 @@ test.describe('damaged values in the device store', () => {
     const dashboard = await signIn(page, email);
     await waitForPrice(dashboard, PRICE);
     // Room for the balance's few more digits, none for one more request in the list.
-    const fillers = await fillDeviceStore(page, 60);
+    const fillers = await fillLocalStorage(page, 60);
     // The request is stored at once, so its save is the one refused.
     await confirmRequest(page, dashboard, ADDRESS, '500');
     await expect(sheetTitle(page)).toBeHidden();
@@ -132,7 +104,7 @@ test.describe('damaged values in the device store', () => {
     await expect(dashboard.getByRole('listitem')).toHaveCount(2);
     expect(Number((await figure(dashboard, 'BTC Mined')).replace(' BTC', ''))).toBeLessThan(0.051);
 
-    await emptyDeviceStore(page, fillers);
+    await emptyLocalStorage(page, fillers);
     await startAndStop(dashboard);
     await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(2);
     const saved = await readStore(page);

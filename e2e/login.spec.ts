@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { createEmulatorAccount, uniqueEmail } from './support/backend';
 import { openFreshApp, visiblePage } from './support/app';
 import { refuseAuthCall } from './support/auth_refusal';
+import { fillLocalStorage } from './support/full_local_storage';
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -184,6 +185,20 @@ test.describe('"Remember Password"', () => {
     // Back to the button: the attempt has ended, so any write it made is done.
     await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     expect(await rememberedEntries(page)).toEqual({ email: null, password: null, plainPassword: null });
+  });
+
+  test('a device store too full to remember them: signed in all the same, and told so', async ({ page }) => {
+    const email = uniqueEmail('login-full-store');
+    await createEmulatorAccount(email, 'secret1');
+    const login = await openLogin(page);
+    await fillLocalStorage(page, 0);
+    await login.getByRole('checkbox', { name: 'Remember Password' }).click();
+    await typeAndLogin(login, email, 'secret1');
+    await expect(visiblePage(page).getByRole('button', { name: 'Log out' })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Your password could not be remembered on this device.' }),
+    ).toBeVisible();
+    expect((await rememberedEntries(page)).password).toBeNull();
   });
 
   test('unchecked after values were remembered: a sign-in stores and deletes nothing', async ({ page }) => {

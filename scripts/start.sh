@@ -25,7 +25,7 @@ done
 export APP_PORT="${APP_PORT:-5173}" # the development port here, not the tests' 4173
 ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults of every other script
 eval "$ports_settings"
-DIST_DIR="${DIST_DIR:-dist}"
+DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
 
 backend_started=0 stub_pid='' preview_pid=''
 stop_all() {

@@ -17,7 +17,7 @@ ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults o
 eval "$ports_settings"
 export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
-DIST_DIR="${DIST_DIR:-dist}"
+DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
 REPORTS=.local/reports
 
 failed_steps=()

@@ -1,14 +1,9 @@
 // Real `vite build` runs: which cloud a build is for is a choice made in its settings, never a silent default.
-import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REAL_PROJECT_ENV as realProject } from '../src/test_support/cloud_project';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const VITE = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-const BUILD_TIME_LIMIT_MS = 120000;
+import { ROOT, viteBuild } from './support/vite_build';
 
 const outDirs: string[] = [];
 
@@ -23,26 +18,7 @@ async function build(
   await mkdir(path.join(ROOT, '.local'), { recursive: true });
   const outDir = await mkdtemp(path.join(ROOT, '.local', 'build-settings-'));
   outDirs.push(outDir);
-  const env: Record<string, string> = {};
-  for (const [name, value] of Object.entries(process.env)) {
-    if (value !== undefined && !name.startsWith('VITE_')) env[name] = value;
-  }
-  const child = spawn(
-    process.execPath,
-    [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      env: { ...env, ...settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const timer = setTimeout(() => child.kill('SIGKILL'), BUILD_TIME_LIMIT_MS);
-  const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
-  clearTimeout(timer);
-  return { code, output, outDir };
+  return { ...(await viteBuild(outDir, settings)), outDir };
 }
 
 describe('vite build', () => {

@@ -3,9 +3,11 @@ import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebas
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  GoogleAuthProvider,
   inMemoryPersistence,
   initializeAuth,
   signInAnonymously,
+  signInWithCredential,
 } from 'firebase/auth';
 import {
   addDoc,
@@ -36,7 +38,7 @@ import { toFixedText, toIso8601Local } from '../src/text';
 const available = await firestoreAvailable();
 
 type Client = { app: FirebaseApp; db: Firestore };
-type Signed = 'email' | 'anonymous' | 'none';
+type Signed = 'email' | 'anonymous' | 'google' | 'none';
 
 let clientCount = 0;
 const openApps: FirebaseApp[] = [];
@@ -54,6 +56,11 @@ async function client(signed: Signed): Promise<Client & { email: string | null }
     await createUserWithEmailAndPassword(auth, email, 'secret-123');
   } else if (signed === 'anonymous') {
     await signInAnonymously(auth);
+  } else if (signed === 'google') {
+    // The emulator takes an unsigned token: an account of another provider with its own verified address.
+    email = uniqueEmail('google');
+    const idToken = JSON.stringify({ sub: email, email, email_verified: true });
+    await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
   }
   return { app, db, email };
 }
@@ -73,6 +80,7 @@ const suiteName = available
 describe.skipIf(!available)(suiteName, () => {
   let withEmail: Client & { email: string | null };
   let anonymous: Client;
+  let google: Client & { email: string | null };
   let signedOut: Client;
   let otherEmail: string;
   let stored: DocumentReference;
@@ -80,9 +88,10 @@ describe.skipIf(!available)(suiteName, () => {
   beforeAll(async () => {
     setLogLevel('silent');
     await loadFirestoreRules();
-    [withEmail, anonymous, signedOut] = await Promise.all([
+    [withEmail, anonymous, google, signedOut] = await Promise.all([
       client('email'),
       client('anonymous'),
+      client('google'),
       client('none'),
     ]);
     otherEmail = uniqueEmail('other');
@@ -107,10 +116,17 @@ describe.skipIf(!available)(suiteName, () => {
       ['a zero balance, sent as an integer', 0, 0, new Date(2026, 11, 20, 10, 15, 30, 123)],
       ['a tiny negative remainder', -1e-12, -1e-12 * 65000, new Date(2026, 0, 1, 0, 0, 0, 0)],
       ['all bitcoin there can be at the highest price', 21_000_000, 21_000_000 * 1e12, new Date(2026, 1, 28)],
-      ['the lowest balance there can be', -21_000_000, -21_000_000 * 1e12, new Date(2026, 5, 6)],
+      ['the largest remainder below zero', -0.000001, -0.000001 * 1000, new Date(2026, 5, 6)],
       ['a date in year 5', 0.5, 32500, localDate(5, 6, 7)],
       ['a date after year 9999', 0.5, 32500, localDate(10000, 1, 1)],
       ['a date before year 0', 0.5, 32500, localDate(-1, 12, 31)],
+      ['29 February of a leap year', 0.5, 32500, localDate(2028, 2, 29)],
+      ['29 February of a century divisible by 400', 0.5, 32500, localDate(2000, 2, 29)],
+      ['29 February of year 0', 0.5, 32500, localDate(0, 2, 29)],
+      ['29 February of year 10000', 0.5, 32500, localDate(10000, 2, 29)],
+      ['29 February of year -4', 0.5, 32500, localDate(-4, 2, 29)],
+      ['30 April', 0.5, 32500, localDate(2026, 4, 30)],
+      ['31 December', 0.5, 32500, localDate(2026, 12, 31)],
     ])('with %s', async (_name, minedBTC, earnings, date) => {
       const record = {
         minedBTC,
@@ -125,12 +141,6 @@ describe.skipIf(!available)(suiteName, () => {
       const record = { ...miningRecord(withEmail.email), timestamp: '2025-03-01T14:05:09.123456' };
       await expect(addDoc(collection(withEmail.db, 'mining_data'), record)).resolves.toBeDefined();
     });
-
-    it('from an anonymous user, with a null address', async () => {
-      await expect(
-        addDoc(collection(anonymous.db, 'mining_data'), miningRecord(null)),
-      ).resolves.toBeDefined();
-    });
   });
 
   describe('refuses a record that is not the app’s own', () => {
@@ -138,6 +148,8 @@ describe.skipIf(!available)(suiteName, () => {
       ['another user’s address', () => [withEmail, miningRecord(otherEmail)]],
       ['a null address from a user who has one', () => [withEmail, miningRecord(null)]],
       ['an address from an anonymous user', () => [anonymous, miningRecord(otherEmail)]],
+      ['a null address from an anonymous user', () => [anonymous, miningRecord(null)]],
+      ['its own address from an account of another provider', () => [google, miningRecord(google.email)]],
       ['a missing field', () => [withEmail, omit(miningRecord(withEmail.email), 'timestamp')]],
       ['an extra field', () => [withEmail, { ...miningRecord(withEmail.email), payout: true }]],
       ['minedBTC as text', () => [withEmail, { ...miningRecord(withEmail.email), minedBTC: '0.0012' }]],
@@ -160,7 +172,8 @@ describe.skipIf(!available)(suiteName, () => {
       ['minedBTC -Infinity', { minedBTC: Number.NEGATIVE_INFINITY }],
       ['minedBTC 1e308', { minedBTC: 1e308 }],
       ['minedBTC just above 21,000,000', { minedBTC: 21_000_000.000001 }],
-      ['minedBTC just below -21,000,000', { minedBTC: -21_000_001 }],
+      ['minedBTC -21,000,000', { minedBTC: -21_000_000 }],
+      ['minedBTC just below -0.000001', { minedBTC: -0.0000011 }],
       ['minedBTC as true', { minedBTC: true }],
       ['totalEarnings without a decimal', { totalEarnings: '$78' }],
       ['totalEarnings with two decimals', { totalEarnings: '$78.00' }],
@@ -173,6 +186,9 @@ describe.skipIf(!available)(suiteName, () => {
       ['totalEarnings with a plus sign', { totalEarnings: '$+78.0' }],
       ['totalEarnings in exponent form', { totalEarnings: '$1e21.0' }],
       ['totalEarnings "$NaN"', { totalEarnings: '$NaN' }],
+      ['totalEarnings negative', { totalEarnings: '$-2500.0' }],
+      ['totalEarnings of a tenth below zero', { totalEarnings: '$-0.1' }],
+      ['totalEarnings of minus zero with more digits', { totalEarnings: '$-00.0' }],
       ['totalEarnings with 21 digits', { totalEarnings: '$' + '9'.repeat(21) + '.0' }],
       ['totalEarnings of a million digits', { totalEarnings: '$' + '1'.repeat(1_000_000) + '.0' }],
       ['timestamp without milliseconds', { timestamp: '2026-12-20T10:15:30' }],
@@ -182,6 +198,21 @@ describe.skipIf(!available)(suiteName, () => {
       ['timestamp with four fraction digits', { timestamp: '2026-12-20T10:15:30.1234' }],
       ['timestamp with month 13', { timestamp: '2026-13-20T10:15:30.123' }],
       ['timestamp with hour 24', { timestamp: '2026-12-20T24:15:30.123' }],
+      ['timestamp on 31 February', { timestamp: '2026-02-31T10:15:30.123' }],
+      ['timestamp on 29 February of a common year', { timestamp: '2026-02-29T10:15:30.123' }],
+      [
+        'timestamp on 29 February of a century not divisible by 400',
+        { timestamp: '1900-02-29T10:15:30.123' },
+      ],
+      ['timestamp on 29 February of year 10100', { timestamp: '+010100-02-29T10:15:30.123' }],
+      ['timestamp on 30 February', { timestamp: '2028-02-30T10:15:30.123' }],
+      ['timestamp on 31 April', { timestamp: '2026-04-31T10:15:30.123' }],
+      ['timestamp on 31 June', { timestamp: '2026-06-31T10:15:30.123' }],
+      ['timestamp on 31 September', { timestamp: '2026-09-31T10:15:30.123' }],
+      ['timestamp on 31 November', { timestamp: '2026-11-31T10:15:30.123' }],
+      ['timestamp on 32 January', { timestamp: '2026-01-32T10:15:30.123' }],
+      ['timestamp on day 00', { timestamp: '2026-01-00T10:15:30.123' }],
+      ['timestamp in month 00', { timestamp: '2026-00-10T10:15:30.123' }],
       ['timestamp with a five-digit year', { timestamp: '12026-12-20T10:15:30.123' }],
       ['timestamp with text before it', { timestamp: 'x2026-12-20T10:15:30.123' }],
       ['timestamp with a line break after it', { timestamp: '2026-12-20T10:15:30.123\n' }],

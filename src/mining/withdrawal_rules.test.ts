@@ -25,6 +25,9 @@ describe('checkWithdrawal', () => {
     ['an address of 9 characters', 'b'.repeat(9), 100, BAD_ADDRESS],
     ['an address of 101 characters', 'b'.repeat(101), 100, BAD_ADDRESS],
     ['the address first, whatever the amount', '', undefined, BAD_ADDRESS],
+    ['an address of 10 spaces', ' '.repeat(10), 100, BAD_ADDRESS],
+    ['an address of zero-width spaces', '\u200B'.repeat(12), 100, BAD_ADDRESS],
+    ['an address with a terminal escape', 'bc1q\u0000\u001b[31mred', 100, BAD_ADDRESS],
     ['no amount', ADDRESS, undefined, BAD_AMOUNT],
     ['zero', ADDRESS, 0, BAD_AMOUNT],
     ['a negative amount', ADDRESS, -5, BAD_AMOUNT],
@@ -34,7 +37,7 @@ describe('checkWithdrawal', () => {
   });
 
   it.each([
-    ['10 spaces for an address', ' '.repeat(10), 100],
+    ['spaces around and inside an address', '  bc1q address  ', 100],
     ['an address of 100 characters', 'b'.repeat(100), 100],
     ['all the earnings', ADDRESS, 3000],
     ['the smallest amount', ADDRESS, Number.MIN_VALUE],

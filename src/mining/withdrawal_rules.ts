@@ -1,3 +1,5 @@
+import { isAddressText } from './address_text';
+
 const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
 /** Longer than any real BTC address (those have at most 90 characters). */
@@ -36,8 +38,9 @@ export function checkWithdrawal(
   amount: number | undefined,
   totalEarnings: number,
 ): WithdrawalCheck {
-  // UTF-16 code units, spaces included: nothing is trimmed.
-  if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH) {
+  // UTF-16 code units, spaces included: nothing is trimmed. Blank text or text with invisible characters is
+  // no address whatever its length.
+  if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH || !isAddressText(address)) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
   }
   // Zero or a negative amount would raise the balance, so they are refused like text that is no number.

@@ -83,10 +83,14 @@ export function headersForPath(rules: readonly HeaderRule[], path: string): Reco
   return headers;
 }
 
-/** The "hosting" section of firebase.json for a build in dist/: its files and their headers. */
+/**
+ * The "hosting" section of firebase.json for a build in dist/: its files, their headers, and the check before
+ * every deploy that refuses a build for the local emulators or another project.
+ */
 export function firebaseHostingConfig(settings: CloudSettings, priceApiBase: string) {
   return {
     public: 'dist',
+    predeploy: ['node scripts/check_deploy_build.mjs'],
     // Dot files (the build's record of these headers among them) stay on this machine.
     ignore: ['firebase.json', '**/.*', '**/node_modules/**'],
     headers: hostingHeaderRules(settings, priceApiBase),

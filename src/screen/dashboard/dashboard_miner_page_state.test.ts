@@ -800,9 +800,11 @@ describe('withdrawals', () => {
   it.each([
     ['123456789', false],
     ['1234567890', true],
-    ['          ', true],
+    ['          ', false],
+    ['\u200B'.repeat(12), false],
+    ['bc1q\u0000\u001b[31mred', false],
     ['', false],
-  ])('address %j passes the length test: %s', async (address, passes) => {
+  ])('address %j passes the address test: %s', async (address, passes) => {
     const dashboard = await dashboardWithEarnings(3000);
     fileRequest(dashboard, address, '100');
     expect(dashboard.toasts.shown).toEqual(

@@ -223,18 +223,44 @@ describe('LoginPageState remembered credentials', () => {
     ]);
   });
 
-  it.each(['preferences', 'secureStore'] as const)(
-    'a failed write to %s: no dashboard, no message, not busy',
-    async (store) => {
+  it.each([
+    ['the address', 'preferences'],
+    ['the password', 'secureStore'],
+  ] as const)(
+    'a refused write of %s: the dashboard opens all the same, with a toast',
+    async (_name, store) => {
       const fakes = accountScreenFakes();
       const { state } = await openLogin(fakes);
       fakes[store].failWrites = true;
       type(state, 'user@example.com', 'secret');
       state.setRememberPassword(true);
       await signIn(state, fakes.accountService);
-      expect(fakes.navigator.changes).toEqual([]);
+      expect(fakes.toasts.shown).toEqual([
+        { message: 'Your password could not be remembered on this device.', durationMs: 3000 },
+      ]);
+      expect(fakes.navigator.changes).toEqual(['replace dashboard user@example.com ios']);
       expect(fakes.dialogs.shown).toEqual([]);
       expect(state.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['the earlier pair comes back', 'old@example.com', 'oldsecret'],
+    ['nothing is filled in', undefined, undefined],
+  ])(
+    'a refused password write leaves no new address beside an old password: %s',
+    async (_name, earlierEmail, earlierPassword) => {
+      const fakes = accountScreenFakes();
+      if (earlierEmail !== undefined) fakes.preferences.put('saved_email', earlierEmail);
+      if (earlierPassword !== undefined) fakes.secureStore.values.set('saved_password', earlierPassword);
+      const { state } = await openLogin(fakes);
+      fakes.secureStore.failWrites = true;
+      type(state, 'new@example.com', 'newsecret');
+      state.setRememberPassword(true);
+      await signIn(state, fakes.accountService);
+      expect(fakes.preferences.has('saved_email')).toBe(earlierEmail !== undefined);
+      const next = await nextLoginState(fakes);
+      expect([next.emailText, next.passwordText]).toEqual([earlierEmail ?? '', earlierPassword ?? '']);
     },
   );
 

@@ -14,6 +14,9 @@ import {
 const SAVED_EMAIL_KEY = 'saved_email';
 const SAVED_PASSWORD_KEY = 'saved_password';
 
+const NOT_REMEMBERED = 'Your password could not be remembered on this device.';
+const NOT_REMEMBERED_MS = 3000;
+
 export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
@@ -120,15 +123,29 @@ export class LoginPageState extends AccountFormState {
       // The box counts as it stands now that the sign-in is through, not as it stood at the tap.
       if (this._rememberPassword) await this._saveCredentialsToStorage(email, password);
     } catch {
-      return; // a failed write keeps the user here without a message
+      // The user is signed in all the same: remembering is a convenience, not a condition.
+      if (!this.disposed) this.deps.toasts.show(NOT_REMEMBERED, NOT_REMEMBERED_MS);
     }
     if (this.disposed) return;
     this.deps.navigator.replace(this.deps.screens.dashboard(user), 'ios');
   }
 
   private async _saveCredentialsToStorage(email: string, password: string): Promise<void> {
-    await this.deps.preferences.setString(SAVED_EMAIL_KEY, email);
-    await this.deps.secureStore.set(SAVED_PASSWORD_KEY, password);
+    const { preferences, secureStore } = this.deps;
+    const earlierEmail = await preferences.getString(SAVED_EMAIL_KEY);
+    await preferences.setString(SAVED_EMAIL_KEY, email);
+    try {
+      await secureStore.set(SAVED_PASSWORD_KEY, password);
+    } catch (error) {
+      // The new address must not stay beside the password of an earlier sign-in: the pair is put back.
+      await this._putBackEmail(earlierEmail).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async _putBackEmail(earlierEmail: string | undefined): Promise<void> {
+    if (earlierEmail === undefined) await this.deps.preferences.remove(SAVED_EMAIL_KEY);
+    else await this.deps.preferences.setString(SAVED_EMAIL_KEY, earlierEmail);
   }
 
   private async _loadSavedCredentials(): Promise<void> {
