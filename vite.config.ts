@@ -11,6 +11,7 @@ import {
   type BuildTarget,
 } from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
+import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
 import {
   HEADER_RULES_FILE,
   firebaseHostingConfig,
@@ -149,6 +150,31 @@ function elementsDefinedByTheDashboard(tags: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The static privacy page, privacy.html beside the app, with the build's contact address. It is written among
+ * the build's files before the service worker's list is made, so an installed app also has it offline.
+ */
+function privacyPage(email: string | undefined): Plugin {
+  let html = '';
+  return {
+    name: 'privacy-page',
+    configResolved(config) {
+      if (email === undefined) return;
+      const template = fs.readFileSync(path.resolve(config.root, 'src/privacy/privacy.html'), 'utf8');
+      html = privacyPageHtml(template, email);
+    },
+    generateBundle() {
+      if (html) this.emitFile({ type: 'asset', fileName: 'privacy.html', source: html });
+    },
+    configureServer(server) {
+      server.middlewares.use('/privacy.html', (_req, res) => {
+        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.end(html);
+      });
+    },
+  };
+}
+
 // White like the first screen, so the splash of the installed app and its status bar match it.
 const SCREEN_COLOUR = '#ffffff';
 
@@ -156,12 +182,14 @@ export default defineConfig(({ command, mode, isPreview }) => {
   let rules: HeaderRule[] | undefined;
   let target: BuildTarget | undefined;
   let realProject = false;
+  let privacyEmail: string | undefined;
   // The preview serves what a build recorded, so it needs none of the settings itself.
   if (command === 'build' || !isPreview) {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
     const settings = cloudSettingsFrom(env);
     realProject = settings.emulators === undefined;
     rules = firebaseHostingConfig(settings, priceApiBaseFrom(env)).headers;
+    privacyEmail = privacyEmailFrom(env, realProject);
     target = buildTargetOf(settings);
   }
   return {
@@ -207,6 +235,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      privacyPage(privacyEmail),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
       buildTargetRecord(target),
     ],

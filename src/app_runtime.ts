@@ -13,6 +13,7 @@ import type { CloudApp } from './platform/cloud_app';
 import { FirebaseAccountService } from './platform/firebase_account_service';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
+import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createSecureStore } from './platform/secure_store_factory';
 import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
@@ -40,6 +41,14 @@ function prefetchDatabaseClient(): Promise<void> {
   );
 }
 
+/** Downloads the records' client without starting it, so the history opens offline too. */
+function prefetchRecordsClient(): Promise<void> {
+  return import('./platform/firestore_records_client').then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The real services, over the initialised cloud app; made once per start. */
 export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRuntime {
   const lifecycle = createAppLifecycle();
@@ -47,6 +56,11 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
   const cloudDatabase = new FirestoreCloudDatabase(async () => {
     const { openFirestoreClient } = await import('./platform/firestore_client');
     return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
+  });
+  // Read and deleted only from the menu's screens, so its client is downloaded when one of them first asks.
+  const miningRecords = new LazyMiningRecords(async () => {
+    const { openFirestoreRecordsClient } = await import('./platform/firestore_records_client');
+    return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
   });
   // Records an earlier run could not send go out as soon as their user is signed in again.
   onAuthStateChanged(cloud.auth, (user) => {
@@ -59,6 +73,7 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
     miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
     secureStore: createSecureStore(),
     cloudDatabase,
+    miningRecords,
     priceService: new HttpPriceService({ base: priceApiBase }),
     clock: browserClock,
     timers: browserTimers,
@@ -71,7 +86,12 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
     lifecycle,
   };
   const prefetch = async () => {
-    await Promise.all([prefetchScreens(), prefetchDatabaseClient(), prefetchOverlays()]);
+    await Promise.all([
+      prefetchScreens(),
+      prefetchDatabaseClient(),
+      prefetchRecordsClient(),
+      prefetchOverlays(),
+    ]);
   };
   return { services, screenStack, prefetch };
 }

@@ -15,6 +15,9 @@ const resetPassword = deferredView(() =>
 const dashboard = deferredView(() =>
   import('./screen/dashboard/dashboard_miner_page').then((module) => module.DashboardMinerPage),
 );
+const miningHistory = deferredView(() =>
+  import('./screen/mining_history/mining_history_page').then((module) => module.MiningHistoryPage),
+);
 
 /** Every screen change builds its target here, new each time; what it is handed travels in the closure. */
 export const screens: Screens = {
@@ -25,6 +28,9 @@ export const screens: Screens = {
   dashboard:
     (user: AccountUser): ScreenFactory =>
     () => ({ render: () => createElement(dashboard.View, { user }) }),
+  miningHistory:
+    (user: AccountUser): ScreenFactory =>
+    () => ({ render: () => createElement(miningHistory.View, { user }) }),
 };
 
 /**
@@ -36,5 +42,11 @@ export async function prefetchScreens(): Promise<void> {
     () => undefined,
     () => undefined,
   );
-  await Promise.all([registration.prefetch(), resetPassword.prefetch(), dashboard.prefetch(), dialogs]);
+  await Promise.all([
+    registration.prefetch(),
+    resetPassword.prefetch(),
+    dashboard.prefetch(),
+    miningHistory.prefetch(),
+    dialogs,
+  ]);
 }

@@ -33,7 +33,10 @@ describe('vite build', () => {
   });
 
   it('for a real project records the headers firebase.json hosts it with', async () => {
-    const { code, output, outDir } = await build(realProject);
+    const { code, output, outDir } = await build({
+      ...realProject,
+      VITE_PRIVACY_EMAIL: 'privacy@veviri.app',
+    });
     expect(code, output).toBe(0);
     const recorded = JSON.parse(await readFile(path.join(outDir, '.hosting-headers.json'), 'utf8'));
     const firebase = JSON.parse(await readFile(path.join(ROOT, 'firebase.json'), 'utf8'));
@@ -42,12 +45,23 @@ describe('vite build', () => {
     // No inline script in the page: the policy allows only the app's own files.
     const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    // The privacy page ships beside the app, naming the contact the build was given.
+    const privacy = await readFile(path.join(outDir, 'privacy.html'), 'utf8');
+    expect(privacy).toContain('mailto:privacy@veviri.app');
+    expect(privacy).not.toMatch(/<script/);
+  });
+
+  it('for a real project without a privacy contact fails, naming the setting', async () => {
+    const { code, output } = await build(realProject);
+    expect(code).not.toBe(0);
+    expect(output).toContain('VITE_PRIVACY_EMAIL is not set');
   });
 
   it('for a real project whose services firebase.json does not allow fails, naming the fix', async () => {
     const { code, output } = await build({
       ...realProject,
       VITE_PRICE_API_BASE: 'https://prices.example.com',
+      VITE_PRIVACY_EMAIL: 'privacy@veviri.app',
     });
     expect(code).not.toBe(0);
     expect(output).toContain("firebase.json's hosting headers do not match this build's settings");

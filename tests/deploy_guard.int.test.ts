@@ -69,7 +69,10 @@ describe('the predeploy step of Hosting', () => {
     await mkdir(path.join(ROOT, '.local'), { recursive: true });
     scratch = await mkdtemp(path.join(ROOT, '.local', 'deploy-guard-'));
     demoDist = await buildIntoScratchDist('demo', { VITE_EMULATORS: '1' });
-    realDist = await buildIntoScratchDist('real', REAL_PROJECT_ENV);
+    realDist = await buildIntoScratchDist('real', {
+      ...REAL_PROJECT_ENV,
+      VITE_PRIVACY_EMAIL: 'privacy@veviri.app',
+    });
   }, 300000);
 
   afterAll(async () => {

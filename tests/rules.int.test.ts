@@ -13,9 +13,7 @@ import {
   addDoc,
   collection,
   connectFirestoreEmulator,
-  deleteDoc,
   doc,
-  getDoc,
   getDocs,
   getFirestore,
   setDoc,
@@ -227,16 +225,15 @@ describe.skipIf(!available)(suiteName, () => {
     });
   });
 
-  describe('refuses everything but adding', () => {
+  // Reading and deleting the own records: own_records.int.test.ts.
+  describe('refuses changes and everything outside the records', () => {
     it.each<[string, () => Promise<unknown>]>([
-      ['reading a record', () => getDoc(doc(withEmail.db, 'mining_data', stored.id))],
-      ['listing the collection', () => getDocs(collection(withEmail.db, 'mining_data'))],
+      ['listing the whole collection', () => getDocs(collection(withEmail.db, 'mining_data'))],
       ['updating a record', () => updateDoc(doc(withEmail.db, 'mining_data', stored.id), { minedBTC: 1 })],
       [
         'overwriting a record',
         () => setDoc(doc(withEmail.db, 'mining_data', stored.id), miningRecord(withEmail.email)),
       ],
-      ['deleting a record', () => deleteDoc(doc(withEmail.db, 'mining_data', stored.id))],
       [
         'adding to another collection',
         () => addDoc(collection(withEmail.db, 'other'), miningRecord(withEmail.email)),

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { openFreshApp, visiblePage } from './app';
 import { refuseAuthCall } from './auth_refusal';
-import { uniqueEmail } from './backend';
+import { firestoreAvailable, miningRecordOf, secondsLaterText, seedRecords, uniqueEmail } from './backend';
+import { historyEntries, openHistory } from './mining_history';
 import { fixPrice, seedStore, waitForPrice } from './dashboard';
 import { newAccount, openLogin, PASSWORD, signIn } from './sign_in';
 import { shownAlert, shownPopover, waitForStillness } from './a11y';
@@ -240,7 +241,22 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(dashboard.getByText('Amount: $2600.00')).toBeVisible();
     },
   },
+  { name: 'mining history, empty', reach: (page) => historyWith(page, 0) },
+  { name: 'mining history with records', reach: (page) => historyWith(page, 60) },
 ];
+
+/** The history screen of a new account with `count` records (none where no database runs). */
+async function historyWith(page: Page, count: number): Promise<void> {
+  const email = await newAccount('a11y-history');
+  const withDatabase = await firestoreAvailable();
+  if (withDatabase && count > 0)
+    await seedRecords(count, (index) => miningRecordOf(email, secondsLaterText(index), index / 1000));
+  await openLogin(page);
+  const history = await openHistory(page, await signIn(page, email));
+  if (!withDatabase) await expect(history.getByRole('alert')).toBeVisible();
+  else if (count === 0) await expect(history.getByText('No mining history yet.')).toBeVisible();
+  else await expect(historyEntries(history)).toHaveCount(50);
+}
 
 /** Reaches `state` and waits until the screen is at rest. */
 export async function reachState(page: Page, state: ScreenState): Promise<void> {

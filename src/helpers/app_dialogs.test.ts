@@ -9,7 +9,6 @@ function recordingDialogs(): { dialogs: Dialogs; shown: AlertOptions[] } {
 
 describe('AppDialogs', () => {
   it.each([
-    ['showAboutDialog', 'About the App', ABOUT_TEXT],
     ['showInstructionDialog', 'Instruction', INSTRUCTION_TEXT],
     ['showFaqDialog', 'FAQ', FAQ_TEXT],
     ['showVersionDialog', 'App Version', 'Version 1.0.0'],
@@ -20,6 +19,22 @@ describe('AppDialogs', () => {
     expect(shown[0].title).toBe(title);
     expect(shown[0].message).toBe(message);
     expect(shown[0].actions.map((action) => action.text)).toEqual(['OK']);
+  });
+
+  it('showAboutDialog shows its text with "OK" as the default and "Privacy", which opens the privacy page', () => {
+    const { dialogs, shown } = recordingDialogs();
+    let opened = 0;
+    AppDialogs.showAboutDialog(dialogs, () => opened++);
+    expect(shown).toHaveLength(1);
+    expect([shown[0].title, shown[0].message]).toEqual(['About the App', ABOUT_TEXT]);
+    const actions = shown[0].actions;
+    expect(actions.map((action) => [action.text, action.isDefault ?? false])).toEqual([
+      ['Privacy', false],
+      ['OK', true],
+    ]);
+    expect(opened).toBe(0);
+    actions[0].handler?.();
+    expect(opened).toBe(1);
   });
 });
 

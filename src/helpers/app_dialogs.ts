@@ -83,8 +83,16 @@ const DIALOG_TITLES = {
 export class AppDialogs {
   private constructor() {}
 
-  static showAboutDialog(dialogs: Dialogs): void {
-    showInformation(dialogs, DIALOG_TITLES.about, ABOUT_TEXT);
+  /** Beside "OK", "Privacy" closes the dialog and opens the privacy page. */
+  static showAboutDialog(dialogs: Dialogs, openPrivacy: () => void): void {
+    dialogs.showAlert({
+      title: DIALOG_TITLES.about,
+      message: ABOUT_TEXT,
+      actions: [
+        { text: 'Privacy', handler: openPrivacy },
+        { text: 'OK', isDefault: true },
+      ],
+    });
   }
 
   static showInstructionDialog(dialogs: Dialogs): void {

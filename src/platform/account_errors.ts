@@ -3,6 +3,9 @@ import { AccountError } from './account';
 
 const incorrectCredentials = 'Incorrect email or password.';
 
+/** The app's one wording for a service it cannot reach, whichever service that is. */
+export const CANNOT_REACH_SERVER_TEXT = 'Cannot reach the server. Check your connection and try again.';
+
 /** Sentences shown for the service's failures a user can act on; every other failure shows the screen's fallback. */
 const accountErrorMessages: Readonly<Record<string, string>> = {
   'auth/invalid-credential': incorrectCredentials,
@@ -12,7 +15,7 @@ const accountErrorMessages: Readonly<Record<string, string>> = {
   'auth/email-already-in-use': 'An account already exists for this email address.',
   'auth/weak-password': 'Password must be at least 6 characters long.',
   'auth/too-many-requests': 'Too many attempts. Please try again later.',
-  'auth/network-request-failed': 'Cannot reach the server. Check your connection and try again.',
+  'auth/network-request-failed': CANNOT_REACH_SERVER_TEXT,
   'auth/invalid-email': 'Please enter a valid email address.',
   'auth/user-disabled': 'This account has been disabled.',
 };

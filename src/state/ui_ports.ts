@@ -22,6 +22,7 @@ export interface Screens {
   registration(): ScreenFactory;
   resetPassword(): ScreenFactory;
   dashboard(user: AccountUser): ScreenFactory;
+  miningHistory(user: AccountUser): ScreenFactory;
 }
 
 export interface Navigator {

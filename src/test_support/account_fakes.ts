@@ -79,6 +79,7 @@ const fakeScreens: Screens = {
   registration: () => named('registration'),
   resetPassword: () => named('resetPassword'),
   dashboard: (user) => named(`dashboard ${user.email}`),
+  miningHistory: (user) => named(`miningHistory ${user.email}`),
 };
 
 function named(name: string): ScreenFactory {

@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { DEMO_PROJECT_ID, localUrl, portSetting } from '../../scripts/settings.mjs';
+import { toIso8601Local } from '../../src/text';
 
 export const PROJECT_ID = DEMO_PROJECT_ID;
 export const AUTH_PORT = portSetting('AUTH_EMULATOR_PORT');
@@ -123,4 +124,41 @@ function plainValue(value: FirestoreValue): unknown {
   if (value.mapValue !== undefined) return plainFields(value.mapValue.fields ?? {});
   if (value.arrayValue !== undefined) return (value.arrayValue.values ?? []).map(plainValue);
   throw new Error(`unsupported Firestore value ${JSON.stringify(value)}`);
+}
+
+/** A record of "mining_data" as the app adds it, with this address and time. */
+export function miningRecordOf(userEmail: string, timestamp: string, minedBTC = 0.0012): FirestoreFields {
+  return {
+    minedBTC: { doubleValue: minedBTC },
+    totalEarnings: { stringValue: '$78.0' },
+    timestamp: { stringValue: timestamp },
+    userEmail: { stringValue: userEmail },
+  };
+}
+
+/**
+ * Writes records straight into the database, past the rules, in commits of at most 500; `recordAt` gives the
+ * fields of each.
+ */
+export async function seedRecords(
+  count: number,
+  recordAt: (index: number) => FirestoreFields,
+): Promise<void> {
+  for (let from = 0; from < count; from += 500) {
+    const writes = [];
+    for (let index = from; index < Math.min(count, from + 500); index++) {
+      const name = `projects/${PROJECT_ID}/databases/(default)/documents/mining_data/seed-${crypto.randomUUID()}`;
+      writes.push({ update: { name, fields: recordAt(index) } });
+    }
+    await send(`${FIRESTORE_URL}${DOCUMENTS_PATH}:commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ writes }),
+    });
+  }
+}
+
+/** A local date-time text `index` seconds after a fixed moment, so records sort as they were made. */
+export function secondsLaterText(index: number): string {
+  return toIso8601Local(new Date(2026, 0, 1, 0, 0, index, 0));
 }

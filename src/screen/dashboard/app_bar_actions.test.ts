@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account';
 import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
 import type { MenuChoice } from '../../widgets/app_bar/custom_app_bar';
-import { logOutToLogin, openMenuDialog } from './app_bar_actions';
+import { isDialogChoice, logOutToLogin, openMenuDialog, type DialogChoice } from './app_bar_actions';
 
 describe('openMenuDialog', () => {
-  it.each<[MenuChoice, string]>([
+  it.each<[DialogChoice, string]>([
     ['about', 'About the App'],
     ['instruction', 'Instruction'],
     ['faq', 'FAQ'],
@@ -14,6 +14,11 @@ describe('openMenuDialog', () => {
     const shown: AlertOptions[] = [];
     await openMenuDialog(value, { showAlert: (options) => shown.push(options) });
     expect(shown.map((options) => options.title)).toEqual([title]);
+  });
+
+  it('tells the dialogs apart from the other entries', () => {
+    const choices: MenuChoice[] = ['about', 'instruction', 'faq', 'version', 'history', 'privacy'];
+    expect(choices.filter(isDialogChoice)).toEqual(['about', 'instruction', 'faq', 'version']);
   });
 
   it.each(['', 'About', 'settings'])('%j is no choice of the menu and does not compile', (value) => {

@@ -6,8 +6,11 @@ import type { AppDialogs } from '../../helpers/app_dialogs';
 
 type DialogOpener = 'showAboutDialog' | 'showInstructionDialog' | 'showFaqDialog' | 'showVersionDialog';
 
-/** The dialog of each menu choice; a choice without one does not compile. */
-const MENU_DIALOGS: Record<MenuChoice, DialogOpener> = {
+/** The menu's choices that open an information dialog. */
+export type DialogChoice = Extract<MenuChoice, 'about' | 'instruction' | 'faq' | 'version'>;
+
+/** The dialog of each dialog choice; a choice without one does not compile. */
+const MENU_DIALOGS: Record<DialogChoice, DialogOpener> = {
   about: 'showAboutDialog',
   instruction: 'showInstructionDialog',
   faq: 'showFaqDialog',
@@ -17,16 +20,30 @@ const MENU_DIALOGS: Record<MenuChoice, DialogOpener> = {
 // The dialogs' texts are downloaded when first asked for (or in advance), not with the dashboard.
 const loadAppDialogs = () => import('../../helpers/app_dialogs').then((module) => module.AppDialogs);
 
-/** Opens the information dialog of the app bar's menu choice; resolves once it is shown; a failed download shows nothing. */
-export async function openMenuDialog(choice: MenuChoice, dialogs: Dialogs): Promise<void> {
+export function isDialogChoice(choice: MenuChoice): choice is DialogChoice {
+  return Object.hasOwn(MENU_DIALOGS, choice);
+}
+
+/**
+ * Opens the information dialog of the app bar's menu choice; resolves once it is shown; a failed download
+ * shows nothing. The About dialog links to the privacy page with `openPrivacy`.
+ */
+export async function openMenuDialog(
+  choice: DialogChoice,
+  dialogs: Dialogs,
+  openPrivacy: () => void = () => {},
+): Promise<void> {
   let appDialogs: typeof AppDialogs;
   try {
     appDialogs = await loadAppDialogs();
   } catch {
     return;
   }
-  appDialogs[MENU_DIALOGS[choice]](dialogs);
+  appDialogs[MENU_DIALOGS[choice]](dialogs, openPrivacy);
 }
+
+/** The static privacy page beside the app, in a window of its own, so the app stays as it is. */
+export const PRIVACY_PAGE_PATH = '/privacy.html';
 
 export interface LogOutDeps {
   readonly accountService: AccountService;

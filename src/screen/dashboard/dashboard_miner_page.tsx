@@ -10,7 +10,14 @@ import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_withdrawals';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
-import { logOutToLogin, openMenuDialog } from './app_bar_actions';
+import { openPageBeside } from '../../platform/open_page';
+import {
+  PRIVACY_PAGE_PATH,
+  isDialogChoice,
+  logOutToLogin,
+  openMenuDialog,
+  type DialogChoice,
+} from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';
@@ -44,8 +51,20 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
 
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
   const onMenuSelect = useCallback(
-    (choice: MenuChoice) => openMenuDialog(choice, services.dialogs),
-    [services],
+    (choice: MenuChoice) => {
+      const openPrivacy = () => openPageBeside(PRIVACY_PAGE_PATH);
+      if (isDialogChoice(choice)) {
+        void openMenuDialog(choice, services.dialogs, openPrivacy);
+        return;
+      }
+      // Every other entry: a choice without its action here does not compile.
+      const actions: Record<Exclude<MenuChoice, DialogChoice>, () => void> = {
+        history: () => services.navigator.push(services.screens.miningHistory(user), 'ios'),
+        privacy: openPrivacy,
+      };
+      actions[choice]();
+    },
+    [services, user],
   );
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
   const onAmountChanged = useCallback((text: string) => state.onWithdrawAmountChanged(text), [state]);

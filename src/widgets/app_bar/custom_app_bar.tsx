@@ -20,12 +20,17 @@ import './custom_app_bar.css';
 definePopoverElement();
 defineItemElement();
 
-/** The menu's entries in the order they are shown; the value tells the dashboard which dialog to open. */
+/**
+ * The menu's entries in the order they are shown: the four information dialogs, then the user's own data.
+ * The value tells the dashboard what to open.
+ */
 const APP_BAR_MENU_ENTRIES = [
   { label: 'About the App', value: 'about' },
   { label: 'Instruction', value: 'instruction' },
   { label: 'FAQ', value: 'faq' },
   { label: 'Version', value: 'version' },
+  { label: 'Mining History', value: 'history' },
+  { label: 'Privacy', value: 'privacy' },
 ] as const;
 
 /** One of the menu's choices; only the entries' own values are. */
@@ -36,7 +41,7 @@ export interface CustomAppBarProps {
   readonly onMenuSelect: (value: MenuChoice) => void;
 }
 
-/** The dashboard's top bar: log-out on the left, the title, the information menu on the right. */
+/** The dashboard's top bar: log-out on the left, the title, the menu on the right. */
 export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect }: CustomAppBarProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);

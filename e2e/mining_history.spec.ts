@@ -1,0 +1,140 @@
+import { expect, test } from './support/test';
+import { visiblePage } from './support/app';
+import {
+  FIRESTORE_URL,
+  firestoreAvailable,
+  miningRecordOf,
+  secondsLaterText,
+  seedRecords,
+} from './support/backend';
+import { chooseFromMenu, historyEntries, openHistory } from './support/mining_history';
+import { newAccount, openLogin, signIn } from './support/sign_in';
+
+const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
+const CANNOT_REACH = 'Cannot reach the server. Check your connection and try again.';
+
+test.describe('mining history', () => {
+  test.beforeEach(async () => {
+    test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+  });
+
+  test('a new user sees "No mining history yet."; a switch-off then shows as a record; back returns', async ({
+    page,
+  }) => {
+    const email = await newAccount('history-empty');
+    await openLogin(page);
+    const dashboard = await signIn(page, email);
+    let history = await openHistory(page, dashboard);
+    await expect(history.getByText('No mining history yet.', { exact: true })).toBeVisible();
+    await expect(history.getByRole('img')).toHaveCount(0);
+
+    await history.getByRole('button', { name: 'Back' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
+    await dashboard.getByRole('button', { name: 'Start Mining', exact: true }).click();
+    await dashboard.getByRole('button', { name: 'Stop Mining', exact: true }).click();
+    await expect.poll(async () => (await import('./support/dashboard')).settledRecordCount(email)).toBe(1);
+
+    history = await openHistory(page, dashboard);
+    await expect(historyEntries(history)).toHaveCount(1);
+    await expect(historyEntries(history).first()).toContainText('Earnings: $0.0');
+    await expect(historyEntries(history).first()).toContainText(
+      /Date: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}/,
+    );
+    await expect(history.getByText('No mining history yet.')).toHaveCount(0);
+  });
+
+  test('the own records, newest first, 50 at a time as the list is scrolled, under a chart of the balance', async ({
+    page,
+  }) => {
+    const email = await newAccount('history-pages');
+    const other = await newAccount('history-other');
+    await seedRecords(120, (index) => miningRecordOf(email, secondsLaterText(index), (index + 1) / 10000));
+    await seedRecords(3, (index) => miningRecordOf(other, secondsLaterText(500 + index), 9));
+    await openLogin(page);
+    const history = await openHistory(page, await signIn(page, email));
+
+    const entries = historyEntries(history);
+    await expect(entries).toHaveCount(50);
+    await expect(entries.first()).toContainText('0.0120000 BTC');
+    await expect(entries.first()).toContainText(`Date: ${secondsLaterText(119)}`);
+    await expect(entries.nth(49)).toContainText(`Date: ${secondsLaterText(70)}`);
+    await expect(history.getByRole('img')).toHaveAccessibleName(
+      `Recorded balance over time, 50 records from ${secondsLaterText(70)} to ${secondsLaterText(119)}: ` +
+        'lowest 0.0071000 BTC, highest 0.0120000 BTC, latest 0.0120000 BTC.',
+    );
+
+    await entries.nth(49).scrollIntoViewIfNeeded();
+    await expect(entries).toHaveCount(100);
+    await entries.nth(99).scrollIntoViewIfNeeded();
+    await expect(entries).toHaveCount(120);
+    await expect(entries.last()).toContainText(`Date: ${secondsLaterText(0)}`);
+    await expect(history.getByText('9.0000000 BTC', { exact: true })).toHaveCount(0);
+    await expect(history.getByRole('img')).toHaveAccessibleName(/120 records/);
+  });
+
+  test('offline: the records seen stay, the next page says the server cannot be reached, and a retry goes on', async ({
+    page,
+    context,
+  }) => {
+    const email = await newAccount('history-offline');
+    await seedRecords(60, (index) => miningRecordOf(email, secondsLaterText(index)));
+    await openLogin(page);
+    const history = await openHistory(page, await signIn(page, email));
+    const entries = historyEntries(history);
+    await expect(entries).toHaveCount(50);
+
+    await context.setOffline(true);
+    await entries.nth(49).scrollIntoViewIfNeeded();
+    await expect(history.getByRole('alert')).toHaveText(CANNOT_REACH);
+    await expect(entries).toHaveCount(50);
+
+    await context.setOffline(false);
+    await history.getByRole('button', { name: 'Try Again' }).click();
+    await expect(entries).toHaveCount(60);
+    await expect(history.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('offline from the start: the screen says the server cannot be reached, not that there is no history', async ({
+    page,
+    context,
+  }) => {
+    const email = await newAccount('history-offline-start');
+    await openLogin(page);
+    const dashboard = await signIn(page, email);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const history = await openHistory(page, dashboard);
+    await expect(history.getByRole('alert')).toHaveText(CANNOT_REACH);
+    await expect(history.getByText('No mining history yet.')).toHaveCount(0);
+  });
+});
+
+test.describe('privacy page', () => {
+  test('"Privacy" in the menu and in the About dialog open privacy.html beside the app', async ({
+    page,
+    context,
+  }) => {
+    const email = await newAccount('privacy');
+    await openLogin(page);
+    const dashboard = await signIn(page, email);
+
+    const fromMenu = context.waitForEvent('page');
+    await chooseFromMenu(page, dashboard, 'Privacy');
+    const privacy = await fromMenu;
+    await expect(privacy).toHaveURL(/\/privacy\.html$/);
+    await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeVisible();
+    await expect(privacy.getByRole('link', { name: 'privacy@example.com' }).first()).toHaveAttribute(
+      'href',
+      'mailto:privacy@example.com',
+    );
+    await privacy.close();
+
+    const fromAbout = context.waitForEvent('page');
+    await chooseFromMenu(page, dashboard, 'About the App');
+    await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Privacy' }).click();
+    await expect(await fromAbout).toHaveURL(/\/privacy\.html$/);
+    // The app stays where it was.
+    await expect(dashboard.getByRole('button', { name: 'Start Mining' })).toBeVisible();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { MiningRecord } from '../../platform/mining_records';
+import { balanceChartOf, localDateTimeMs } from './balance_chart_geometry';
+
+const record = (timestamp: string, minedBTC: number, id = timestamp): MiningRecord => ({
+  id,
+  timestamp,
+  minedBTC,
+  totalEarnings: '$0.0',
+});
+
+describe('localDateTimeMs', () => {
+  it.each<[string, number]>([
+    ['2026-12-20T10:15:30.123', new Date(2026, 11, 20, 10, 15, 30, 123).getTime()],
+    ['2026-12-20T10:15:30.123456', new Date(2026, 11, 20, 10, 15, 30, 123).getTime()],
+    ['+010000-01-01T00:00:00.000', new Date(10000, 0, 1).getTime()],
+  ])('%s', (text, expected) => {
+    expect(localDateTimeMs(text)).toBe(expected);
+  });
+
+  it.each(['', '2026-12-20 10:15:30.123', 'yesterday'])('%j is no date-time', (text) => {
+    expect(localDateTimeMs(text)).toBeNaN();
+  });
+});
+
+describe('balanceChartOf', () => {
+  it('places the records by time, oldest left, and by balance, lowest at the bottom, whatever their order', () => {
+    const chart = balanceChartOf([
+      record('2026-01-01T00:00:30.000', 0.003),
+      record('2026-01-01T00:00:00.000', 0.001),
+      record('2026-01-01T00:00:10.000', 0.002),
+    ]);
+    expect(chart?.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 1 / 3, y: 0.5 },
+      { x: 1, y: 1 },
+    ]);
+    expect(chart).toMatchObject({
+      oldest: '2026-01-01T00:00:00.000',
+      newest: '2026-01-01T00:00:30.000',
+      lowestText: '0.0010000 BTC',
+      highestText: '0.0030000 BTC',
+    });
+  });
+
+  it('says in words what it shows', () => {
+    const chart = balanceChartOf([
+      record('2026-01-02T08:00:00.000', 0.5),
+      record('2026-01-01T08:00:00.000', 0.25),
+    ]);
+    expect(chart?.description).toBe(
+      'Recorded balance over time, 2 records from 2026-01-01T08:00:00.000 to 2026-01-02T08:00:00.000: ' +
+        'lowest 0.2500000 BTC, highest 0.5000000 BTC, latest 0.5000000 BTC.',
+    );
+  });
+
+  it('puts one record, or equal balances, in the middle', () => {
+    expect(balanceChartOf([record('2026-01-01T00:00:00.000', 1)])?.points).toEqual([{ x: 0.5, y: 0.5 }]);
+    const flat = balanceChartOf([record('2026-01-01T00:00:00.000', 1), record('2026-01-01T00:00:05.000', 1)]);
+    expect(flat?.points.map((point) => point.y)).toEqual([0.5, 0.5]);
+  });
+
+  it('leaves out records whose time or balance cannot be read, and is absent without any', () => {
+    const chart = balanceChartOf([
+      record('2026-01-01T00:00:00.000', Number.NaN, 'a'),
+      record('not a date', 1, 'b'),
+      record('2026-01-01T00:00:00.000', 2, 'c'),
+    ]);
+    expect(chart?.points).toHaveLength(1);
+    expect(balanceChartOf([])).toBeUndefined();
+    expect(balanceChartOf([record('', 1)])).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import type { MiningRecord } from '../../platform/mining_records';
+import { toFigureText } from '../../text';
+
+/** A point of the chart in its own units: x from 0 (oldest) to 1 (newest), y from 0 (lowest) to 1 (highest). */
+interface ChartPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface BalanceChart {
+  readonly points: readonly ChartPoint[];
+  readonly oldest: string;
+  readonly newest: string;
+  readonly lowestText: string;
+  readonly highestText: string;
+  /** What the chart shows, in words, for those who cannot see it. */
+  readonly description: string;
+}
+
+const LOCAL_DATE_TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})/;
+
+/** The moment of a stored local date-time text in milliseconds; NaN when the text is not one. */
+export function localDateTimeMs(text: string): number {
+  const match = LOCAL_DATE_TIME.exec(text);
+  if (!match) return Number.NaN;
+  const [, year, month, day, hours, minutes, seconds, millis] = match.map(Number);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, millis);
+  return date.getTime();
+}
+
+const btcText = (value: number) => toFigureText(value, 7) + ' BTC';
+
+/**
+ * The recorded balance over time of the records given (in any order), oldest on the left. Records whose time
+ * or balance cannot be read are left out; undefined when none is left.
+ */
+export function balanceChartOf(records: readonly MiningRecord[]): BalanceChart | undefined {
+  const usable = records
+    .map((record) => ({ record, at: localDateTimeMs(record.timestamp) }))
+    .filter(({ record, at }) => Number.isFinite(at) && Number.isFinite(record.minedBTC))
+    .sort((a, b) => a.at - b.at);
+  if (usable.length === 0) return undefined;
+  const first = usable[0];
+  const last = usable[usable.length - 1];
+  const balances = usable.map(({ record }) => record.minedBTC);
+  const lowest = Math.min(...balances);
+  const highest = Math.max(...balances);
+  const span = last.at - first.at;
+  const range = highest - lowest;
+  // One moment, or one balance, sits in the middle rather than on an edge.
+  const points = usable.map(({ record, at }) => ({
+    x: span > 0 ? (at - first.at) / span : 0.5,
+    y: range > 0 ? (record.minedBTC - lowest) / range : 0.5,
+  }));
+  const count = usable.length === 1 ? '1 record' : `${usable.length} records`;
+  const description =
+    `Recorded balance over time, ${count} from ${first.record.timestamp} to ${last.record.timestamp}: ` +
+    `lowest ${btcText(lowest)}, highest ${btcText(highest)}, latest ${btcText(last.record.minedBTC)}.`;
+  return {
+    points,
+    oldest: first.record.timestamp,
+    newest: last.record.timestamp,
+    lowestText: btcText(lowest),
+    highestText: btcText(highest),
+    description,
+  };
+}

@@ -1,0 +1,123 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { memo, useEffect, useRef } from 'react';
+import { useAppServices } from '../../app_services';
+import type { AccountUser } from '../../platform/account';
+import type { MiningRecord } from '../../platform/mining_records';
+import { toFigureText } from '../../text';
+import { useScreenState } from '../use_screen_state';
+import { BalanceChart } from './balance_chart';
+import { EMPTY_HISTORY_TEXT, MiningHistoryPageState } from './mining_history_page_state';
+import './mining_history_page.css';
+
+/** How far below the view the end of the list may be when the next page is asked for. */
+const FETCH_AHEAD = '400px';
+
+export interface MiningHistoryPageProps {
+  readonly user: AccountUser;
+}
+
+/** The signed-in user's records in the cloud: a chart of the balance, then the records, newest first. */
+export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
+  const services = useAppServices();
+  const state = useScreenState(
+    () =>
+      new MiningHistoryPageState({
+        user,
+        miningRecords: services.miningRecords,
+        navigator: services.navigator,
+        frames: services.frames,
+      }),
+  );
+  const { records, status } = state;
+  const end = useRef<HTMLDivElement>(null);
+
+  // Made anew whenever a page arrives: a new observer reports at once whether the end is still in view.
+  useEffect(() => {
+    const element = end.current;
+    if (!element || status !== 'more') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void state.loadMore();
+      },
+      { rootMargin: FETCH_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state, status, records]);
+
+  return (
+    <>
+      <IonHeader className="mining-history__header ion-no-border">
+        <IonToolbar className="mining-history__toolbar">
+          <IonButtons slot="start">
+            <IonButton className="mining-history__back" aria-label="Back" onClick={() => state.back()}>
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="mining-history__title">
+            <h1 className="mining-history__heading">Mining History</h1>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="mining-history" scrollY>
+        <div className="mining-history__body">
+          <p className="mining-history__note">
+            One record for every time mining was switched off. The figures are simulated.
+          </p>
+          <BalanceChart records={records} />
+          {status === 'complete' && records.length === 0 ? (
+            <p className="mining-history__empty">{EMPTY_HISTORY_TEXT}</p>
+          ) : (
+            <RecordList records={records} />
+          )}
+          <div ref={end} className="mining-history__end" aria-live="polite" aria-busy={status === 'loading'}>
+            {status === 'loading' && <IonSpinner name="crescent" aria-label="Loading" />}
+            {status === 'failed' && (
+              <>
+                <p className="mining-history__failure" role="alert">
+                  {state.failureText}
+                </p>
+                <IonButton
+                  className="mining-history__retry"
+                  fill="outline"
+                  onClick={() => void state.retry()}
+                >
+                  Try Again
+                </IonButton>
+              </>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+const RecordList = memo(function RecordList({ records }: { readonly records: readonly MiningRecord[] }) {
+  if (records.length === 0) return null;
+  return (
+    // Focusable, so the screen scrolls from the keyboard too (the list holds no control of its own).
+    <ul className="mining-history__list" aria-label="Records" tabIndex={0}>
+      {records.map((record) => (
+        <li key={record.id} className="mining-history__entry">
+          <div className="mining-history__entry-title">
+            {Number.isFinite(record.minedBTC) ? toFigureText(record.minedBTC, 7) + ' BTC' : '—'}
+          </div>
+          <div className="mining-history__entry-subtitle">Earnings: {record.totalEarnings}</div>
+          {/* As the withdrawal list shows a stored date: the recorded text unchanged. */}
+          <div className="mining-history__entry-subtitle">Date: {record.timestamp}</div>
+        </li>
+      ))}
+    </ul>
+  );
+});

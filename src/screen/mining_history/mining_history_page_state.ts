@@ -1,0 +1,97 @@
+import type { AccountUser } from '../../platform/account';
+import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import {
+  isUnreachable,
+  type MiningRecord,
+  type MiningRecords,
+  type RecordCursor,
+} from '../../platform/mining_records';
+import type { FrameScheduler } from '../../platform/timing';
+import { ScreenState } from '../../state/screen_state';
+import type { Navigator } from '../../state/ui_ports';
+
+/** Records fetched per request, as the list is scrolled. */
+export const HISTORY_PAGE_SIZE = 50;
+export const EMPTY_HISTORY_TEXT = 'No mining history yet.';
+const LOAD_FAILURE_TEXT = 'The mining history could not be loaded.';
+
+export type HistoryStatus = 'loading' | 'more' | 'complete' | 'failed';
+
+export interface MiningHistoryPageDeps {
+  readonly user: AccountUser;
+  readonly miningRecords: MiningRecords;
+  readonly navigator: Navigator;
+  readonly frames: FrameScheduler;
+}
+
+/** The signed-in user's own cloud records, newest first, fetched a page at a time. */
+export class MiningHistoryPageState extends ScreenState {
+  private shown: readonly MiningRecord[] = [];
+  private state: HistoryStatus = 'loading';
+  private failure = '';
+  private next: RecordCursor | undefined;
+  private busy = false;
+
+  constructor(private readonly deps: MiningHistoryPageDeps) {
+    super(deps.frames);
+  }
+
+  /** Every record fetched so far, newest first; a new array whenever a page arrives. */
+  get records(): readonly MiningRecord[] {
+    return this.shown;
+  }
+
+  /** loading: a page is on its way; more: scrolling on fetches the next; complete: all are here. */
+  get status(): HistoryStatus {
+    return this.state;
+  }
+
+  /** Why the last page could not be fetched; empty unless the status is failed. */
+  get failureText(): string {
+    return this.failure;
+  }
+
+  override setUp(): void {
+    void this.loadMore();
+  }
+
+  /** Fetches the next page, unless one is on its way, all are here or the last attempt failed. */
+  async loadMore(): Promise<void> {
+    if (this.busy || this.disposed || this.state === 'complete' || this.state === 'failed') return;
+    const email = this.deps.user.email;
+    if (email === null) {
+      // An account without an address owns no records.
+      this.setState(() => (this.state = 'complete'));
+      return;
+    }
+    this.busy = true;
+    this.setState(() => (this.state = 'loading'));
+    try {
+      const page = await this.deps.miningRecords.page(email, HISTORY_PAGE_SIZE, this.next);
+      this.setState(() => {
+        this.shown = [...this.shown, ...page.records];
+        this.next = page.next;
+        this.state = page.next ? 'more' : 'complete';
+      });
+    } catch (error) {
+      this.setState(() => {
+        this.state = 'failed';
+        this.failure = isUnreachable(error) ? CANNOT_REACH_SERVER_TEXT : LOAD_FAILURE_TEXT;
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** After a failure: tries the same page again; the records already shown stay. */
+  retry(): Promise<void> {
+    if (this.state !== 'failed') return Promise.resolve();
+    this.state = 'more';
+    this.failure = '';
+    return this.loadMore();
+  }
+
+  back(): void {
+    this.deps.navigator.back();
+  }
+}
