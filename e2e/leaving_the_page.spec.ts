@@ -25,8 +25,11 @@ async function mineAndRequest(page: Page, email: string): Promise<number> {
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeHidden();
   // Mined since the request's own save: two steps of the seven digits shown, more than their rounding.
-  const atRequest = await btcOf(dashboard);
-  await expect.poll(() => btcOf(dashboard)).toBeGreaterThanOrEqual(atRequest + 2 * DIGIT);
+  // Counted in those digits, so no sum of doubles is compared; a busy machine mines slowly, hence the wait.
+  const digitsAtRequest = Math.round((await btcOf(dashboard)) / DIGIT);
+  await expect
+    .poll(async () => Math.round((await btcOf(dashboard)) / DIGIT), { timeout: 60_000 })
+    .toBeGreaterThanOrEqual(digitsAtRequest + 2);
   return btcOf(dashboard);
 }
 
@@ -49,6 +52,9 @@ async function expectKept(page: Page, email: string, shownBefore: number) {
 }
 
 test.describe('leaving the page while mining', () => {
+  // Mining two digits' worth takes a few seconds, longer on a busy machine.
+  test.describe.configure({ timeout: 150_000 });
+
   test('a hidden page stores the balance and the request', async ({ page }) => {
     const email = await newAccount('hidden');
     const shownBefore = await mineAndRequest(page, email);
