@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { figure, fixPrice, readStore, seedStore, waitForPrice, watchPage } from './support/dashboard';
-import { emptyLocalStorage, fillLocalStorage } from './support/full_local_storage';
+import { installFakeQuota, setQuotaRoom } from './support/fake_quota';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const FIRST = '{"amount":2500,"btcAddress":"bc1q-first-address","timestamp":"2025-03-01T14:05:09.123"}';
@@ -76,6 +76,7 @@ test.describe('damaged values in the device store', () => {
   test('a full device store: balance and list stay in agreement, the user is told, memory keeps all', async ({
     page,
   }) => {
+    await installFakeQuota(page);
     const watch = await watchPage(page);
     const email = await newAccount('full-store');
     await fixPrice(page, PRICE);
@@ -88,8 +89,8 @@ test.describe('damaged values in the device store', () => {
     await openLogin(page);
     const dashboard = await signIn(page, email);
     await waitForPrice(dashboard, PRICE);
-    // Room for the balance's few more digits, none for one more request in the list.
-    const fillers = await fillLocalStorage(page, 60);
+    // Room for the balance, the address and the flag, none for the list.
+    await setQuotaRoom(page, 60);
     // The request is stored at once, so its save is the one refused.
     await confirmRequest(page, dashboard, ADDRESS, '500');
     await expect(sheetTitle(page)).toBeHidden();
@@ -104,7 +105,7 @@ test.describe('damaged values in the device store', () => {
     await expect(dashboard.getByRole('listitem')).toHaveCount(2);
     expect(Number((await figure(dashboard, 'BTC Mined')).replace(' BTC', ''))).toBeLessThan(0.051);
 
-    await emptyLocalStorage(page, fillers);
+    await setQuotaRoom(page, Number.POSITIVE_INFINITY);
     await startAndStop(dashboard);
     await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(2);
     const saved = await readStore(page);

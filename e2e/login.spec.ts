@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { createEmulatorAccount, uniqueEmail } from './support/backend';
 import { openFreshApp, visiblePage } from './support/app';
 import { refuseAuthCall } from './support/auth_refusal';
+import { allPreferenceTexts, readPreferenceTexts } from './support/device_preferences';
 import { fillLocalStorage } from './support/full_local_storage';
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
@@ -128,6 +129,7 @@ test('remembered credentials are trimmed, stored and filled in on the next login
   // Nothing readable of the password is left in the page's storage.
   const stored = await page.evaluate(() => JSON.stringify(Object.values(localStorage)));
   expect(stored).not.toContain('secret1');
+  expect(JSON.stringify(await allPreferenceTexts(page))).not.toContain('secret1');
 });
 
 test('the eye icon shows and hides the password', async ({ page }) => {
@@ -166,12 +168,13 @@ test.describe('text buttons push their screen', () => {
 });
 
 /** What the login keeps on the device: the address among the preferences, the password's encrypted entry. */
-function rememberedEntries(page: Page) {
-  return page.evaluate(() => ({
-    email: localStorage.getItem('CapacitorStorage.saved_email'),
-    password: localStorage.getItem('VeviriSecure.saved_password'),
-    plainPassword: localStorage.getItem('CapacitorStorage.saved_password'),
-  }));
+async function rememberedEntries(page: Page) {
+  const preferences = await readPreferenceTexts(page, ['saved_email', 'saved_password']);
+  return {
+    email: preferences.saved_email,
+    password: await page.evaluate(() => localStorage.getItem('VeviriSecure.saved_password')),
+    plainPassword: preferences.saved_password,
+  };
 }
 
 test.describe('"Remember Password"', () => {

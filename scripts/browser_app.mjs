@@ -175,15 +175,35 @@ export function shownPage(page) {
   return page.locator(SHOWN_PAGE).last();
 }
 
-/** Puts preference texts into the page's storage the way Capacitor's web store keeps them. */
+/**
+ * Puts preference texts into the page's storage where an earlier version of the app kept them (localStorage),
+ * which the app moves into its own database at its first read.
+ */
 export async function seedPreferences(page, texts) {
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, Object.entries(texts));
 }
 
+/** The stored text of a preference as the app reads it: its database (src/platform/indexed_db_preference_store.ts) first. */
 export function readPreference(page, key) {
-  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return page.evaluate(async (name) => {
+    if ((await indexedDB.databases()).some((db) => db.name === 'veviri-preferences')) {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('veviri-preferences');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const value = await new Promise((resolve, reject) => {
+        const request = database.transaction('values').objectStore('values').get(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      database.close();
+      if (typeof value === 'string') return value;
+    }
+    return localStorage.getItem(`CapacitorStorage.${name}`);
+  }, key);
 }
 
 /** An e-mail/password account made through the emulator's REST endpoint, with an address no one else uses. */

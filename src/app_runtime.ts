@@ -5,7 +5,6 @@ import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { createAppLifecycle } from './platform/app_lifecycle';
-import { CapacitorPreferenceStore } from './platform/capacitor_preference_store';
 import { MiningStorage } from './platform/mining_storage';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
@@ -14,6 +13,7 @@ import { FirebaseAccountService } from './platform/firebase_account_service';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
+import { createPreferenceStore } from './platform/preference_store_factory';
 import { createSecureStore } from './platform/secure_store_factory';
 import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
@@ -66,7 +66,7 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
   onAuthStateChanged(cloud.auth, (user) => {
     if (user !== null) cloudDatabase.open();
   });
-  const preferences = new CapacitorPreferenceStore();
+  const preferences = createPreferenceStore();
   const services: AppServices = {
     accountService: new FirebaseAccountService(cloud.auth),
     preferences,

@@ -9,16 +9,15 @@ import {
   encodeString,
   encodeStringList,
 } from '../../src/platform/preference_codec';
+import { PREFERENCE_DATABASE, PREFERENCE_OBJECT_STORE } from '../../src/platform/indexed_db_preference_store';
 import { localUrl, portSetting } from '../../scripts/settings.mjs';
 import { readCollection } from './backend';
+import { EARLIER_PREFIX, readPreferenceTexts } from './device_preferences';
 import { newAccount, openLogin, signIn } from './sign_in';
 
 /** The price stub the app under test was built against (VITE_PRICE_API_BASE). */
 export const PRICE_STUB_URL = localUrl(portSetting('PRICE_STUB_PORT'));
 const PRICE_PATH = '/api/v3/simple/price';
-
-/** Capacitor's web Preferences keep each key in localStorage under this prefix. */
-const STORE_PREFIX = 'CapacitorStorage.';
 
 /** The mining state as the app keeps it in its preference store, decoded; absent keys are undefined. */
 export interface StoredMiningState {
@@ -48,36 +47,43 @@ declare global {
  * can tell "stored once" from "stored twice" and see the tick timer go away.
  */
 export async function watchPage(page: Page): Promise<WatchedPage> {
-  await page.addInitScript((prefix: string) => {
-    const writes: Record<string, number> = {};
-    window.__storeWrites = writes;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key.startsWith(prefix) && !window.__seeding)
-        writes[key.slice(prefix.length)] = (writes[key.slice(prefix.length)] ?? 0) + 1;
-      return setItem.call(this, key, value);
-    };
-    const running = new Set<unknown>();
-    window.__zeroIntervals = running;
-    const setIntervalOriginal = window.setInterval.bind(window);
-    const clearIntervalOriginal = window.clearInterval.bind(window);
-    window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
-      const id = setIntervalOriginal(handler, timeout, ...rest);
-      if (!timeout) running.add(id);
-      return id;
-    }) as typeof window.setInterval;
-    window.clearInterval = ((id?: number) => {
-      running.delete(id);
-      clearIntervalOriginal(id);
-    }) as typeof window.clearInterval;
-  }, STORE_PREFIX);
+  await page.addInitScript(
+    ({ database, objectStore }: { database: string; objectStore: string }) => {
+      const writes: Record<string, number> = {};
+      window.__storeWrites = writes;
+      // The app writes a preference with put; moving what localStorage held uses add, and is not counted.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (this.name === objectStore && this.transaction.db.name === database && typeof key === 'string')
+          writes[key] = (writes[key] ?? 0) + 1;
+        return put.call(this, value, key);
+      };
+      const running = new Set<unknown>();
+      window.__zeroIntervals = running;
+      const setIntervalOriginal = window.setInterval.bind(window);
+      const clearIntervalOriginal = window.clearInterval.bind(window);
+      window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+        const id = setIntervalOriginal(handler, timeout, ...rest);
+        if (!timeout) running.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        running.delete(id);
+        clearIntervalOriginal(id);
+      }) as typeof window.clearInterval;
+    },
+    { database: PREFERENCE_DATABASE, objectStore: PREFERENCE_OBJECT_STORE },
+  );
   return {
     storeWrites: (key) => page.evaluate((name) => window.__storeWrites?.[name] ?? 0, key),
     runningTicks: () => page.evaluate(() => window.__zeroIntervals?.size ?? 0),
   };
 }
 
-/** Seeds the preference store in the app's own format before the app's first script runs (once per tab). */
+/**
+ * Seeds the preference store in the app's own format before the app's first script runs (once per tab), where
+ * an earlier version kept it: in localStorage, which the app moves into its database at its first read.
+ */
 export async function seedStore(page: Page, state: StoredMiningState): Promise<void> {
   const items: [string, string][] = [];
   if (state.minedBTC !== undefined) items.push(['minedBTC', encodeDouble(state.minedBTC)]);
@@ -96,21 +102,18 @@ export async function seedStore(page: Page, state: StoredMiningState): Promise<v
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
       window.__seeding = false;
     },
-    { prefix: STORE_PREFIX, entries: items },
+    { prefix: EARLIER_PREFIX, entries: items },
   );
 }
 
 /** The mining state in the preference store now, decoded with the app's codec. */
 export async function readStore(page: Page): Promise<StoredMiningState> {
-  const raw = await page.evaluate((prefix) => {
-    const read = (key: string) => localStorage.getItem(prefix + key);
-    return {
-      minedBTC: read('minedBTC'),
-      isMining: read('isMining'),
-      btcWithdrawalAddress: read('btcWithdrawalAddress'),
-      pendingWithdrawals: read('pendingWithdrawals'),
-    };
-  }, STORE_PREFIX);
+  const raw = await readPreferenceTexts(page, [
+    'minedBTC',
+    'isMining',
+    'btcWithdrawalAddress',
+    'pendingWithdrawals',
+  ]);
   return {
     minedBTC: decodeDouble(raw.minedBTC),
     isMining: decodeBool(raw.isMining),

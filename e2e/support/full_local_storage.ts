@@ -25,7 +25,3 @@ export function fillLocalStorage(page: Page, room: number): Promise<string[]> {
     return keys;
   }, room);
 }
-
-export function emptyLocalStorage(page: Page, keys: string[]): Promise<void> {
-  return page.evaluate((fillers) => fillers.forEach((key) => localStorage.removeItem(key)), keys);
-}

@@ -1,0 +1,184 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  IndexedDbPreferenceStore,
+  PREFERENCE_DATABASE,
+  PREFERENCE_OBJECT_STORE,
+} from './indexed_db_preference_store';
+import { encodeBool, encodeDouble, encodeString, encodeStringList } from './preference_codec';
+
+const pacing = { pause: () => Promise.resolve(), nowMs: () => performance.now() };
+
+/** localStorage as the move sees it, over a map. */
+class MapStorage {
+  readonly entries = new Map<string, string>();
+  get length(): number {
+    return this.entries.size;
+  }
+  key(index: number): string | null {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+  removeItem(key: string): void {
+    this.entries.delete(key);
+  }
+}
+
+/** Every text the database holds, by key, read past the store. */
+async function databaseTexts(factory: IDBFactory): Promise<Record<string, unknown>> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open(PREFERENCE_DATABASE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const store = database.transaction(PREFERENCE_OBJECT_STORE).objectStore(PREFERENCE_OBJECT_STORE);
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map(
+      (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+    ),
+  );
+  database.close();
+  return Object.fromEntries(keys.map((key, index) => [String(key), values[index]]));
+}
+
+function quotaError(): DOMException {
+  return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('IndexedDbPreferenceStore', () => {
+  it('keeps each type under its key in the codec form and reads other types as undefined', async () => {
+    const factory = new IDBFactory();
+    const store = new IndexedDbPreferenceStore({ factory, pacing });
+    await store.setDouble('minedBTC', 0.001);
+    await store.setBool('isMining', true);
+    await store.setString('btcWithdrawalAddress', 'bc1q');
+    await store.setStringList('pendingWithdrawals', ['{"amount":2500}']);
+
+    expect(await databaseTexts(factory)).toEqual({
+      minedBTC: encodeDouble(0.001),
+      isMining: encodeBool(true),
+      btcWithdrawalAddress: encodeString('bc1q'),
+      pendingWithdrawals: encodeStringList(['{"amount":2500}']),
+    });
+    expect(await store.getDouble('minedBTC')).toBe(0.001);
+    expect(await store.getBool('isMining')).toBe(true);
+    expect(await store.getString('btcWithdrawalAddress')).toBe('bc1q');
+    expect(await store.getStringList('pendingWithdrawals')).toEqual(['{"amount":2500}']);
+    expect(await store.getBool('minedBTC')).toBeUndefined();
+    expect(await store.getString('absent')).toBeUndefined();
+
+    await store.remove('minedBTC');
+    expect(await store.getDouble('minedBTC')).toBeUndefined();
+    // The next start reads what this one wrote.
+    expect(await new IndexedDbPreferenceStore({ factory, pacing }).getBool('isMining')).toBe(true);
+  });
+
+  it('prepares a long list without writing it, then writes it as the whole list would be written', async () => {
+    const factory = new IDBFactory();
+    const store = new IndexedDbPreferenceStore({ factory, pacing });
+    const texts = Array.from(
+      { length: 2500 },
+      (_, index) => `{"amount":${index},"btcAddress":"bc1q\\"${index}"}`,
+    );
+    const write = await store.prepareStringList('pendingWithdrawals', texts.length, (index) => texts[index]);
+    expect(await store.getStringList('pendingWithdrawals')).toBeUndefined();
+    await write();
+    expect((await databaseTexts(factory)).pendingWithdrawals).toBe(encodeStringList(texts));
+    expect(await store.getStringList('pendingWithdrawals')).toEqual(texts);
+  });
+
+  it('rejects a write the quota refuses, and keeps the earlier value', async () => {
+    const store = new IndexedDbPreferenceStore({ factory: new IDBFactory(), pacing });
+    await store.setDouble('minedBTC', 1);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw quotaError();
+    });
+    await expect(store.setDouble('minedBTC', 2)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    vi.restoreAllMocks();
+    expect(await store.getDouble('minedBTC')).toBe(1);
+  });
+});
+
+describe('the move from localStorage', () => {
+  const earlier = {
+    minedBTC: encodeDouble(0.9),
+    pendingWithdrawals: encodeStringList(['{"amount":6500,"btcAddress":"bc1qaddress","timestamp":"t"}']),
+    saved_email: encodeString('user@example.com'),
+  };
+
+  function storageWithEarlierValues(): MapStorage {
+    const storage = new MapStorage();
+    for (const [key, text] of Object.entries(earlier)) storage.entries.set(`CapacitorStorage.${key}`, text);
+    storage.entries.set('VeviriSecure.saved_password', '{"iv":"x","data":"y"}');
+    storage.entries.set('firebase:other', 'kept');
+    return storage;
+  }
+
+  it('moves every value once, with the same text, and leaves the other entries', async () => {
+    const factory = new IDBFactory();
+    const storage = storageWithEarlierValues();
+    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    expect(await store.getDouble('minedBTC')).toBe(0.9);
+
+    expect(await databaseTexts(factory)).toEqual(earlier);
+    expect([...storage.entries.keys()]).toEqual(['VeviriSecure.saved_password', 'firebase:other']);
+    expect(await store.getStringList('pendingWithdrawals')).toHaveLength(1);
+    expect(await store.getString('saved_email')).toBe('user@example.com');
+
+    // Nothing is left to move at the next start, and nothing moved is lost.
+    const next = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    expect(await next.getDouble('minedBTC')).toBe(0.9);
+  });
+
+  it('keeps a value the database already holds, as it was written since', async () => {
+    const factory = new IDBFactory();
+    await new IndexedDbPreferenceStore({ factory, pacing }).setDouble('minedBTC', 1.5);
+    const storage = storageWithEarlierValues();
+    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    expect(await store.getDouble('minedBTC')).toBe(1.5);
+    expect(await store.getString('saved_email')).toBe('user@example.com');
+    expect(storage.getItem('CapacitorStorage.minedBTC')).toBeNull();
+  });
+
+  it('when writing fails, leaves localStorage as it was, reads from it, and moves at the next start', async () => {
+    const factory = new IDBFactory();
+    const storage = storageWithEarlierValues();
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+      throw quotaError();
+    });
+    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    expect(await store.getDouble('minedBTC')).toBe(0.9);
+    expect(await databaseTexts(factory)).toEqual({});
+    expect(storage.entries.size).toBe(5);
+
+    // A value written meanwhile is the newer one; a removed one does not show through from localStorage.
+    await store.setDouble('minedBTC', 0.95);
+    await store.remove('saved_email');
+    expect(await store.getDouble('minedBTC')).toBe(0.95);
+    expect(await store.getString('saved_email')).toBeUndefined();
+
+    vi.restoreAllMocks();
+    const next = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    expect(await next.getDouble('minedBTC')).toBe(0.95);
+    expect(await next.getStringList('pendingWithdrawals')).toHaveLength(1);
+    expect([...storage.entries.keys()]).toEqual(['VeviriSecure.saved_password', 'firebase:other']);
+  });
+
+  it('when a moved value does not read back, removes nothing', async () => {
+    const factory = new IDBFactory();
+    const storage = storageWithEarlierValues();
+    const get = IDBObjectStore.prototype.get;
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, key) {
+      return get.call(this, key === 'saved_email' ? 'absent' : key);
+    });
+    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    await store.getDouble('minedBTC');
+    expect(storage.entries.size).toBe(5);
+  });
+});
