@@ -7,8 +7,9 @@ const FRAMES = 30;
 const address = (index: number) => `bc1qlistaddress${String(index).padStart(6, '0')}`;
 
 /**
- * How often Chromium had to find a place for the caret over a number of frames. A caret left behind by a
- * field that is gone has no place in the app's unselectable text, so each search walks the whole screen.
+ * How often Chromium had to find a place for the caret over a number of frames, each with a layout (mining
+ * itself lays out only when a shown figure changes). A caret left behind by a field that is gone has no
+ * place in the app's unselectable text, so each search walks the whole screen.
  */
 async function caretSearches(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -21,8 +22,16 @@ async function caretSearches(page: Page): Promise<number> {
   await page.evaluate(
     (frames) =>
       new Promise<void>((resolve) => {
+        const changing = document.body.appendChild(document.createElement('span'));
         let left = frames;
-        const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
+        const step = () => {
+          changing.textContent = String(left);
+          if (--left > 0) requestAnimationFrame(step);
+          else {
+            changing.remove();
+            resolve();
+          }
+        };
         requestAnimationFrame(step);
       }),
     FRAMES,

@@ -39,13 +39,9 @@ function drawing(dashboard: Locator) {
   return dashboard.getByRole('img', { name: 'Mining animation' });
 }
 
-/** The transforms and opacities of the drawn SVG, which the player rewrites on every frame it plays. */
-function pose(dashboard: Locator): Promise<string> {
-  return drawing(dashboard).evaluate((element) =>
-    Array.from(element.querySelectorAll('svg g'), (group) =>
-      [group.getAttribute('transform'), group.getAttribute('opacity')].join(' '),
-    ).join(';'),
-  );
+/** The picture as drawn, whichever player draws it (a worker on a canvas, or SVG on the page). */
+async function pose(dashboard: Locator): Promise<string> {
+  return (await drawing(dashboard).screenshot({ animations: 'allow' })).toString('base64');
 }
 
 /** Waits for the given number of display frames: long enough for a playing animation to move. */

@@ -3,7 +3,8 @@ import { visiblePage } from './support/app';
 
 // A text that only the code of each part carries.
 const LATER_PARTS = {
-  'animation player': 'bodymovin',
+  // The player's own code runs in its worker; the dashboard's code names that worker's script.
+  'animation player': 'canvas_animation_worker',
   'database client': 'firestore.googleapis.com',
   'registration screen': 'Registration Completed!',
   'information dialogs': 'Q: How do I start mining?',

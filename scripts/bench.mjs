@@ -1,9 +1,10 @@
 // Measures the built app in Chromium and prints the figures; asserts nothing.
-//   node scripts/bench.mjs [--runs 3] [--seconds 10] [--soak-seconds 60] [--start-loads 5] [--throttle 4]
-//                          [--lengths 0,1000,10000,100000] [--app-port 4184] [--price-port 9304]
-// Each run measures the start, the tick rate against an idle page's ceiling and the withdrawal list at four
-// lengths, once at full speed and once with Chromium's CPU throttling (--throttle 0 leaves that out). The
-// tables give the median of the runs and their spread. Writes the figures to .local/bench.json as well.
+//   node scripts/bench.mjs [--runs 3] [--seconds 10] [--busy-seconds 20] [--soak-seconds 60] [--start-loads 5]
+//                          [--throttle 4] [--lengths 0,1000,10000,100000] [--app-port 4184] [--price-port 9304]
+// Each run measures the start, the dashboard's start, the tick rate against the ceiling counted in an idle
+// page over the same window, the main thread's busy share and the withdrawal list at four lengths, once at
+// full speed and once with Chromium's CPU throttling (--throttle 0 leaves that out). The tables give the
+// median of the runs and their spread, and whether each target is met. Writes .local/bench.json as well.
 // Exits non-zero only when it cannot run at all.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import {
   SHOWN_PAGE,
   shownPage,
   signIn,
+  skipToLogin,
   startScriptApp,
   VIEWPORT,
 } from './browser_app.mjs';
@@ -25,11 +27,15 @@ import {
   countFrames,
   countZeroDelayInterval,
   installCommitCounter,
+  installFrameLog,
   installLargeListStore,
   installStartMarks,
   mineAndWatch,
+  openListTimed,
   openListWhileMining,
+  startCounting,
   startFigures,
+  stopCounting,
 } from './bench/page_probes.mjs';
 import { markdownReport, writeJson } from './bench/report.mjs';
 
@@ -43,14 +49,21 @@ const SLACK_MS = 60000;
 const STEP_LIMIT_MS = 60000;
 const BUILD_DIR = path.join(ROOT, '.local', 'bench-app');
 // A text that only the code of the part carries.
-const LATER_PARTS = { 'animation player': 'bodymovin', 'database client': 'firestore.googleapis.com' };
+// (The player runs in a worker whose script the dashboard's code names.)
+const LATER_PARTS = {
+  'animation player': 'canvas_animation_worker',
+  'database client': 'firestore.googleapis.com',
+};
 
 const runs = Math.max(1, Math.floor(numberFlag('runs', 3)));
 const windowSeconds = numberFlag('seconds', 10);
+// The busy share is read over this window, idle and mining; the tick rate over the mining one.
+const busySeconds = numberFlag('busy-seconds', 20);
 const soakSeconds = numberFlag('soak-seconds', 60);
 const startLoads = Math.max(1, Math.floor(numberFlag('start-loads', 5)));
 const throttleRate = numberFlag('throttle', 4);
 const windowMs = windowSeconds * 1000;
+const busyMs = busySeconds * 1000;
 
 /** `--lengths 0,1000` measures the list at those lengths only (0 is always measured: the others count from it). */
 function listLengthsFlag(fallback) {
@@ -93,7 +106,19 @@ async function openPage(browser, { rate, initScripts = [] }) {
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   return { context, page, cdp };
+}
+
+/** The page's metrics by name: `TaskDuration` (seconds the main thread was busy) and `Timestamp` among them. */
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+/** The share of the time between two readings of `metrics` in which the page's main thread was busy. */
+function busyShare(before, after) {
+  return (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
 }
 
 async function heapUsed(cdp) {
@@ -130,8 +155,10 @@ async function loadOnce(app, rate) {
     // Long enough for the background downloads, which are counted apart.
     await sleep(1500);
     const figures = await page.evaluate(startFigures);
-    const atStart = figures.scripts.filter((script) => script.startTime <= figures.firstScreen);
-    const later = figures.scripts.filter((script) => script.startTime > figures.firstScreen);
+    // What is asked for until "Skip" shows belongs to the start; later requests come in the background.
+    const shownAt = Math.max(figures.firstScreen, figures.skipVisible ?? figures.firstScreen);
+    const atStart = figures.scripts.filter((script) => script.startTime <= shownAt);
+    const later = figures.scripts.filter((script) => script.startTime > shownAt);
     const sum = (scripts, key) => scripts.reduce((total, script) => total + sizeOf(script.path)[key], 0);
     return {
       scripts: atStart.length,
@@ -141,6 +168,7 @@ async function loadOnce(app, rate) {
       partsAtStart: [...new Set(atStart.flatMap((script) => sizeOf(script.path).parts))],
       firstPaintMs: figures.firstPaint,
       firstScreenMs: figures.firstScreen,
+      skipVisibleMs: figures.skipVisible,
       loginReadyMs: figures.loginReady,
       skipToLoginMs: figures.loginReady - figures.skipTapped,
     };
@@ -163,6 +191,7 @@ async function measureStart(app, rate) {
     partsAtStart: [...new Set(loads.flatMap((load) => load.partsAtStart))],
     firstPaintMs: pick('firstPaintMs'),
     firstScreenMs: pick('firstScreenMs'),
+    skipVisibleMs: pick('skipVisibleMs'),
     loginReadyMs: pick('loginReadyMs'),
     skipToLoginMs: pick('skipToLoginMs'),
   };
@@ -170,17 +199,18 @@ async function measureStart(app, rate) {
 
 // ---- ticks ----
 
-/** How often a bare zero-delay interval runs on a page that does nothing else: the most a tick can get. */
-async function idleCeiling(app, rate) {
+/**
+ * Runs `measure` while a page that does nothing else counts a bare zero-delay interval, throttled alike:
+ * the most a tick can get, over the same window. Resolves to what `measure` gave and that ceiling per second.
+ */
+async function withCeiling(app, rate, measure) {
   const { context, page } = await openPage(app.browser, { rate });
   try {
     await page.setContent('<!doctype html><title>idle</title><p>idle</p>');
-    const counted = await withinTime(
-      page.evaluate(countZeroDelayInterval, windowMs),
-      windowMs + SLACK_MS,
-      'idle interval',
-    );
-    return counted.runs / (counted.ms / 1000);
+    await page.evaluate(startCounting);
+    const result = await measure();
+    const counted = await page.evaluate(stopCounting);
+    return { result, ceiling: counted.runs / (counted.ms / 1000) };
   } finally {
     await context.close();
   }
@@ -217,10 +247,16 @@ async function signedInDashboard(app, rate, count, timing) {
   return opened;
 }
 
-/** The dashboard with no requests: frames and a bare interval with mining off, then a mining window. */
+/**
+ * The dashboard with no requests: the busy share, the frames and a bare interval with mining off, then a
+ * mining window with its busy share and the ceiling counted beside it.
+ */
 async function measureMining(app, codec, timing, rate, soak) {
   const { context, page, cdp } = await signedInDashboard(app, rate, 0, timing);
   try {
+    const idleBefore = await metrics(cdp);
+    await sleep(busyMs);
+    const idleBusy = busyShare(idleBefore, await metrics(cdp));
     const frames = await withinTime(page.evaluate(countFrames, windowMs), windowMs + SLACK_MS, 'frames');
     const bare = await withinTime(
       page.evaluate(countZeroDelayInterval, windowMs),
@@ -228,11 +264,16 @@ async function measureMining(app, codec, timing, rate, soak) {
       'interval',
     );
     const before = await storedBtc(page, codec);
-    const watched = await withinTime(
-      page.evaluate(mineAndWatch, { ms: windowMs, shownPage: SHOWN_PAGE }),
-      windowMs + SLACK_MS,
-      'the mining window',
-    );
+    const { result, ceiling } = await withCeiling(app, rate, async () => {
+      const start = await metrics(cdp);
+      const watched = await withinTime(
+        page.evaluate(mineAndWatch, { ms: busyMs, shownPage: SHOWN_PAGE }),
+        busyMs + SLACK_MS,
+        'the mining window',
+      );
+      return { watched, busy: busyShare(start, await metrics(cdp)) };
+    });
+    const { watched } = result;
     if (!watched.stopped) throw new Error('"Stop Mining" was not found at the end of the window');
     const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
 
@@ -247,17 +288,62 @@ async function measureMining(app, codec, timing, rate, soak) {
       await shownPage(page).getByRole('button', { name: 'Stop Mining' }).click();
       heap = { seconds: soak, startBytes, endBytes, growthBytes: endBytes - startBytes };
     }
-    const fpsIdle = frames.frames / (frames.ms / 1000);
-    const fpsMining = watched.frames / (watched.ms / 1000);
+    const ticksPerSecond = ticks / (watched.ms / 1000);
     return {
-      ticksPerSecond: ticks / (watched.ms / 1000),
+      ceilingPerSecond: ceiling,
+      ticksPerSecond,
+      ratioToCeiling: ticksPerSecond / ceiling,
       bareIntervalPerSecond: bare.runs / (bare.ms / 1000),
+      busyMining: result.busy,
+      busyIdle: idleBusy,
       commitsPerFrame: watched.commits / watched.frames,
       maxCommitsInFrame: watched.maxCommitsInFrame,
-      fpsIdle,
-      fpsMining,
+      fpsIdle: frames.frames / (frames.ms / 1000),
+      fpsMining: watched.frames / (watched.ms / 1000),
       heap,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * From the login's tap to the list opened while mining, every frame is logged: the dashboard's mount, the
+ * stored list's read, the price, the animation's load and start, then the tap on the list's header. Gives
+ * the longest frame gap from the dashboard's first frame on (the mount's own included) and the list's
+ * opening from the tap.
+ */
+async function measureDashboardStart(app, timing, rate, count) {
+  const initScripts = [[installFrameLog]];
+  if (count > BROWSER_STORE_LIMIT)
+    initScripts.push([installLargeListStore, { key: 'pendingWithdrawals', count }]);
+  const { context, page } = await openPage(app.browser, { rate, initScripts });
+  try {
+    await page.goto(app.appUrl);
+    await shownPage(page).waitFor();
+    if (count > 0 && count <= BROWSER_STORE_LIMIT)
+      await seedPreferences(page, { pendingWithdrawals: timing.storedRequests(count) });
+    const { email, password } = await createAccount(app.authPort);
+    const login = await skipToLogin(page);
+    await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+    await login.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await page.evaluate(() => window.__frameLog.start());
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    const dashboard = shownPage(page);
+    await dashboard.getByText('$65000.00').waitFor();
+    await dashboard.locator('.pending-withdrawals[aria-busy="false"]').waitFor();
+    await dashboard.locator('[role="img"][data-loaded="true"]').waitFor();
+    await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+    await dashboard.getByRole('button', { name: 'Stop Mining' }).waitFor();
+    const open = await withinTime(
+      page.evaluate(openListTimed, { shownPage: SHOWN_PAGE }),
+      SLACK_MS,
+      'the list opening',
+    );
+    await sleep(1000);
+    const log = await page.evaluate(() => window.__frameLog.stop());
+    if (!log.dashboardSeen) throw new Error('no frame showed the dashboard');
+    return { count, openMs: open.ms, mountGapMs: log.mountGap, maxGapMs: log.maxGapFromDashboard };
   } finally {
     await context.close();
   }
@@ -270,10 +356,12 @@ async function measureList(app, codec, timing, rate, count) {
   try {
     const heapClosedBytes = await heapUsed(cdp);
     const before = await storedBtc(page, codec);
-    const run = await withinTime(
-      page.evaluate(openListWhileMining, { ms: windowMs, shownPage: SHOWN_PAGE }),
-      windowMs + SLACK_MS,
-      'the list window',
+    const { result: run, ceiling } = await withCeiling(app, rate, () =>
+      withinTime(
+        page.evaluate(openListWhileMining, { ms: windowMs, shownPage: SHOWN_PAGE }),
+        windowMs + SLACK_MS,
+        'the list window',
+      ),
     );
     const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
     const heapOpenBytes = await heapUsed(cdp);
@@ -288,6 +376,8 @@ async function measureList(app, codec, timing, rate, count) {
       maxFrameGapMs: run.maxGap,
       fpsMining: run.fps,
       ticksPerSecond: ticks / (run.minedMs / 1000),
+      ceilingPerSecond: ceiling,
+      tickRatio: ticks / (run.minedMs / 1000) / ceiling,
       heapClosedBytes,
       heapOpenBytes,
     };
@@ -298,10 +388,17 @@ async function measureList(app, codec, timing, rate, count) {
 
 async function measurePass(app, codec, timing, rate, soak) {
   const label = rate > 1 ? `CPU throttled ${rate}x` : 'full speed';
-  console.log(`${label}: idle page, ${windowSeconds} s`);
-  const ceilingBefore = await idleCeiling(app, rate);
+  console.log(`${label}: start, ${startLoads} cold loads`);
   const start = await measureStart(app, rate);
-  console.log(`  dashboard: frames, bare interval and mining, ${windowSeconds} s each`);
+  const startCounts = [...new Set([0, LISTED_FOR_TICKS])];
+  const dashboardStarts = [];
+  for (const count of startCounts) {
+    console.log(`  dashboard start with ${count.toLocaleString('en-US')} stored requests`);
+    dashboardStarts.push(await measureDashboardStart(app, timing, rate, count));
+  }
+  console.log(
+    `  dashboard: busy share ${busySeconds} s, frames and bare interval ${windowSeconds} s each, mining ${busySeconds} s`,
+  );
   const mining = await measureMining(app, codec, timing, rate, soak);
   const lists = [];
   for (const count of LIST_LENGTHS) {
@@ -310,12 +407,8 @@ async function measurePass(app, codec, timing, rate, soak) {
     );
     lists.push(await measureList(app, codec, timing, rate, count));
   }
-  console.log(`  idle page again, ${windowSeconds} s`);
-  const ceilingAfter = await idleCeiling(app, rate);
-  const ceiling = (ceilingBefore + ceilingAfter) / 2;
   const empty = lists.find((row) => row.count === 0);
   for (const row of lists) {
-    row.tickRatio = row.ticksPerSecond / ceiling;
     row.heapOverEmptyBytes = row.heapOpenBytes - empty.heapOpenBytes;
     row.heapFromOpeningBytes = row.heapOpenBytes - row.heapClosedBytes;
   }
@@ -323,11 +416,10 @@ async function measurePass(app, codec, timing, rate, soak) {
   return {
     label,
     rate,
-    ceiling: { before: ceilingBefore, after: ceilingAfter, perSecond: ceiling },
     start,
+    dashboardStarts,
     ticks: {
       ...mining,
-      ratioToCeiling: mining.ticksPerSecond / ceiling,
       ratioToSamePage: mining.ticksPerSecond / mining.bareIntervalPerSecond,
       listedCount: LISTED_FOR_TICKS,
       listedPerSecond: listed.ticksPerSecond,
@@ -359,6 +451,7 @@ async function main() {
       chromium: app.browser.version(),
       node: process.version,
       windowSeconds,
+      busySeconds,
       runs: measured,
       storeAndLoad,
     };

@@ -1,4 +1,3 @@
-import { onAuthStateChanged } from 'firebase/auth';
 import type { AppServices } from './app_services';
 import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
@@ -8,13 +7,13 @@ import { createAppLifecycle } from './platform/app_lifecycle';
 import { MiningStorage } from './platform/mining_storage';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
-import type { CloudApp } from './platform/cloud_app';
-import { FirebaseAccountService } from './platform/firebase_account_service';
+import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createPreferenceStore } from './platform/preference_store_factory';
 import { createSecureStore } from './platform/secure_store_factory';
+import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
 
@@ -24,7 +23,12 @@ export interface AppRuntime {
   readonly screenStack: ScreenStack;
   /** Downloads in the background what the first screen does not need; never rejects. */
   readonly prefetch: () => Promise<void>;
+  /** Starts the cloud app and its sign-in service, if nothing has yet; rejects when they cannot start. */
+  readonly startCloud: () => Promise<void>;
 }
+
+/** Starts the cloud app; `onSignedIn` runs whenever an account is signed in. */
+type CloudStarter = (onSignedIn: () => void) => Promise<CloudServices>;
 
 function prefetchOverlays(): Promise<void> {
   return Promise.all([defineAlert(), defineSnackBar()]).then(
@@ -49,26 +53,34 @@ function prefetchRecordsClient(): Promise<void> {
   );
 }
 
-/** The real services, over the initialised cloud app; made once per start. */
-export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRuntime {
+/**
+ * The real services; made once per start. The cloud app and its sign-in service start after the first
+ * screen (`startCloud`, or the first call that needs them), so the first screen waits for neither.
+ */
+export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase: string): AppRuntime {
   const lifecycle = createAppLifecycle();
   const screenStack = createScreenStack(lifecycle);
+  let started: Promise<CloudServices> | undefined;
+  // Records an earlier run could not send go out as soon as their user is signed in again.
+  const cloudServices = () => (started ??= startCloudServices(() => cloudDatabase.open()));
   const cloudDatabase = new FirestoreCloudDatabase(async () => {
-    const { openFirestoreClient } = await import('./platform/firestore_client');
+    const [{ cloud }, { openFirestoreClient }] = await Promise.all([
+      cloudServices(),
+      import('./platform/firestore_client'),
+    ]);
     return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
   });
   // Read and deleted only from the menu's screens, so its client is downloaded when one of them first asks.
   const miningRecords = new LazyMiningRecords(async () => {
-    const { openFirestoreRecordsClient } = await import('./platform/firestore_records_client');
+    const [{ cloud }, { openFirestoreRecordsClient }] = await Promise.all([
+      cloudServices(),
+      import('./platform/firestore_records_client'),
+    ]);
     return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
-  });
-  // Records an earlier run could not send go out as soon as their user is signed in again.
-  onAuthStateChanged(cloud.auth, (user) => {
-    if (user !== null) cloudDatabase.open();
   });
   const preferences = createPreferenceStore();
   const services: AppServices = {
-    accountService: new FirebaseAccountService(cloud.auth),
+    accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
     miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
     secureStore: createSecureStore(),
@@ -93,5 +105,6 @@ export function createAppRuntime(cloud: CloudApp, priceApiBase: string): AppRunt
       prefetchOverlays(),
     ]);
   };
-  return { services, screenStack, prefetch };
+  const startCloud = () => cloudServices().then(() => undefined);
+  return { services, screenStack, prefetch, startCloud };
 }

@@ -3,9 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
-import { initializeCloudApp } from './platform/cloud_app';
 import { showStatusIconsFor } from './platform/status_icons';
 import { createAppRuntime } from './app_runtime';
+import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import './theme/app.css';
 
@@ -37,10 +37,15 @@ async function main(): Promise<void> {
 
   let runtime;
   try {
-    // Loaded here, so settings that are incomplete end in the message below rather than a blank page.
-    const { cloudSettingsFrom, priceApiBaseFrom } = await import('./platform/cloud_settings');
-    const cloud = await initializeCloudApp(cloudSettingsFrom(import.meta.env));
-    runtime = createAppRuntime(cloud, priceApiBaseFrom(import.meta.env));
+    // Read here, so settings that are incomplete end in the message below rather than a blank page.
+    const settings = cloudSettingsFrom(import.meta.env);
+    runtime = createAppRuntime(
+      (onSignedIn) =>
+        import('./platform/cloud_services').then(({ startCloudServices }) =>
+          startCloudServices(settings, onSignedIn),
+        ),
+      priceApiBaseFrom(import.meta.env),
+    );
   } catch {
     showStartFailure(root);
     return;
@@ -55,8 +60,12 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
-  // The later screens and the database client arrive in the background, so no screen change waits for them.
-  whenIdle(() => void runtime.prefetch());
+  // The cloud app starts once the first screen is up; the later screens and the database client arrive in
+  // the background, so no screen change waits for them.
+  whenIdle(() => {
+    runtime.startCloud().catch(() => showStartFailure(root));
+    void runtime.prefetch();
+  });
 }
 
 void main();

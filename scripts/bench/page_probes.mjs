@@ -117,14 +117,16 @@ export function mineAndWatch({ ms, shownPage }) {
 }
 
 /**
- * Installed before the app loads: notes when the onboarding's "Skip" is first in the page, when it is tapped,
- * and when the login screen has arrived (its transition done, "Login" on the shown page).
+ * Installed before the app loads: notes when the onboarding's "Skip" is first in the page, when it is first
+ * visible (laid out in the window, neither hidden nor transparent: Ionic keeps an element hidden until it
+ * has set it up), when it is tapped, and when the login screen has arrived (its transition done, "Login" on
+ * the shown page).
  */
 export function installStartMarks() {
   const marks = {};
   window.__benchMarks = marks;
   const labelled = (root, label) =>
-    [...root.querySelectorAll('ion-button, button')].some((button) => button.textContent.trim() === label);
+    [...root.querySelectorAll('ion-button, button')].find((button) => button.textContent.trim() === label);
   const observer = new MutationObserver(() => {
     if (marks.firstScreen === undefined && labelled(document, 'Skip')) {
       marks.firstScreen = performance.now();
@@ -132,6 +134,23 @@ export function installStartMarks() {
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  // Checked in every frame until it holds; the time is that of the frame that paints it.
+  const visible = (element) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const watchVisible = (now) => {
+    if (visible(labelled(document, 'Skip'))) marks.skipVisible = now;
+    else requestAnimationFrame(watchVisible);
+  };
+  requestAnimationFrame(watchVisible);
   document.addEventListener(
     'click',
     (event) => {
@@ -283,4 +302,79 @@ export async function openListWhileMining({ ms, shownPage }) {
     fps: windowFrames / (windowMs / 1000),
     minedMs,
   };
+}
+
+/**
+ * Installed before the app loads: a log of frames that `window.__frameLog.start()` begins and `stop()` ends,
+ * which also notes the first frame that has the dashboard in the page. The gap that ends in that frame holds
+ * the dashboard's mount.
+ */
+export function installFrameLog() {
+  const log = { times: [], dashboardFrame: -1, recording: false };
+  const step = (now) => {
+    if (!log.recording) return;
+    log.times.push(now);
+    if (log.dashboardFrame < 0 && document.querySelector('.dashboard'))
+      log.dashboardFrame = log.times.length - 1;
+    requestAnimationFrame(step);
+  };
+  log.start = () => {
+    log.recording = true;
+    requestAnimationFrame(step);
+  };
+  log.stop = () => {
+    log.recording = false;
+    const gaps = log.times.slice(1).map((time, index) => time - log.times[index]);
+    // Gap i ends in frame i + 1: from the one that ends in the dashboard's first frame on.
+    const fromDashboard = log.dashboardFrame > 0 ? gaps.slice(log.dashboardFrame - 1) : [];
+    return {
+      frames: log.times.length,
+      dashboardSeen: log.dashboardFrame > 0,
+      mountGap: log.dashboardFrame > 0 ? gaps[log.dashboardFrame - 1] : NaN,
+      maxGapFromDashboard: fromDashboard.length > 0 ? Math.max(...fromDashboard) : NaN,
+    };
+  };
+  window.__frameLog = log;
+}
+
+/**
+ * Taps the withdrawal list's header on the shown dashboard and resolves with the time from the tap to the
+ * frame after its entries (or "No withdrawals") are in the page: the frame that paints them.
+ */
+export function openListTimed({ shownPage }) {
+  const pages = document.querySelectorAll(shownPage);
+  const page = pages[pages.length - 1];
+  const header = [...page.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Withdrawals');
+  if (!header) throw new Error('no withdrawal list on the shown page');
+  const shown = () =>
+    page.querySelector('[role="listitem"]') !== null ||
+    page.querySelector('.pending-withdrawals__empty') !== null;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let waited = 0;
+    header.click();
+    const step = () => {
+      waited++;
+      if (shown() || waited > 6000)
+        requestAnimationFrame(() => resolve({ ms: performance.now() - start, shown: shown() }));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Starts counting a bare zero-delay interval in this page; `stopCounting` ends it. */
+export function startCounting() {
+  const counter = { runs: 0, start: performance.now() };
+  counter.id = setInterval(() => {
+    counter.runs++;
+  }, 0);
+  window.__counter = counter;
+}
+
+/** Ends the count begun by `startCounting`: its runs and how long it ran. */
+export function stopCounting() {
+  const counter = window.__counter;
+  clearInterval(counter.id);
+  return { runs: counter.runs, ms: performance.now() - counter.start };
 }

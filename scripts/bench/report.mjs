@@ -1,10 +1,10 @@
 // The benchmark's figures as Markdown tables (to paste into the README) and as JSON. Each cell gives the
-// median of the runs and, with more than one run, their range.
+// median of the runs and, with more than one run, their range; a target is met when the median meets it.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const MB = 1024 * 1024;
-const KB = 1024;
+const MIB = 1024 * 1024;
+const KIB = 1024;
 
 function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
@@ -28,227 +28,274 @@ function table(header, rows) {
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-function passReport(passes) {
+const atMost = (limit) => ({ text: `<= ${limit}`, holds: (value) => value <= limit });
+const atLeast = (limit) => ({ text: `>= ${limit}`, holds: (value) => value >= limit });
+const below = (limit) => ({ text: `< ${limit}`, holds: (value) => value < limit });
+
+/** "met" or "not met" for the median of `values`, or nothing without a target. */
+function verdict(values, target) {
+  if (!target) return '';
+  const middle = median(values);
+  if (!Number.isFinite(middle)) return 'n/a';
+  return target.holds(middle) ? 'met' : 'not met';
+}
+
+/** One row of a figure table: label, median and range, target, verdict. */
+function row(label, values, digits, target) {
+  return [label, spread(values, digits), target?.text ?? '', verdict(values, target)];
+}
+
+/** The targets of a pass: some hold at either speed, some only at one. */
+function targetsFor(rate) {
+  const throttled = rate > 1;
+  return {
+    startGzipKiB: atMost(180),
+    skipVisibleMs: throttled ? atMost(500) : undefined,
+    tickRatio: atLeast(0.95),
+    busyMiningPercent: atMost(throttled ? 25 : 8),
+    commitsPerFrame: atMost(1.0),
+    heapGrowthMiB: below(1),
+    frameGapMs: atMost(throttled ? 100 : 50),
+    openMs: atMost(throttled ? 200 : 100),
+  };
+}
+
+function startTable(passes, targets) {
   const of = (pick) => passes.map(pick);
-  const first = passes[0];
   const parts = [...new Set(passes.flatMap((pass) => pass.start.partsAtStart))];
-  const start = table(
-    ['start (median of cold loads)', 'value', 'target'],
+  return table(
+    ['start (median of cold loads)', 'value', 'target', ''],
     [
-      [
+      row(
         'scripts before the first screen',
-        spread(
-          of((p) => p.start.scripts),
-          0,
-        ),
-        '',
-      ],
-      [
-        '  their size, KB',
-        spread(
-          of((p) => p.start.rawBytes / KB),
-          1,
-        ),
-        '',
-      ],
-      [
-        '  their size gzip, KB',
-        spread(
-          of((p) => p.start.gzipBytes / KB),
-          1,
-        ),
-        '<= 200',
-      ],
+        of((p) => p.start.scripts),
+        0,
+      ),
+      row(
+        '  their size, KiB',
+        of((p) => p.start.rawBytes / KIB),
+        1,
+      ),
+      row(
+        '  their size gzip, KiB',
+        of((p) => p.start.gzipBytes / KIB),
+        1,
+        targets.startGzipKiB,
+      ),
       [
         '  animation player or database client among them',
         parts.length === 0 ? 'none' : parts.join(', '),
         'none',
+        parts.length === 0 ? 'met' : 'not met',
       ],
-      [
-        'scripts fetched in the background afterwards, gzip KB',
-        spread(
-          of((p) => p.start.laterGzipBytes / KB),
-          1,
-        ),
-        '',
-      ],
-      [
+      row(
+        'scripts fetched in the background afterwards, gzip KiB',
+        of((p) => p.start.laterGzipBytes / KIB),
+        1,
+      ),
+      row(
         'first paint, ms',
-        spread(
-          of((p) => p.start.firstPaintMs),
-          0,
-        ),
-        '',
-      ],
-      [
-        'first screen ("Skip" in the page), ms',
-        spread(
-          of((p) => p.start.firstScreenMs),
-          0,
-        ),
-        '',
-      ],
-      [
+        of((p) => p.start.firstPaintMs),
+        0,
+      ),
+      row(
+        '"Skip" in the page, ms from navigation',
+        of((p) => p.start.firstScreenMs),
+        0,
+      ),
+      row(
+        '"Skip" visible, ms from navigation',
+        of((p) => p.start.skipVisibleMs),
+        0,
+        targets.skipVisibleMs,
+      ),
+      row(
         'login screen ready after "Skip" at once, ms from start',
-        spread(
-          of((p) => p.start.loginReadyMs),
-          0,
-        ),
-        '',
-      ],
-      [
+        of((p) => p.start.loginReadyMs),
+        0,
+      ),
+      row(
         '  of which the screen change from the tap, ms',
-        spread(
-          of((p) => p.start.skipToLoginMs),
-          0,
-        ),
-        '',
-      ],
+        of((p) => p.start.skipToLoginMs),
+        0,
+      ),
     ],
   );
+}
+
+function ticksTable(passes, targets) {
+  const of = (pick) => passes.map(pick);
   const heaps = passes.filter((pass) => pass.ticks.heap);
-  const ticks = table(
-    ['ticks', 'value', 'target'],
+  const listed = passes[0].ticks.listedCount.toLocaleString('en-US');
+  return table(
+    ['mining on the dashboard', 'value', 'target', ''],
     [
-      [
-        'idle page: bare `setInterval(fn, 0)` runs per second (ceiling)',
-        spread(
-          of((p) => p.ceiling.perSecond),
-          1,
-        ),
-        '',
-      ],
-      [
+      row(
+        'ceiling: bare `setInterval(fn, 0)` runs per second in an idle page, same window',
+        of((p) => p.ticks.ceilingPerSecond),
+        1,
+      ),
+      row(
         'ticks per second while mining',
-        spread(
-          of((p) => p.ticks.ticksPerSecond),
-          1,
-        ),
-        '',
-      ],
-      [
-        'ticks / idle-page ceiling',
-        spread(
-          of((p) => p.ticks.ratioToCeiling),
-          3,
-        ),
-        '>= 0.95',
-      ],
-      [
-        `ticks / idle-page ceiling, ${first.ticks.listedCount.toLocaleString('en-US')} requests listed`,
-        spread(
-          of((p) => p.ticks.listedRatioToCeiling),
-          3,
-        ),
-        '>= 0.95',
-      ],
-      [
+        of((p) => p.ticks.ticksPerSecond),
+        1,
+      ),
+      row(
+        'ticks / ceiling',
+        of((p) => p.ticks.ratioToCeiling),
+        3,
+        targets.tickRatio,
+      ),
+      row(
+        `ticks / ceiling, ${listed} requests listed`,
+        of((p) => p.ticks.listedRatioToCeiling),
+        3,
+        targets.tickRatio,
+      ),
+      row(
+        'main thread busy while mining, %',
+        of((p) => p.ticks.busyMining * 100),
+        1,
+        targets.busyMiningPercent,
+      ),
+      row(
+        'main thread busy, dashboard idle, %',
+        of((p) => p.ticks.busyIdle * 100),
+        1,
+      ),
+      row(
         'same page, mining off: bare interval runs per second',
-        spread(
-          of((p) => p.ticks.bareIntervalPerSecond),
-          1,
-        ),
-        '',
-      ],
-      [
-        'ticks / same-page bare interval',
-        spread(
-          of((p) => p.ticks.ratioToSamePage),
-          3,
-        ),
-        '',
-      ],
-      [
+        of((p) => p.ticks.bareIntervalPerSecond),
+        1,
+      ),
+      row(
         'React commits per frame while mining',
-        spread(
-          of((p) => p.ticks.commitsPerFrame),
-          3,
-        ),
-        '<= 1.0',
-      ],
-      [
+        of((p) => p.ticks.commitsPerFrame),
+        3,
+        targets.commitsPerFrame,
+      ),
+      row(
         'frames per second, mining off',
-        spread(
-          of((p) => p.ticks.fpsIdle),
-          1,
-        ),
-        '',
-      ],
-      [
+        of((p) => p.ticks.fpsIdle),
+        1,
+      ),
+      row(
         'frames per second, mining on',
-        spread(
-          of((p) => p.ticks.fpsMining),
-          1,
-        ),
-        '',
-      ],
+        of((p) => p.ticks.fpsMining),
+        1,
+      ),
       ...(heaps.length > 0
         ? [
-            [
-              `heap growth over ${heaps[0].ticks.heap.seconds} s of mining, MB`,
-              spread(
-                heaps.map((p) => p.ticks.heap.growthBytes / MB),
-                3,
-              ),
-              '< 1',
-            ],
+            row(
+              `heap growth over ${heaps[0].ticks.heap.seconds} s of mining, MiB`,
+              heaps.map((p) => p.ticks.heap.growthBytes / MIB),
+              3,
+              targets.heapGrowthMiB,
+            ),
           ]
         : []),
     ],
   );
-  const counts = first.lists.map((row) => row.count);
-  const rowsOf = (count) => passes.map((pass) => pass.lists.find((row) => row.count === count));
-  const list = table(
+}
+
+function dashboardStartTable(passes, targets) {
+  const counts = passes[0].dashboardStarts.map((start) => start.count);
+  const rows = [];
+  for (const count of counts) {
+    const starts = passes.map((pass) => pass.dashboardStarts.find((start) => start.count === count));
+    const stored = `${count.toLocaleString('en-US')} stored`;
+    rows.push(
+      row(
+        `${stored}: longest frame gap from the dashboard's first frame, ms`,
+        starts.map((s) => s.maxGapMs),
+        1,
+        targets.frameGapMs,
+      ),
+      row(
+        `${stored}: the mount's own frame gap, ms`,
+        starts.map((s) => s.mountGapMs),
+        1,
+        targets.frameGapMs,
+      ),
+      row(
+        `${stored}: list open from the tap, ms`,
+        starts.map((s) => s.openMs),
+        1,
+        targets.openMs,
+      ),
+    );
+  }
+  return table(['dashboard start (sign-in to the list opened while mining)', 'value', 'target', ''], rows);
+}
+
+function listTable(passes, targets) {
+  const counts = passes[0].lists.map((entry) => entry.count);
+  const rowsOf = (count) => passes.map((pass) => pass.lists.find((entry) => entry.count === count));
+  return table(
     [
       'stored requests',
       'store',
-      'open, ms (<= 100)',
+      `open, ms (${targets.openMs.text})`,
       'entries in page',
       '"Start" / "Stop" answered, frames (1)',
-      'longest frame gap, ms (<= 50)',
+      `longest frame gap, ms (${targets.frameGapMs.text})`,
       'fps',
-      'ticks / ceiling',
-      'heap list closed / open, MB',
-      'heap over empty list, MB (<= 10)',
-      'heap from opening, MB',
+      `ticks / ceiling (${targets.tickRatio.text})`,
+      'heap list closed / open, MiB',
+      'heap over empty list, MiB (< 10)',
+      'heap from opening, MiB',
     ],
     counts.map((count) => {
       const rows = rowsOf(count);
-      const pick = (key) => rows.map((row) => row[key]);
+      const pick = (key) => rows.map((entry) => entry[key]);
+      const mark = (key, target) =>
+        `${spread(pick(key), key === 'tickRatio' ? 3 : 1)} ${verdict(pick(key), target)}`;
       return [
         count.toLocaleString('en-US'),
         rows[0].store,
-        spread(pick('openMs'), 1),
+        mark('openMs', targets.openMs),
         spread(pick('entriesInPage'), 0),
         `${spread(
-          rows.map((row) => row.startPress.frames),
+          rows.map((entry) => entry.startPress.frames),
           0,
         )} / ${spread(
-          rows.map((row) => row.stopPress.frames),
+          rows.map((entry) => entry.stopPress.frames),
           0,
         )}`,
-        spread(pick('maxFrameGapMs'), 1),
+        mark('maxFrameGapMs', targets.frameGapMs),
         spread(pick('fpsMining'), 1),
-        spread(pick('tickRatio'), 3),
+        mark('tickRatio', targets.tickRatio),
         `${spread(
-          rows.map((row) => row.heapClosedBytes / MB),
+          rows.map((entry) => entry.heapClosedBytes / MIB),
           1,
         )} / ${spread(
-          rows.map((row) => row.heapOpenBytes / MB),
+          rows.map((entry) => entry.heapOpenBytes / MIB),
           1,
         )}`,
         spread(
-          rows.map((row) => row.heapOverEmptyBytes / MB),
+          rows.map((entry) => entry.heapOverEmptyBytes / MIB),
           2,
         ),
         spread(
-          rows.map((row) => row.heapFromOpeningBytes / MB),
+          rows.map((entry) => entry.heapFromOpeningBytes / MIB),
           2,
         ),
       ];
     }),
   );
-  return `### ${first.label}\n\n${start}\n\n${ticks}\n\nWithdrawal list opened while mining, then mined for the window:\n\n${list}\n`;
+}
+
+function passReport(passes) {
+  const first = passes[0];
+  const targets = targetsFor(first.rate);
+  return [
+    `### ${first.label}`,
+    startTable(passes, targets),
+    dashboardStartTable(passes, targets),
+    ticksTable(passes, targets),
+    'Withdrawal list opened while mining, then mined for the window:',
+    listTable(passes, targets),
+  ].join('\n\n');
 }
 
 /** The tables of every pass (full speed, throttled), over all runs. */
@@ -260,15 +307,15 @@ export function markdownReport(figures) {
     sections.push(passReport(runs.map((passes) => passes[index])));
   const timings = table(
     ['stored requests', 'store, ms from start to end', 'load, ms from start to end'],
-    storeAndLoad.map((row) => [
-      row.count.toLocaleString('en-US'),
-      fixed(row.storeMs, 3),
-      fixed(row.loadMs, 3),
+    storeAndLoad.map((entry) => [
+      entry.count.toLocaleString('en-US'),
+      fixed(entry.storeMs, 3),
+      fixed(entry.loadMs, 3),
     ]),
   );
-  return `${runs.length} run(s), ${figures.windowSeconds} s windows; median (lowest–highest).\n\n${sections.join(
-    '\n',
-  )}\nStore and load of the list in Node on the dashboard's own state (median of ${storeAndLoad[0]?.runs ?? 0}). A list longer than one slice is worked through in slices of at most about 6 ms with a timeout between them, so these are the times from start to end, pauses included, not the time any one task holds the page:\n\n${timings}\n`;
+  return `${runs.length} run(s); windows of ${figures.windowSeconds} s, busy share and ticks over ${figures.busySeconds} s; median (lowest–highest); KiB and MiB of 1,024 bytes and 1,024 KiB.\n\n${sections.join(
+    '\n\n',
+  )}\n\nStore and load of the list in Node on the dashboard's own state (median of ${storeAndLoad[0]?.runs ?? 0}). A list longer than one slice is worked through in slices of at most about 6 ms with a timeout between them, so these are the times from start to end, pauses included, not the time any one task holds the page:\n\n${timings}\n`;
 }
 
 export function writeJson(file, figures) {

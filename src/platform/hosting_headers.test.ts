@@ -76,7 +76,7 @@ describe('contentSecurityPolicy', () => {
   const policy = policyFor(realProject);
 
   it.each<[string, string[]]>([
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'"]],
@@ -88,7 +88,9 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('allows no eval and no inline script anywhere', () => {
-    expect(policy).not.toContain('unsafe-eval');
+    const sources = policy.split(';').flatMap((entry) => entry.trim().split(/\s+/).slice(1));
+    expect(sources).not.toContain("'unsafe-eval'");
+    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
   });
 });

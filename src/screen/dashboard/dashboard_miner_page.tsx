@@ -19,6 +19,7 @@ import {
   type DialogChoice,
 } from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
+import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
@@ -153,8 +154,8 @@ const FIGURES = [
 /** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
 function figureTexts(state: DashboardMinerPageState): string[] {
   return [
-    toFigureText(state.minedBtc, 7) + ' BTC',
-    '$' + toFigureText(state.totalEarnings, 0),
+    toFigureText(state.minedBtc, BTC_DECIMALS) + ' BTC',
+    '$' + toFigureText(state.totalEarnings, EARNINGS_DECIMALS),
     state.getFormattedTime(),
     '$' + toFigureText(state.btcPrice, 2),
   ];

@@ -144,6 +144,23 @@ describe('tick', () => {
     expect(state.getVersion()).toBe(version);
   });
 
+  it.each([
+    ['the balance reaches the next seventh decimal', 249, 0],
+    ['a second of mining time has passed', 10, 1_000_000],
+  ])('asks for a display frame only once %s', async (_name, quietTicks, micros) => {
+    const { state, timers, frames, clock } = await openDashboard();
+    state.toggleMining();
+    frames.flush();
+    const requested = frames.requested;
+    // 249 ticks make 0.0000000498 BTC, still shown as 0.0000000; the 250th shows 0.0000001.
+    timers.run(quietTicks);
+    expect(frames.requested).toBe(requested);
+    clock.micros += micros;
+    timers.run(1);
+    expect(frames.requested).toBe(requested + 1);
+    expect(frames.pending).toBe(1);
+  });
+
   it('a change of the screen raises both versions, so the figures redraw with it', async () => {
     const { state, frames } = await openDashboard();
     frames.flush();

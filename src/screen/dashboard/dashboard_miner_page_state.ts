@@ -11,6 +11,7 @@ import type { PriceService } from '../../platform/price_service';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
 import { parseAmount, toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
+import { FigureChangeWatch } from './figure_change_watch';
 import type { MiningAnimationController } from './mining_animation_controller';
 import { PeriodicTimer } from './periodic_timer';
 import { Stopwatch } from './stopwatch';
@@ -51,6 +52,7 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly ledger = new MiningLedger();
   private _isMining = false;
   private readonly miningStopwatch: Stopwatch;
+  private readonly figureWatch = new FigureChangeWatch();
   private miningTimer: PeriodicTimer | undefined;
   private _withdrawalAddress = '';
   private _animationController: MiningAnimationController | undefined;
@@ -86,6 +88,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.toasts = deps.toasts;
     this.lifecycle = deps.lifecycle;
     this.miningStopwatch = new Stopwatch(deps.clock);
+    this.watchFiguresFromNow();
   }
 
   get minedBtc(): number {
@@ -175,11 +178,31 @@ export class DashboardMinerPageState extends ScreenState {
     this.miningTimer = PeriodicTimer.start(this.timers, this.tick, TICK_PERIOD_MS);
   }
 
-  // Made once: runs as often as the event loop allows, so it allocates nothing. Only the figures redraw.
+  // Made once: runs as often as the event loop allows, so it allocates nothing but on the rare ticks that
+  // change a shown figure. Only those ask for a redraw, and then only of the figures: a display frame
+  // costs the page's thread far more than a tick, and most ticks change nothing the screen shows.
   private readonly tick = (): void => {
     this.ledger.tick();
+    const elapsedMicros = this.miningStopwatch.elapsedMicros;
+    if (!this.figureWatch.mayHaveChanged(this.ledger.minedBtc, this.ledger.totalEarnings, elapsedMicros))
+      return;
     this.setLiveState();
+    this.figureWatch.from(this.ledger.minedBtc, this.ledger.totalEarnings, elapsedMicros);
   };
+
+  /** Every change of the screen redraws the figures too; the ticks after it are watched from its values. */
+  protected override setState(change?: () => void): void {
+    super.setState(change);
+    this.watchFiguresFromNow();
+  }
+
+  private watchFiguresFromNow(): void {
+    this.figureWatch.from(
+      this.ledger.minedBtc,
+      this.ledger.totalEarnings,
+      this.miningStopwatch.elapsedMicros,
+    );
+  }
 
   /** Mining time as h:mm:ss; hours grow past 99 and never wrap. */
   getFormattedTime(): string {
