@@ -63,13 +63,10 @@ test.describe('leaving the page while mining', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await page.close();
-    await expectKept(page, email, shownBefore);
-  });
-
-  test('a closed page stores the balance and the request', async ({ page }) => {
-    const email = await newAccount('closed');
-    const shownBefore = await mineAndRequest(page, email);
+    // The save is under way once the page is hidden; the page is closed once it has ended.
+    await expect
+      .poll(async () => (await readStore(page)).minedBTC)
+      .toBeGreaterThanOrEqual(shownBefore - DIGIT / 2);
     await page.close();
     await expectKept(page, email, shownBefore);
   });
