@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { waitForStillness } from './support/a11y';
 import { reachState, SCREEN_STATES } from './support/screen_states';
 
 test.describe.configure({ mode: 'parallel' });
@@ -48,8 +49,10 @@ test.describe(`every tappable control is at least ${LEAST} by ${LEAST}`, () => {
   for (const state of SCREEN_STATES) {
     test(state.name, async ({ page }) => {
       await reachState(page, state);
+      // A page still sliding in is measured where it stops, not part-way.
+      await waitForStillness(page);
+      await expect.poll(async () => (await tappableControls(page)).length).toBeGreaterThan(0);
       const controls = await tappableControls(page);
-      expect(controls.length).toBeGreaterThan(0);
       const small = controls.filter((control) => control.width < LEAST || control.height < LEAST);
       expect(small).toEqual([]);
     });

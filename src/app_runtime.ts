@@ -13,6 +13,8 @@ import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createPreferenceStore } from './platform/preference_store_factory';
 import { createSecureStore } from './platform/secure_store_factory';
+import { tabGuardedPreferences, tabGuardedSecureStore } from './platform/tab_guarded_stores';
+import type { TabLock } from './platform/tab_lock';
 import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
 import { cupertinoToasts } from './overlays/cupertino_toasts';
@@ -54,22 +56,33 @@ function prefetchRecordsClient(): Promise<void> {
 }
 
 /**
- * The real services; made once per start. The cloud app and its sign-in service start after the first
- * screen (`startCloud`, or the first call that needs them), so the first screen waits for neither.
+ * The real services; made once per start, in the tab that holds `tabLock`. The cloud app and its sign-in
+ * service start after the first screen (`startCloud`, or the first call that needs them), so the first screen
+ * waits for neither. Every write to the device and the database goes through the lock, so a tab that has let
+ * go writes nothing.
  */
-export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase: string): AppRuntime {
+export function createAppRuntime(
+  startCloudServices: CloudStarter,
+  priceApiBase: string,
+  tabLock: TabLock,
+): AppRuntime {
   const lifecycle = createAppLifecycle();
   const screenStack = createScreenStack(lifecycle);
   let started: Promise<CloudServices> | undefined;
   // Records an earlier run could not send go out as soon as their user is signed in again.
   const cloudServices = () => (started ??= startCloudServices(() => cloudDatabase.open()));
-  const cloudDatabase = new FirestoreCloudDatabase(async () => {
-    const [{ cloud }, { openFirestoreClient }] = await Promise.all([
-      cloudServices(),
-      import('./platform/firestore_client'),
-    ]);
-    return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
-  });
+  const cloudDatabase = new FirestoreCloudDatabase(
+    async () => {
+      const [{ cloud }, { openFirestoreClient }] = await Promise.all([
+        cloudServices(),
+        import('./platform/firestore_client'),
+      ]);
+      return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
+    },
+    () => tabLock.held,
+  );
+  // Registered first, so it runs last at a hand-over: after the dashboard has stored its state and record.
+  tabLock.onHandOver(() => cloudDatabase.close());
   // Read and deleted only from the menu's screens, so its client is downloaded when one of them first asks.
   const miningRecords = new LazyMiningRecords(async () => {
     const [{ cloud }, { openFirestoreRecordsClient }] = await Promise.all([
@@ -78,12 +91,13 @@ export function createAppRuntime(startCloudServices: CloudStarter, priceApiBase:
     ]);
     return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
   });
-  const preferences = createPreferenceStore();
+  const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
     miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
-    secureStore: createSecureStore(),
+    secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
+    tabLock,
     cloudDatabase,
     miningRecords,
     priceService: new HttpPriceService({ base: priceApiBase }),

@@ -8,6 +8,7 @@ import type { Clock, FrameScheduler, Timers } from './platform/timing';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PriceService } from './platform/price_service';
 import type { SecureStore } from './platform/secure_store';
+import type { TabLock } from './platform/tab_lock';
 import type { Dialogs, Navigator, Screens, SnackBars, Toasts } from './state/ui_ports';
 
 /** Everything a screen's state class may be handed; made once at start-up, passed down by context. */
@@ -17,6 +18,8 @@ export interface AppServices {
   /** The mining state in `preferences`; one for the app, so saves from any dashboard follow each other. */
   readonly miningStorage: MiningStorage;
   readonly secureStore: SecureStore;
+  /** Whether this tab holds the device state, and what it does before another tab takes over. */
+  readonly tabLock: TabLock;
   readonly cloudDatabase: CloudDatabase;
   /** The signed-in user's own records in the cloud, read and deleted. */
   readonly miningRecords: MiningRecords;

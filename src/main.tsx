@@ -6,6 +6,9 @@ import { ScreenStackContext } from './nav/screen_stack_context';
 import { showStatusIconsFor } from './platform/status_icons';
 import { createAppRuntime } from './app_runtime';
 import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
+import { createTabLock } from './platform/tab_lock';
+import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
+import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import './theme/app.css';
 
@@ -25,6 +28,15 @@ function showStartFailure(root: Root): void {
   root.render(<p className="start-failure">{START_FAILURE}</p>);
 }
 
+/** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
+function showOpenElsewhere(root: Root): void {
+  const useHere = () => {
+    askToUseHere();
+    window.location.reload();
+  };
+  root.render(<OpenElsewhere onUseHere={useHere} />);
+}
+
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   // The worker's library is fetched once the first screen is up; the worker itself registers after the
@@ -34,6 +46,16 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
+
+  // One tab of this browser profile at a time holds the device state; the others show where it is.
+  const tabLock = createTabLock(Capacitor.isNativePlatform());
+  const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  if (!held) {
+    showOpenElsewhere(root);
+    return;
+  }
+  // The hand-over has stored this tab's state; what it shows from now on would be out of date.
+  tabLock.onLost(() => showOpenElsewhere(root));
 
   let runtime;
   try {
@@ -45,6 +67,7 @@ async function main(): Promise<void> {
           startCloudServices(settings, onSignedIn),
         ),
       priceApiBaseFrom(import.meta.env),
+      tabLock,
     );
   } catch {
     showStartFailure(root);

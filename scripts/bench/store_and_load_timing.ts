@@ -53,6 +53,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing),
     priceService: { fetchBtcUsd: () => never },
     cloudDatabase: { addDocument: async () => {} },
+    tabLock: { onHandOver: () => () => {} },
     clock,
     timers,
     // Redraw requests go nowhere: only the state's own work is timed.

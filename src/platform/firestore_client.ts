@@ -5,7 +5,9 @@ import {
   connectFirestoreEmulator,
   initializeFirestore,
   persistentLocalCache,
+  persistentSingleTabManager,
   setLogLevel,
+  terminate,
   waitForPendingWrites,
 } from 'firebase/firestore';
 import type { FirestoreEmulator } from './cloud_app';
@@ -14,17 +16,27 @@ import type { CloudValue } from './cloud_database';
 /** Adds one document; resolves once the database has accepted it, rejects when it refuses it. */
 export type AddDocument = (collectionName: string, fields: Record<string, CloudValue>) => Promise<void>;
 
+/** The started client: its one write, and its stop, after which the writes waiting on the device stay there. */
+export interface DatabaseClient {
+  readonly add: AddDocument;
+  close(): Promise<void>;
+}
+
 /**
  * Starts the database client of the default app. Writes wait on the device (IndexedDB) until the database
  * can be reached, also across restarts of the app, each in the queue of the user signed in when it was
  * made: it is sent only while that user is signed in again, and one the rules refuse is dropped. Where the
  * browser has no IndexedDB the client keeps its queue in memory.
  */
-export function openFirestoreClient(app: FirebaseApp, emulator: FirestoreEmulator | undefined): AddDocument {
+export function openFirestoreClient(
+  app: FirebaseApp,
+  emulator: FirestoreEmulator | undefined,
+): DatabaseClient {
   const firestore = initializeFirestore(app, {
-    // One tab holds the queue; a second tab of the web build keeps its own in memory. The shared-tab mode
-    // would also note every write in localStorage, unguarded, which fails once the device store is full.
-    localCache: persistentLocalCache(),
+    // Only the tab that holds the device's lock starts the client, so it may take the queue over from a tab
+    // that was closed or stopped before it let go. (The shared-tab mode would also note every write in
+    // localStorage, unguarded, which fails once that store is full.)
+    localCache: persistentLocalCache({ tabManager: persistentSingleTabManager({ forceOwnership: true }) }),
   });
   // Refused and delayed writes are not shown to anyone, so they stay out of the console too.
   setLogLevel('silent');
@@ -35,7 +47,10 @@ export function openFirestoreClient(app: FirebaseApp, emulator: FirestoreEmulato
   waitForPendingWrites(firestore).catch(() => {
     // rejected when the user changes first; nothing waits on it
   });
-  return async (collectionName, fields) => {
-    await addDoc(collection(firestore, collectionName), fields);
+  return {
+    add: async (collectionName, fields) => {
+      await addDoc(collection(firestore, collectionName), fields);
+    },
+    close: () => terminate(firestore),
   };
 }

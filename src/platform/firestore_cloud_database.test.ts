@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FirestoreCloudDatabase } from './firestore_cloud_database';
-import type { AddDocument } from './firestore_client';
+import type { AddDocument, DatabaseClient } from './firestore_client';
+
+function client(add: AddDocument, close: () => Promise<void> = async () => {}): DatabaseClient {
+  return { add, close };
+}
 
 const record = { minedBTC: 1, totalEarnings: '$1.0', timestamp: '2025-03-01T14:05:09.123', userEmail: null };
 
 describe('FirestoreCloudDatabase', () => {
   it('loads the client once, however often it is opened or used', async () => {
     const add = vi.fn<AddDocument>(async () => {});
-    const load = vi.fn(async () => add);
+    const load = vi.fn(async () => client(add));
     const database = new FirestoreCloudDatabase(load);
     database.open();
     database.open();
@@ -21,9 +25,9 @@ describe('FirestoreCloudDatabase', () => {
   it('a failed load fails that write and is tried again at the next use', async () => {
     const add = vi.fn<AddDocument>(async () => {});
     const load = vi
-      .fn<() => Promise<AddDocument>>()
+      .fn<() => Promise<DatabaseClient>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(add);
+      .mockResolvedValue(client(add));
     const database = new FirestoreCloudDatabase(load);
     await expect(database.addDocument('mining_data', record)).rejects.toThrow(TypeError);
     await database.addDocument('mining_data', record);
@@ -47,9 +51,39 @@ describe('FirestoreCloudDatabase', () => {
   });
 
   it('passes a refused write on as a failure', async () => {
-    const database = new FirestoreCloudDatabase(async () => async () => {
-      throw new Error('permission-denied');
-    });
+    const database = new FirestoreCloudDatabase(async () =>
+      client(async () => {
+        throw new Error('permission-denied');
+      }),
+    );
     await expect(database.addDocument('mining_data', record)).rejects.toThrow('permission-denied');
+  });
+
+  it('in a tab that does not hold the device state, opens nothing and sends nothing', async () => {
+    const add = vi.fn<AddDocument>(async () => {});
+    const load = vi.fn(async () => client(add));
+    const database = new FirestoreCloudDatabase(load, () => false);
+    database.open();
+    await expect(database.addDocument('mining_data', record)).rejects.toThrow('Another tab');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('close() stops the client after the writes asked for before, and the next use starts a new one', async () => {
+    const log: string[] = [];
+    const load = vi.fn(async () =>
+      client(
+        async (_collection, fields) => void log.push(`add ${fields.minedBTC}`),
+        async () => void log.push('close'),
+      ),
+    );
+    const database = new FirestoreCloudDatabase(load);
+    const first = database.addDocument('mining_data', { ...record, minedBTC: 1 });
+    const second = database.addDocument('mining_data', { ...record, minedBTC: 2 });
+    await database.close();
+    await Promise.all([first, second]);
+    expect(log).toEqual(['add 1', 'add 2', 'close']);
+
+    await database.addDocument('mining_data', record);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,35 +1,57 @@
 import type { CloudDatabase, CloudValue } from './cloud_database';
-import type { AddDocument } from './firestore_client';
+import type { DatabaseClient } from './firestore_client';
+import { NotThisTabError } from './tab_guarded_stores';
 
 /**
  * Adds documents to the default app's Firestore database. The client is loaded and started on first use:
  * `open()` at a sign-in sends what an earlier run left unsent for that user, `addDocument` opens it too.
+ * Only while `mayWrite` says so (this tab holds the device's lock): otherwise nothing is opened or sent.
  */
 export class FirestoreCloudDatabase implements CloudDatabase {
-  private readonly _load: () => Promise<AddDocument>;
-  private _client: Promise<AddDocument> | undefined;
+  private readonly _load: () => Promise<DatabaseClient>;
+  private readonly _mayWrite: () => boolean;
+  private _client: Promise<DatabaseClient> | undefined;
 
-  constructor(load: () => Promise<AddDocument>) {
+  constructor(load: () => Promise<DatabaseClient>, mayWrite: () => boolean = () => true) {
     this._load = load;
+    this._mayWrite = mayWrite;
   }
 
   /** Starts the client once; a failed load is tried again at the next use. Never rejects. */
   open(): void {
+    if (!this._mayWrite()) return;
     this._open().catch(() => {
       // the next use tries again
     });
   }
 
   async addDocument(collectionName: string, fields: Record<string, CloudValue>): Promise<void> {
-    const add = await this._open();
-    await add(collectionName, fields);
+    if (!this._mayWrite()) throw new NotThisTabError();
+    const client = await this._open();
+    await client.add(collectionName, fields);
   }
 
-  private _open(): Promise<AddDocument> {
+  /**
+   * Stops the client, so another tab can take its queue over. Every write asked for before has been handed to
+   * the client by then (each waited on the same start first), and stays queued on the device if unsent.
+   */
+  async close(): Promise<void> {
+    const client = this._client;
+    this._client = undefined;
+    if (client === undefined) return;
+    try {
+      await (await client).close();
+    } catch {
+      // a client that never started has nothing to stop
+    }
+  }
+
+  private _open(): Promise<DatabaseClient> {
     if (this._client === undefined) {
-      this._client = this._load();
-      this._client.catch(() => {
-        this._client = undefined;
+      const client = this._load();
+      this._client = client;
+      client.catch(() => {
+        if (this._client === client) this._client = undefined;
       });
     }
     return this._client;

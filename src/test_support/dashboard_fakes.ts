@@ -115,11 +115,26 @@ class FakeLifecycle {
   }
 }
 
+/** Collects the hand-over tasks, and runs them as a tab asked to take over would. */
+class FakeTabLock {
+  readonly tasks: (() => Promise<void>)[] = [];
+
+  onHandOver(task: () => Promise<void>): () => void {
+    this.tasks.push(task);
+    return () => this.tasks.splice(this.tasks.indexOf(task), 1);
+  }
+
+  async handOver(): Promise<void> {
+    for (const task of [...this.tasks].reverse()) await task();
+  }
+}
+
 export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.com' }) {
   const fakes = {
     preferences: new MemoryPreferenceStore(),
     priceService: new FakePriceService(),
     cloudDatabase: new FakeCloudDatabase(),
+    tabLock: new FakeTabLock(),
     clock: new FakeClock(),
     timers: new FakeTimers(),
     frames: new FakeFrames(),

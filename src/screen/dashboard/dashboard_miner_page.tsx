@@ -40,6 +40,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         miningStorage: services.miningStorage,
         priceService: services.priceService,
         cloudDatabase: services.cloudDatabase,
+        tabLock: services.tabLock,
         clock: services.clock,
         timers: services.timers,
         frames: services.frames,

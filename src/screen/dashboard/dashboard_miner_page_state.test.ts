@@ -932,3 +932,42 @@ describe('withdrawals', () => {
     expect(state.withdrawalAddress).toBe('');
   });
 });
+
+describe('DashboardMinerPageState when another tab takes over', () => {
+  it('while mining: stops as "Stop Mining" does, stored and recorded, and nothing ticks after', async () => {
+    const dashboard = await openDashboard({ price: 50000 });
+    const { state, tabLock, timers, preferences, cloudDatabase } = dashboard;
+    state.toggleMining();
+    timers.run(5);
+    await tabLock.handOver();
+    expect(state.isMining).toBe(false);
+    expect(timers.active).toHaveLength(0);
+    expect(preferences.valueOf('minedBTC')).toBe(state.minedBtc);
+    expect(preferences.valueOf('isMining')).toBe(false);
+    expect(cloudDatabase.added).toHaveLength(1);
+  });
+
+  it('with mining off: a request made since the last stop is stored before the other tab reads', async () => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, 'bc1qexampleaddress', '500');
+    await dashboard.tabLock.handOver();
+    expect(dashboard.preferences.valueOf('pendingWithdrawals')).toHaveLength(1);
+    expect(dashboard.preferences.valueOf('minedBTC')).toBeCloseTo(2500, 9);
+    expect(dashboard.cloudDatabase.added).toEqual([]);
+  });
+
+  it('a tick timer started by the load stops too', async () => {
+    const dashboard = await openDashboard({
+      store: (store) => store.values.set('isMining', { type: 'bool', value: true }),
+    });
+    expect(dashboard.timers.active).toHaveLength(1);
+    await dashboard.tabLock.handOver();
+    expect(dashboard.timers.active).toHaveLength(0);
+  });
+
+  it('a closed dashboard has nothing to hand over', async () => {
+    const dashboard = await openDashboard();
+    dashboard.state.dispose();
+    expect(dashboard.tabLock.tasks).toHaveLength(0);
+  });
+});

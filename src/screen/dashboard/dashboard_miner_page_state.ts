@@ -8,6 +8,7 @@ import { checkWithdrawal, openingProblem } from '../../mining/withdrawal_rules';
 import type { Clock, FrameScheduler, Timers } from '../../platform/timing';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PriceService } from '../../platform/price_service';
+import type { TabLock } from '../../platform/tab_lock';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
 import { parseAmount, toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
@@ -21,6 +22,7 @@ export interface DashboardMinerPageDeps {
   readonly miningStorage: MiningStorage;
   readonly priceService: PriceService;
   readonly cloudDatabase: CloudDatabase;
+  readonly tabLock: Pick<TabLock, 'onHandOver'>;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly frames: FrameScheduler;
@@ -68,6 +70,8 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly miningStorage: MiningStorage;
   private readonly priceService: PriceService;
   private readonly cloudDatabase: CloudDatabase;
+  private readonly tabLock: Pick<TabLock, 'onHandOver'>;
+  private stopWatchingHandOver: (() => void) | undefined;
   private readonly clock: Clock;
   private readonly timers: Timers;
   private readonly createAnimationController: (durationMs: number) => MiningAnimationController;
@@ -81,6 +85,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.miningStorage = deps.miningStorage;
     this.priceService = deps.priceService;
     this.cloudDatabase = deps.cloudDatabase;
+    this.tabLock = deps.tabLock;
     this.clock = deps.clock;
     this.timers = deps.timers;
     this.createAnimationController = deps.createAnimationController;
@@ -135,6 +140,7 @@ export class DashboardMinerPageState extends ScreenState {
       this.lifecycle.onBackground(() => void this.storeBeforeLeaving()),
       this.lifecycle.beforeExit(this.storeBeforeLeaving),
     ];
+    this.stopWatchingHandOver = this.tabLock.onHandOver(() => this.storeForHandOver());
     void this.fetchBtcPrice();
     void this.loadMiningData();
   }
@@ -146,6 +152,7 @@ export class DashboardMinerPageState extends ScreenState {
   override dispose(): void {
     if (this.disposed) return;
     for (const stop of this.stopWatchingLifecycle) stop();
+    this.stopWatchingHandOver?.();
     this._animationController?.dispose();
     this.miningTimer?.cancel();
     super.dispose();
@@ -155,20 +162,42 @@ export class DashboardMinerPageState extends ScreenState {
 
   toggleMining(): void {
     if (this.disposed) return;
+    if (this._isMining) {
+      void this.switchOff();
+      return;
+    }
     this.setState(() => {
-      this._isMining = !this._isMining;
-      if (this._isMining) {
-        this.miningStopwatch.start();
-        this.startMining();
-        this._animationController?.loopFromCurrentFrame();
-      } else {
-        this.miningStopwatch.stop();
-        this.miningTimer?.cancel();
-        this._animationController?.stopAtCurrentFrame();
-        void this.saveMiningData();
-        void this.saveDataToFirestore();
-      }
+      this._isMining = true;
+      this.miningStopwatch.start();
+      this.startMining();
+      this._animationController?.loopFromCurrentFrame();
     });
+  }
+
+  /** Stops mining, then stores the state and sends the record side by side; resolves when the store is done. */
+  private switchOff(): Promise<void> {
+    let stored: Promise<void> = Promise.resolve();
+    this.setState(() => {
+      this._isMining = false;
+      this.miningStopwatch.stop();
+      this.miningTimer?.cancel();
+      this._animationController?.stopAtCurrentFrame();
+      stored = this.saveMiningData();
+      void this.saveDataToFirestore();
+    });
+    return stored;
+  }
+
+  /**
+   * Before another tab takes the app over: mining stops as "Stop Mining" stops it (its record included), or,
+   * with mining off, the state is stored as it is, requests made since the last stop among it. Nothing ticks
+   * afterwards.
+   */
+  async storeForHandOver(): Promise<void> {
+    if (this.disposed) return;
+    if (this._isMining) return this.switchOff();
+    this.miningTimer?.cancel();
+    await this.saveMiningData();
   }
 
   /** Starts the tick timer and nothing else; at most one runs at a time. */

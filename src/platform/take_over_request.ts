@@ -1,0 +1,22 @@
+// "Use here" reloads the page, and the start that follows takes the device's lock over instead of waiting
+// for it to be free. The wish lives in this tab's session storage, for that one start.
+const USE_HERE_KEY = 'veviri.useHere';
+
+export function askToUseHere(): void {
+  try {
+    sessionStorage.setItem(USE_HERE_KEY, '1');
+  } catch {
+    // storage switched off: the next start only waits for a free lock
+  }
+}
+
+/** Whether the start was asked to take over; asked once, so a later reload waits again. */
+export function wasAskedToUseHere(): boolean {
+  try {
+    const asked = sessionStorage.getItem(USE_HERE_KEY) !== null;
+    sessionStorage.removeItem(USE_HERE_KEY);
+    return asked;
+  } catch {
+    return false;
+  }
+}
