@@ -36,7 +36,7 @@ function hostingHeaders(rules: readonly HeaderRule[] | undefined, checkFirebaseJ
     buildStart() {
       if (!rules || !checkFirebaseJson) return;
       const file = path.join(root, 'firebase.json');
-      const hosting = JSON.parse(fs.readFileSync(file, 'utf8')).hosting;
+      const { hosting } = JSON.parse(fs.readFileSync(file, 'utf8')) as { hosting?: { headers?: unknown } };
       if (JSON.stringify(hosting?.headers) !== JSON.stringify(rules)) {
         this.error(
           `firebase.json's hosting headers do not match this build's settings; ` +
@@ -63,6 +63,7 @@ function hostingHeaders(rules: readonly HeaderRule[] | undefined, checkFirebaseJ
         }
         const headers = headersForPath(previewRules, pathname);
         // The static files middleware sets its own Cache-Control when it writes the head: ours go last.
+        // eslint-disable-next-line @typescript-eslint/unbound-method -- called with this response below
         const writeHead = res.writeHead;
         res.writeHead = function (this: typeof res, ...args: Parameters<typeof writeHead>) {
           const passed = args.find((arg, index) => index > 0 && typeof arg === 'object' && arg !== null);

@@ -1,14 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
-// Unit tests (beside their code in src/) run in Node against fakes; integration tests (all in tests/) talk to
-// the local emulators and the price stub.
+// Unit tests (beside their code in src/, and those of the project's own tooling in tests/tooling/) run in Node
+// against fakes; integration tests (tests/*.int.test.ts) talk to the local emulators and the price stub.
 export default defineConfig({
   test: {
     projects: [
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'tests/tooling/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import path from 'node:path';
+import { playwrightRunDir } from '../scripts/playwright_run_dir.mjs';
 import { portSetting } from '../scripts/settings.mjs';
 import { visiblePage } from './support/app';
 import { buildApp } from './support/build_app';
@@ -9,7 +10,8 @@ import { workerReady } from './support/service_worker';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
 const OFFER = 'A new version is available.';
-const BUILDS = path.resolve(import.meta.dirname, '../.local/update-test');
+// Inside this run's own folder, so that two runs in one clone build apart.
+const BUILDS = path.join(playwrightRunDir(path.resolve(import.meta.dirname, '..')), 'update-test');
 const FIRST = path.join(BUILDS, 'first');
 const SECOND = path.join(BUILDS, 'second');
 // The app under test is served on APP_PORT; this test runs its own host beside it.

@@ -52,6 +52,10 @@ for (const viewport of [TABLET, DESKTOP]) {
         if (index > 0) await visiblePage(page).getByRole('button', { name: 'Next', exact: true }).click();
         const picture = visiblePage(page).locator('.onboarding-picture').nth(index);
         await expect(picture).toBeInViewport({ ratio: 1 });
+        // A picture still loading has no shape of its own yet.
+        await expect
+          .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+          .toBeGreaterThan(0);
         const shape = await picture.evaluate((image: HTMLImageElement) => ({
           drawn: image.clientWidth / image.clientHeight,
           own: image.naturalWidth / image.naturalHeight,

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # npm run cap:sync: builds the web app for the phone shells into dist-phone/ and copies it, with the
 # plugins of package.json, into android/ and ios/. The Capacitor command line needs Node 24: the npm
-# package "node" in tools/node24 brings it, and it goes first on PATH for that command alone.
+# package "node" in tools/node24 brings it (scripts/install_missing.sh installs it), and it goes first on
+# PATH for that command alone.
 # Settings: the five VITE_FIREBASE_* of a cloud project; without them the demo project on the emulators at
 # VITE_EMULATOR_HOST (default 127.0.0.1, which the iOS simulator reaches; 10.0.2.2 for the Android emulator).
 # --release: refuses to build without the five cloud settings, so no release talks to the emulators.
@@ -24,9 +25,10 @@ if ((release == 1)); then
 fi
 
 NODE24_DIR=tools/node24
-if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.json" -nt "$NODE24_DIR/node_modules/.package-lock.json" ]]; then
-  echo "== installing Node 24 for the Capacitor command line"
-  npm ci --prefix "$NODE24_DIR" --no-audit --no-fund
+# Installed by scripts/install_missing.sh (npm start and npm test run it first), so this needs no registry.
+if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" ]]; then
+  echo "Node 24 is not installed in $NODE24_DIR: run bash scripts/install_missing.sh" >&2
+  exit 1
 fi
 
 if ! env | grep -q '^VITE_FIREBASE_'; then

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Installs what a fresh clone lacks: npm packages, and as root Debian's chromium, the Firestore emulator
-# package and Java. Only the npm packages are required; without the others the scripts say what will be skipped.
+# Installs what a fresh clone lacks: npm packages, the pinned Node 24, and as root Debian's chromium, the
+# Firestore emulator package and Java. Only the npm packages are required; without the others the scripts
+# say what will be skipped.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,6 +21,15 @@ if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.
   done
   wait "$npm_pid"
   echo "   npm packages installed in $((SECONDS - started)) s"
+fi
+
+# The pinned Node 24 (the npm package "node"): the Capacitor command line needs it, and the scripts run the
+# tools on it when the machine's Node is older than they need. Installed here so that no later step needs
+# the registry.
+NODE24_DIR=tools/node24
+if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.json" -nt "$NODE24_DIR/node_modules/.package-lock.json" ]]; then
+  echo "== installing Node 24 into $NODE24_DIR (npm ci)"
+  npm ci --prefix "$NODE24_DIR" --no-audit --no-fund --no-progress
 fi
 
 is_root() { [[ "$(id -u)" == 0 ]]; }

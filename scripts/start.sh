@@ -38,6 +38,7 @@ trap stop_all EXIT
 trap 'exit 130' INT TERM
 
 bash scripts/install_missing.sh
+source scripts/tools_node.sh
 mkdir -p .local
 
 ports=("APP_PORT=$APP_PORT")

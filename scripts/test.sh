@@ -2,8 +2,10 @@
 # npm test: typecheck, lint, format check, unused exports, unit tests, build, the phone shells (synced, then
 # read, with the native checks of their plugins), then the integration and browser tests against the local
 # backend, the price stub and the built app.
-# Stops everything it started; exits non-zero on any failure.
+# Stops everything it started; exits non-zero on any failure. A run that cannot go on (a port taken, the
+# backend not starting, Ctrl-C) ends with "stopped early at STAGE: REASON" instead of the tally.
 # Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
+# BROWSER_WORKERS: browsers at once (default: half the cores, at least 4).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,11 +21,15 @@ export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
 DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
 REPORTS=.local/reports
+# This run's own Playwright folder: another run in this clone keeps its own.
+PLAYWRIGHT_RUN_DIR=$(node scripts/playwright_run_dir.mjs)
+export PLAYWRIGHT_RUN_DIR
 
 failed_steps=()
 stage_times=()
 unit_exit=- shells_exit=- integration_exit=- e2e_exit=-
 backend_started=0 stub_pid='' preview_pid=''
+stage=start completed=0 stopped_reason=''
 
 finish() {
   local code=$?
@@ -32,21 +38,35 @@ finish() {
   [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
   [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
   ((${#stage_times[@]} > 0)) && echo "stage times: $(IFS=,; echo "${stage_times[*]}" | sed 's/,/, /g')"
+  local summary=(--failed "$(IFS=,; echo "${failed_steps[*]}")")
   if ((${#failed_steps[@]} > 0)); then
     echo "failed: ${failed_steps[*]}"
     ((code == 0)) && code=1
   fi
-  node scripts/test_summary.mjs "vitest:$REPORTS/unit.json:$unit_exit" "vitest:$REPORTS/shells.json:$shells_exit" \
-    "vitest:$REPORTS/integration.json:$integration_exit" "playwright:.local/playwright.json:$e2e_exit"
+  if ((completed != 1)); then
+    summary+=(--stopped-early "$stage: ${stopped_reason:-exit status $code}")
+    ((code == 0)) && code=1
+  fi
+  node scripts/test_summary.mjs "${summary[@]}" "unit:vitest:$REPORTS/unit.json:$unit_exit" \
+    "shells:vitest:$REPORTS/shells.json:$shells_exit" \
+    "integration:vitest:$REPORTS/integration.json:$integration_exit" \
+    "browser:playwright:$PLAYWRIGHT_RUN_DIR/report.json:$e2e_exit"
   exit "$code"
 }
 trap finish EXIT
-trap 'exit 130' INT TERM
+trap 'stopped_reason=interrupted; exit 130' INT TERM
+
+# Ends the run before its last stage, saying why.
+stop_early() {
+  stopped_reason=$1
+  exit 1
+}
 
 # Runs a command and records how long it took under NAME; returns the command's status.
 timed() {
   local name=$1 started=$SECONDS status=0
   shift
+  stage=$name
   "$@" || status=$?
   stage_times+=("$name $((SECONDS - started)) s")
   return "$status"
@@ -62,9 +82,10 @@ step() {
   return 1
 }
 
-timed install bash scripts/install_missing.sh
+timed install bash scripts/install_missing.sh || stop_early "the install did not finish"
+source scripts/tools_node.sh
 mkdir -p "$REPORTS"
-rm -f "$REPORTS"/*.json .local/playwright.json
+rm -f "$REPORTS"/*.json
 
 step typecheck npx tsc --noEmit -p tsconfig.json || true
 step lint npx eslint . || true
@@ -96,17 +117,16 @@ else
   shells_exit=1
 fi
 
-step ports node scripts/check_ports_free.mjs "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" || exit 1
+step ports node scripts/check_ports_free.mjs "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" ||
+  stop_early "a port is in use (above)"
 echo "== starting the backend"
-if ! timed backend node scripts/backend.mjs start; then
-  failed_steps+=(backend)
-  exit 1
-fi
+timed backend node scripts/backend.mjs start || stop_early "the local backend did not start (above)"
 backend_started=1
 
 node scripts/price_stub.mjs --port "$PRICE_STUB_PORT" &
 stub_pid=$!
-step "price stub" node scripts/wait_for_url.mjs "$PRICE_STUB_URL/__stub/requests" 20000 || exit 1
+step "price stub" node scripts/wait_for_url.mjs "$PRICE_STUB_URL/__stub/requests" 20000 ||
+  stop_early "the price stub did not answer"
 
 echo "== integration tests"
 integration_exit=0
@@ -130,3 +150,4 @@ if ((built == 1)); then
 else
   echo "browser tests not run: the build failed"
 fi
+completed=1

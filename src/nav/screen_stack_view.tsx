@@ -1,7 +1,7 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ScreenFactory } from '../state/ui_ports';
-import type { NavElementPort, ScreenStack } from './screen_stack';
+import type { ScreenStack } from './screen_stack';
 import { listenForSystemBack } from './system_back';
 
 interface ScreenStackViewProps {
@@ -22,7 +22,7 @@ export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
   useEffect(() => {
     const element = navRef.current;
     if (!element) return;
-    stack.attach(element as unknown as NavElementPort);
+    stack.attach(element);
     const stopListening = listenForSystemBack(() => stack.back());
     return () => {
       stopListening();

@@ -12,7 +12,7 @@ const keyId = 'secure-store';
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -30,7 +30,9 @@ export class IndexedDbKeyVault implements KeyVault {
   async load(): Promise<CryptoKey | undefined> {
     const database = await this._open();
     try {
-      const stored = await requestResult(database.transaction(storeName).objectStore(storeName).get(keyId));
+      const stored = await requestResult<unknown>(
+        database.transaction(storeName).objectStore(storeName).get(keyId),
+      );
       return stored instanceof CryptoKey ? stored : undefined;
     } finally {
       database.close();
@@ -43,7 +45,7 @@ export class IndexedDbKeyVault implements KeyVault {
       const transaction = database.transaction(storeName, 'readwrite');
       const done = new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
-        transaction.onabort = () => reject(transaction.error);
+        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
       });
       const request = transaction.objectStore(storeName).add(key, keyId);
       // An existing key wins: its add fails with ConstraintError, which is kept from aborting the transaction.

@@ -35,7 +35,7 @@ export async function moveLocalStorageEntries(
   await idbTransactionDone(writing);
 
   const reading = database.transaction(storeName, 'readonly').objectStore(storeName);
-  const stored = await Promise.all(entries.map(([key]) => idbRequest(reading.get(key))));
+  const stored = await Promise.all(entries.map(([key]) => idbRequest<unknown>(reading.get(key))));
   entries.forEach(([key, text], index) => {
     const value = stored[index];
     if (typeof value !== 'string' || (added.has(key) && value !== text)) {

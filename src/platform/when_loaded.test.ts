@@ -37,6 +37,7 @@ describe('whenLoaded', () => {
 
   it('is no promise itself, so awaiting it gives the object back', async () => {
     const lazy = whenLoaded(() => Promise.resolve(greeter));
+    // eslint-disable-next-line @typescript-eslint/await-thenable -- that awaiting it is harmless is the point
     expect(await lazy).toBe(lazy);
   });
 });

@@ -15,10 +15,10 @@ export interface UpdateCheck {
 /** What the service worker reports to the app. */
 export interface WorkerEvents {
   /** A new version is installed and waits for the app's word. */
-  needRefresh(): void;
+  readonly needRefresh: () => void;
   /** A new version has taken control of this page: its code in memory is now the old one. */
-  needReload(): void;
-  registered(registration: UpdateCheck | undefined): void;
+  readonly needReload: () => void;
+  readonly registered: (registration: UpdateCheck | undefined) => void;
 }
 
 export interface AppUpdateDeps {

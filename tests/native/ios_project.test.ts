@@ -114,7 +114,7 @@ describe('the privacy manifest', () => {
       'NSPrivacyCollectedDataTypeProductInteraction',
     ]);
     for (const entry of collected) {
-      expect(entry, String(entry.NSPrivacyCollectedDataType)).toMatchObject({
+      expect(entry, JSON.stringify(entry.NSPrivacyCollectedDataType)).toMatchObject({
         NSPrivacyCollectedDataTypeLinked: true,
         NSPrivacyCollectedDataTypeTracking: false,
         NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
