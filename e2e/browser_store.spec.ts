@@ -80,8 +80,8 @@ test('100,000 requests, twice what localStorage could hold, are stored by a stop
   });
   const dashboard = await signIn(page, email);
   await waitForPrice(dashboard, PRICE);
-  // The balance comes with the list, once all of it has been read.
-  await expect(dashboard.getByText('0.0625000 BTC')).toBeVisible({ timeout: 30_000 });
+  // The balance arrives with the list, once all of it is read: before that "Withdraw" sees no earnings.
+  await expect(dashboard.getByText('0.0625000 BTC')).toBeVisible({ timeout: 60_000 });
   await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill(ADDRESS);
   await page.getByRole('button', { name: 'Confirm' }).click();

@@ -122,7 +122,7 @@ test.describe('dashboard', () => {
     await sheetField(page, 'BTC Wallet Address').pressSequentially('bc1q 12345', { delay: 20 });
     await sheetField(page, 'Amount to Withdraw').fill('1,000');
     await sheet.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expect(page.getByText('Please enter a valid amount to withdraw')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Please enter a valid amount to withdraw');
     await expect(sheetField(page, 'BTC Wallet Address')).toHaveValue('bc1q 12345');
     await expect(sheetField(page, 'Amount to Withdraw')).toHaveValue('1,000');
 

@@ -3,6 +3,7 @@ import { openFreshApp, visiblePage } from './support/app';
 import { figure } from './support/dashboard';
 import { openLogin } from './support/sign_in';
 import { openDashboard } from './support/screen_states';
+import { waitForStillness } from './support/a11y';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -160,5 +161,53 @@ test.describe('mining with reduced motion', () => {
     await expect.poll(() => figure(dashboard, 'BTC Mined')).not.toBe(minedBefore);
     expect(await animation.getAttribute('data-frame')).toBe(frameBefore);
     expect(await figure(dashboard, 'Mining Time')).not.toBe('00:00:00');
+  });
+});
+
+/**
+ * How many animations moved the withdrawal sheet's box after "Withdraw" (a transform played over some time),
+ * as recorded from every call of `animate()`, so a busy machine that draws few frames misses none.
+ */
+async function sheetMovesAfterWithdraw(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    const moves: Animation[] = [];
+    (window as unknown as { __moves: Animation[] }).__moves = moves;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const animation = animate.call(this, keyframes, options);
+      const frames = Array.isArray(keyframes) ? keyframes : [];
+      if (this.classList.contains('modal-wrapper') && frames.some((frame) => 'transform' in frame))
+        moves.push(animation);
+      return animation;
+    };
+  });
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeVisible();
+  await waitForStillness(page);
+  // Played through over some time; the drag gesture's animation stands paused and moves nothing by itself.
+  return page.evaluate(
+    () =>
+      (window as unknown as { __moves: Animation[] }).__moves.filter(
+        (animation) =>
+          animation.playState === 'finished' &&
+          Number(animation.effect?.getComputedTiming().duration ?? 0) > 0,
+      ).length,
+  );
+}
+
+test.describe('the withdrawal sheet', () => {
+  test.describe('with reduced motion', () => {
+    test.use({ contextOptions: { reducedMotion: 'reduce' } });
+    test('is there at once, without sliding up', async ({ page }) => {
+      expect(await sheetMovesAfterWithdraw(page)).toBe(0);
+    });
+  });
+
+  test.describe('without the setting', () => {
+    test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+    test('still slides up', async ({ page }) => {
+      expect(await sheetMovesAfterWithdraw(page)).toBeGreaterThan(0);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 import { DESKTOP, PHONE, waitForStillness } from './support/a11y';
-import { reachState, SCREEN_STATES } from './support/screen_states';
+import { openSheet, reachState, SCREEN_STATES } from './support/screen_states';
 import { setDefaultFontSize, shownTexts } from './support/text_layout';
 
 test.describe.configure({ mode: 'parallel' });
@@ -74,6 +74,8 @@ test.describe('at the default text size the sizes in pixels stay', () => {
 
 /** The page's boxes that must not overlap one another on the onboarding page shown. */
 async function onboardingBoxes(page: Page, index: number) {
+  // Measured one after another: text that reflows when the typeface arrives would mix two layouts.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const screen = visiblePage(page);
   const shown = screen.locator('.onboarding-page').nth(index);
   const boxes = {
@@ -89,11 +91,19 @@ async function onboardingBoxes(page: Page, index: number) {
 const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-test.describe('at 200% page zoom nothing on the onboarding pages overlaps', () => {
-  for (const size of [PHONE, DESKTOP]) {
-    test.describe(`${size.width}x${size.height}`, () => {
-      // A page zoomed to 200% lays out in half the width and height, drawn at twice the pixels.
-      test.use({ viewport: { width: size.width / 2, height: size.height / 2 }, deviceScaleFactor: 2 });
+test.describe('zoomed in, nothing on the onboarding pages overlaps', () => {
+  for (const [zoom, size] of [
+    [200, PHONE],
+    [200, DESKTOP],
+    [400, DESKTOP],
+  ] as const) {
+    test.describe(`${zoom}% of ${size.width}x${size.height}`, () => {
+      // A page zoomed in lays out in that much less width and height, drawn with that many more pixels.
+      const scale = zoom / 100;
+      test.use({
+        viewport: { width: size.width / scale, height: size.height / scale },
+        deviceScaleFactor: scale,
+      });
       test('pages 1 to 4', async ({ page }) => {
         await openFreshApp(page);
         for (let index = 0; index < 4; index++) {
@@ -112,4 +122,32 @@ test.describe('at 200% page zoom nothing on the onboarding pages overlaps', () =
       });
     });
   }
+});
+
+test("with doubled text the sheet's fields grow and each label stays on its own field", async ({ page }) => {
+  await openSheet(page);
+  await waitForStillness(page);
+  const measure = () =>
+    page.locator('ion-modal.withdraw-sheet ion-input').evaluateAll((fields) =>
+      fields.map((field) => {
+        const box = (element: Element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        return { field: box(field), label: box(field.querySelector('.label-text-wrapper')!) };
+      }),
+    );
+  const before = await measure();
+  await setDefaultFontSize(page, DOUBLED);
+  await waitForStillness(page);
+  const after = await measure();
+  expect(after).toHaveLength(2);
+  after.forEach(({ field, label }, index) => {
+    expect(field.height, `field ${index + 1}`).toBeGreaterThan(before[index].field.height * 1.5);
+    const middle = label.y + label.height / 2;
+    expect(middle, `label ${index + 1}`).toBeGreaterThan(field.y);
+    expect(middle, `label ${index + 1}`).toBeLessThan(field.y + field.height);
+  });
+  expect(overlap(after[0].label, after[1].field)).toBe(false);
+  expect(overlap(after[0].field, after[1].field)).toBe(false);
 });

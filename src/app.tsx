@@ -10,9 +10,18 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/fonts.css';
 import './theme/app.css';
+import './theme/forced_colors.css';
 import { useAppServices } from './app_services';
 import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
+import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
+import { keepBackgroundInert } from './overlays/modal_background';
+
+/** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
+function refocusShownScreen() {
+  const nav = document.querySelector('ion-nav');
+  if (nav && !focusIsInUse()) focusShownScreen(nav);
+}
 
 const APP_TITLE = 'Veviri Derar';
 
@@ -25,6 +34,7 @@ export function App() {
     document.title = APP_TITLE;
     document.documentElement.lang = 'en-US';
   }, []);
+  useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
 
   return (
     <IonApp>

@@ -5,6 +5,7 @@ import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { createAppLifecycle } from './platform/app_lifecycle';
 import { MiningStorage } from './platform/mining_storage';
+import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
@@ -95,7 +96,7 @@ export function createAppRuntime(
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
-    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock)),
+    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock), reportFailure),
     secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
     tabLock,
     cloudDatabase,
@@ -110,6 +111,7 @@ export function createAppRuntime(
     snackBars: ionicSnackBars,
     screens,
     lifecycle,
+    reportFailure,
   };
   const prefetch = async () => {
     await Promise.all([

@@ -7,6 +7,7 @@ import type { MiningStorage } from './platform/mining_storage';
 import type { Clock, FrameScheduler, Timers } from './platform/timing';
 import type { PreferenceStore } from './platform/preference_store';
 import type { PriceService } from './platform/price_service';
+import type { ReportFailure } from './platform/report_failure';
 import type { SecureStore } from './platform/secure_store';
 import type { TabLock } from './platform/tab_lock';
 import type { Dialogs, Navigator, Screens, SnackBars, Toasts } from './state/ui_ports';
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly screens: Screens;
   /** When the phone or the browser may end the app: the dashboard stores its state then. */
   readonly lifecycle: AppLifecycle;
+  /** Where every failure the app lets pass goes. */
+  readonly reportFailure: ReportFailure;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

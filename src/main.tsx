@@ -5,6 +5,7 @@ import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
 import { showStatusIconsFor } from './platform/status_icons';
+import { reportFailure } from './platform/report_failure';
 import { createAppRuntime } from './app_runtime';
 import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
 import { createTabLock } from './platform/tab_lock';
@@ -70,7 +71,8 @@ async function main(): Promise<void> {
       priceApiBaseFrom(import.meta.env),
       tabLock,
     );
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'start');
     showStartFailure(root);
     return;
   }
@@ -87,7 +89,10 @@ async function main(): Promise<void> {
   // The cloud app starts once the first screen is up; the later screens and the database client arrive in
   // the background, so no screen change waits for them.
   whenIdle(() => {
-    runtime.startCloud().catch(() => showStartFailure(root));
+    runtime.startCloud().catch((error: unknown) => {
+      reportFailure(error, 'start: cloud');
+      showStartFailure(root);
+    });
     void runtime.prefetch();
   });
 }

@@ -11,6 +11,7 @@ import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
 import { MiningStorage } from '../../src/platform/mining_storage';
+import { reportFailure } from '../../src/platform/report_failure';
 import { pacingOf, type Pacing } from '../../src/platform/work_in_slices';
 import { MiningAnimationController } from '../../src/screen/dashboard/mining_animation_controller';
 
@@ -50,7 +51,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
   const pacing: Pacing = pacingOf(timers, clock);
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
-    miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing),
+    miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing, reportFailure),
     priceService: { fetchBtcUsd: () => never },
     cloudDatabase: { addDocument: async () => {} },
     tabLock: { onHandOver: () => () => {} },
@@ -63,6 +64,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     lifecycle: { onBackground: () => () => {}, beforeExit: () => () => {} },
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
+    reportFailure,
   });
 }
 

@@ -32,6 +32,8 @@ describe('AppDialogs', () => {
       ['Privacy', false],
       ['OK', true],
     ]);
+    // Escape closes it as "OK" does, not by opening the privacy page.
+    expect(actions.map((action) => action.onEscape ?? false)).toEqual([false, true]);
     expect(opened).toBe(0);
     actions[0].handler?.();
     expect(opened).toBe(1);

@@ -90,7 +90,7 @@ export class AppDialogs {
       message: ABOUT_TEXT,
       actions: [
         { text: 'Privacy', handler: openPrivacy },
-        { text: 'OK', isDefault: true },
+        { text: 'OK', isDefault: true, onEscape: true },
       ],
     });
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import { requestsIn } from '../test_support/withdrawal_requests';
 import {
   decodeMinedBtc,
@@ -18,6 +19,10 @@ function slicesInto(slices: [number, number][]): RunInSlices {
     }
   };
 }
+
+const unexpected = (error: unknown) => {
+  throw new Error(`nothing damaged was expected: ${String(error)}`);
+};
 
 describe('the stored balance', () => {
   it.each([
@@ -52,7 +57,7 @@ describe('the stored list', () => {
     const request = { amount: 12.5, btcAddress: 'bc1q"x\\', timestamp: '2025-03-02T08:00:00.000' };
     const text = encodeWithdrawalRequest(request);
     expect(text).toBe('{"amount":12.5,"btcAddress":"bc1q\\"x\\\\","timestamp":"2025-03-02T08:00:00.000"}');
-    expect(requestsIn(await decodeWithdrawalRequests([text], slicesInto([])))).toEqual([request]);
+    expect(requestsIn(await decodeWithdrawalRequests([text], slicesInto([]), unexpected))).toEqual([request]);
   });
 
   it('reads a long list in slices of 500, in order', async () => {
@@ -60,7 +65,7 @@ describe('the stored list', () => {
       encodeWithdrawalRequest({ amount: index, btcAddress: 'bc1q', timestamp: 't' }),
     );
     const slices: [number, number][] = [];
-    const list = await decodeWithdrawalRequests(texts, slicesInto(slices));
+    const list = await decodeWithdrawalRequests(texts, slicesInto(slices), unexpected);
     expect(slices).toEqual([
       [0, 500],
       [500, 1000],
@@ -70,23 +75,33 @@ describe('the stored list', () => {
   });
 
   it.each([
-    ['not json'],
-    ['[1,2,3]'],
-    ['"text"'],
-    ['null'],
-    ['{"amount":"5","btcAddress":"bc1qx","timestamp":"t"}'],
-    ['{"amount":1e999,"btcAddress":"bc1qx","timestamp":"t"}'],
-    ['{"amount":5,"btcAddress":7,"timestamp":"t"}'],
-    ['{"amount":5,"btcAddress":"bc1qx","timestamp":12}'],
-    ['{"btcAddress":"bc1qx","timestamp":"t"}'],
-    [7],
-  ])('leaves out the damaged entry %j and keeps those around it', async (damaged) => {
-    const good = (n: number) => `{"amount":${n},"btcAddress":"bc1q","timestamp":"t"}`;
-    const list = await decodeWithdrawalRequests([good(1), damaged, good(2)], slicesInto([]));
-    expect(requestsIn(list).map((request) => request.amount)).toEqual([1, 2]);
-  });
+    ['not json', true],
+    ['[1,2,3]', false],
+    ['"text"', false],
+    ['null', false],
+    ['{"amount":"5","btcAddress":"bc1qx","timestamp":"t"}', false],
+    ['{"amount":1e999,"btcAddress":"bc1qx","timestamp":"t"}', false],
+    ['{"amount":5,"btcAddress":7,"timestamp":"t"}', false],
+    ['{"amount":5,"btcAddress":"bc1qx","timestamp":12}', false],
+    ['{"btcAddress":"bc1qx","timestamp":"t"}', false],
+    [7, false],
+  ])(
+    'leaves out the damaged entry %j and keeps those around it (reported as no JSON: %s)',
+    async (damaged, noJson) => {
+      const good = (n: number) => `{"amount":${n},"btcAddress":"bc1q","timestamp":"t"}`;
+      const failures = new RecordingFailureReports();
+      const list = await decodeWithdrawalRequests(
+        [good(1), damaged, good(2)],
+        slicesInto([]),
+        failures.report,
+      );
+      expect(requestsIn(list).map((request) => request.amount)).toEqual([1, 2]);
+      expect(failures.places).toEqual(noJson ? ['stored withdrawal request'] : []);
+      if (noJson) expect(failures.reported[0].error).toBeInstanceOf(SyntaxError);
+    },
+  );
 
   it.each([[undefined], ['text' as unknown as unknown[]]])('%j reads as an empty list', async (stored) => {
-    expect((await decodeWithdrawalRequests(stored, slicesInto([]))).length).toBe(0);
+    expect((await decodeWithdrawalRequests(stored, slicesInto([]), unexpected)).length).toBe(0);
   });
 });

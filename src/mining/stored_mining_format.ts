@@ -50,30 +50,36 @@ export function encodeWithdrawalRequest(request: WithdrawalRequest): string {
 /**
  * Reads the stored list, in slices as `runInSlices` paces them. An entry that is not a JSON object with a
  * finite number "amount", a string "btcAddress" and a string "timestamp" is left out, so one damaged entry
- * cannot take the others with it; a value that is no list reads as an empty one.
+ * cannot take the others with it; a value that is no list reads as an empty one. An entry that is no JSON
+ * at all is handed to `reportDamaged` as well.
  */
 export async function decodeWithdrawalRequests(
   texts: readonly unknown[] | undefined,
   runInSlices: RunInSlices,
+  reportDamaged: (error: unknown, where: string) => void,
 ): Promise<WithdrawalList> {
   const requests = new WithdrawalList();
   if (!Array.isArray(texts)) return requests;
   await runInSlices(texts.length, REQUESTS_PER_SLICE, (from, to) => {
     for (let index = from; index < to; index++) {
       const text: unknown = texts[index];
-      const request = typeof text === 'string' ? decodeRequest(text) : undefined;
+      const request = typeof text === 'string' ? decodeRequest(text, reportDamaged) : undefined;
       if (request !== undefined) requests.push(request);
     }
   });
   return requests;
 }
 
-function decodeRequest(text: string): WithdrawalRequest | undefined {
+function decodeRequest(
+  text: string,
+  reportDamaged: (error: unknown, where: string) => void,
+): WithdrawalRequest | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
-    return undefined; // damaged text: the entry is left out
+  } catch (error) {
+    reportDamaged(error, 'stored withdrawal request');
+    return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const { amount, btcAddress, timestamp } = value as Record<string, unknown>;

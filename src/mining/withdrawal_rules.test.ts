@@ -3,9 +3,9 @@ import { checkWithdrawal, openingProblem } from './withdrawal_rules';
 
 const ADDRESS = 'bc1qexampleaddress';
 const MINIMUM = { text: 'Minimum withdrawal amount is $2500', durationMs: 4000 };
-const BAD_ADDRESS = { text: 'Please enter a valid BTC wallet address', durationMs: 3000 };
-const BAD_AMOUNT = { text: 'Please enter a valid amount to withdraw', durationMs: 3000 };
-const TOO_MUCH = { text: 'Cannot withdraw more than your total earnings', durationMs: 2000 };
+const BAD_ADDRESS = { text: 'Please enter a valid BTC wallet address', durationMs: 3000, field: 'address' };
+const BAD_AMOUNT = { text: 'Please enter a valid amount to withdraw', durationMs: 3000, field: 'amount' };
+const TOO_MUCH = { text: 'Cannot withdraw more than your total earnings', durationMs: 2000, field: 'amount' };
 
 describe('openingProblem', () => {
   it.each([

@@ -12,10 +12,14 @@ const WITHDRAW_TEXTS = {
   tooMuch: 'Cannot withdraw more than your total earnings',
 } as const;
 
-/** A refused withdrawal: the text shown and for how long. */
+/** The sheet's fields, as the checks name them. */
+export type WithdrawalField = 'address' | 'amount';
+
+/** A refused withdrawal: the text shown, for how long, and the sheet's field it refuses (if any). */
 export interface WithdrawalProblem {
   readonly text: string;
   readonly durationMs: number;
+  readonly field?: WithdrawalField;
 }
 
 /** Why the sheet may not open, or undefined. Written so that NaN earnings count as too low as well. */
@@ -41,12 +45,13 @@ export function checkWithdrawal(
   // UTF-16 code units, spaces included: nothing is trimmed. Blank text or text with invisible characters is
   // no address whatever its length.
   if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH || !isAddressText(address)) {
-    return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000 } };
+    return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000, field: 'address' } };
   }
   // Zero or a negative amount would raise the balance, so they are refused like text that is no number.
   if (amount === undefined || amount <= 0) {
-    return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000 } };
+    return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000, field: 'amount' } };
   }
-  if (amount > totalEarnings) return { problem: { text: WITHDRAW_TEXTS.tooMuch, durationMs: 2000 } };
+  if (amount > totalEarnings)
+    return { problem: { text: WITHDRAW_TEXTS.tooMuch, durationMs: 2000, field: 'amount' } };
   return { amount };
 }

@@ -59,11 +59,16 @@ function ScreenFailure({ services }: { readonly services: AppServices | null }) 
 }
 
 /** Ends any sign-in (a failure there does not keep the user on a broken screen), then shows a new login screen. */
-async function backToLogin({ accountService, navigator, screens }: AppServices): Promise<void> {
+async function backToLogin({
+  accountService,
+  navigator,
+  screens,
+  reportFailure,
+}: AppServices): Promise<void> {
   try {
     await accountService.logOut();
-  } catch {
-    // the login screen is shown all the same
+  } catch (error) {
+    reportFailure(error, 'back to login: sign out'); // the login screen is shown all the same
   }
   navigator.replace(screens.login(), 'ios');
 }

@@ -100,4 +100,34 @@ describe('ScreenStack', () => {
     stack.push(screen('c').factory);
     expect(history.index).toBe(stack.depth - 1);
   });
+
+  it('tells its observer a change begins at once, and that it has finished once the element is done', async () => {
+    const history = new HistoryController(quietHistory, 'load', { popScreen: () => stack.popScreen() });
+    const stack: ScreenStack = new ScreenStack(history, () => ({}));
+    stack.rootComponent(screen('root').factory);
+    const log: string[] = [];
+    const settle: Record<string, () => void> = {};
+    const later = (name: string) =>
+      new Promise<boolean>((resolve) => {
+        log.push(name);
+        settle[name] = () => resolve(true);
+      });
+    stack.attach(
+      { push: () => later('push'), pop: () => later('pop'), removeIndex: () => later('removeIndex') },
+      { changeStarting: () => log.push('starting'), changeFinished: () => log.push('finished') },
+    );
+
+    stack.replace(screen('login').factory);
+    expect(log).toEqual(['starting', 'push', 'removeIndex']);
+    settle.push();
+    await Promise.resolve();
+    expect(log).not.toContain('finished');
+    // A replace has finished once the old screen has gone.
+    settle.removeIndex();
+    await expect.poll(() => log.at(-1)).toBe('finished');
+
+    stack.push(screen('reset').factory);
+    stack.popScreen();
+    expect(log.slice(-4)).toEqual(['starting', 'push', 'starting', 'pop']);
+  });
 });

@@ -19,6 +19,14 @@ export interface NavElementPort {
   removeIndex(startIndex: number, removeCount?: number, opts?: NavOptions): Promise<boolean>;
 }
 
+/** Told when a change of the shown screen begins and when it has finished, so focus can follow it. */
+export interface ScreenChanges {
+  changeStarting(): void;
+  changeFinished(): void;
+}
+
+const unobserved: ScreenChanges = { changeStarting: () => {}, changeFinished: () => {} };
+
 interface StackItem {
   readonly entry: ScreenEntry;
   readonly transition: Transition;
@@ -31,6 +39,7 @@ interface StackItem {
 export class ScreenStack implements Navigator {
   private readonly items: StackItem[] = [];
   private element: NavElementPort | undefined;
+  private changes: ScreenChanges = unobserved;
 
   constructor(
     private readonly history: HistoryController,
@@ -47,19 +56,22 @@ export class ScreenStack implements Navigator {
     return this.component(entry);
   }
 
-  attach(element: NavElementPort): void {
+  attach(element: NavElementPort, changes: ScreenChanges = unobserved): void {
     this.element = element;
+    this.changes = changes;
   }
 
   detach(): void {
     this.element = undefined;
+    this.changes = unobserved;
   }
 
   push(factory: ScreenFactory, transition: Transition = 'ios'): void {
     const element = this.requireElement();
     const entry = factory();
     this.items.push({ entry, transition });
-    void element.push(this.component(entry), null, this.transitionOptions(transition));
+    const finished = this.changeStarting();
+    element.push(this.component(entry), null, this.transitionOptions(transition)).then(finished, finished);
     this.history.recordPush();
   }
 
@@ -68,9 +80,10 @@ export class ScreenStack implements Navigator {
     const previousTop = this.items.length - 1;
     const entry = factory();
     this.items[previousTop] = { entry, transition };
+    const finished = this.changeStarting();
     void element.push(this.component(entry), null, this.transitionOptions(transition));
     // The element queues its changes: this runs once the new screen has arrived.
-    void element.removeIndex(previousTop, 1, { animated: false });
+    element.removeIndex(previousTop, 1, { animated: false }).then(finished, finished);
     this.history.recordReplace();
   }
 
@@ -84,12 +97,20 @@ export class ScreenStack implements Navigator {
     if (this.items.length <= 1) return;
     const element = this.requireElement();
     const top = this.items.pop();
-    void element.pop(this.transitionOptions(top?.transition ?? 'ios'));
+    const finished = this.changeStarting();
+    element.pop(this.transitionOptions(top?.transition ?? 'ios')).then(finished, finished);
   }
 
   /** Number of screens on the stack. */
   get depth(): number {
     return this.items.length;
+  }
+
+  /** Tells the observer a change begins; the function returned tells it that change has finished. */
+  private changeStarting(): () => void {
+    const changes = this.changes;
+    changes.changeStarting();
+    return () => changes.changeFinished();
   }
 
   private component(entry: ScreenEntry): NavComponent {

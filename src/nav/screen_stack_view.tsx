@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ScreenFactory } from '../state/ui_ports';
 import type { ScreenStack } from './screen_stack';
+import { FocusFollowsScreen } from './focus_follows_screen';
 import { listenForSystemBack } from './system_back';
 
 interface ScreenStackViewProps {
@@ -22,7 +23,7 @@ export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
   useEffect(() => {
     const element = navRef.current;
     if (!element) return;
-    stack.attach(element);
+    stack.attach(element, new FocusFollowsScreen(element));
     const stopListening = listenForSystemBack(() => stack.back());
     return () => {
       stopListening();

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from '../platform/app_lifecycle';
+import { reportFailure } from '../platform/report_failure';
 
 /** Priority of the stack's back handler: below Ionic's overlays (100), so an open sheet closes first. */
 const STACK_BACK_PRIORITY = 10;
@@ -31,12 +32,17 @@ export function listenForSystemBack(onBack: () => void): () => void {
   // Without a listener of its own the plugin only steps the web view back.
   let listener: Promise<{ remove(): Promise<void> }> | undefined;
   if (Capacitor.isNativePlatform()) {
-    listener = App.addListener('backButton', () => {}).catch(() => ({ remove: async () => {} }));
+    listener = App.addListener('backButton', () => {}).catch((error: unknown) => {
+      reportFailure(error, 'system back: listen');
+      return { remove: async () => {} };
+    });
   }
 
   return () => {
     document.removeEventListener('ionBackButton', onIonBackButton);
-    void listener?.then((handle) => handle.remove()).catch(() => {});
+    void listener
+      ?.then((handle) => handle.remove())
+      .catch((error: unknown) => reportFailure(error, 'system back: stop listening'));
   };
 }
 
@@ -50,6 +56,6 @@ export function exitAppOnNative(lifecycle: AppLifecycle): (() => void) | undefin
     void lifecycle
       .runExitTasks()
       .then(() => App.exitApp())
-      .catch(() => {});
+      .catch((error: unknown) => reportFailure(error, 'system back: exit'));
   };
 }

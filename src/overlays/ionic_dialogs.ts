@@ -6,7 +6,8 @@ const DEFAULT_ACTION_CLASS = 'alert-button-default';
 
 /**
  * iOS-style alerts. The message is handed over as plain text (Ionic renders it as text unless
- * HTML templates are switched on, which this app never does); tapping outside does nothing.
+ * HTML templates are switched on, which this app never does); tapping outside does nothing, Escape does what
+ * an alert's only action does.
  */
 export const ionicDialogs: Dialogs = {
   showAlert(options: AlertOptions): void {
@@ -23,6 +24,13 @@ export async function defineAlert(): Promise<void> {
 async function presentAlert({ title, message, actions }: AlertOptions): Promise<void> {
   await defineAlert();
   let chosen = false;
+  const choose = (action: AlertOptions['actions'][number]) => {
+    // The alert closes first, then its action runs; a second tap while it fades does nothing.
+    if (chosen) return;
+    chosen = true;
+    void alert.dismiss();
+    action.handler?.();
+  };
   const alert = await alertController.create({
     header: title,
     message,
@@ -32,16 +40,30 @@ async function presentAlert({ title, message, actions }: AlertOptions): Promise<
       text: action.text,
       cssClass: action.isDefault ? DEFAULT_ACTION_CLASS : undefined,
       handler: () => {
-        // The alert closes first, then its action runs; a second tap while it fades does nothing.
-        if (chosen) return false;
-        chosen = true;
-        void alert.dismiss();
-        action.handler?.();
+        choose(action);
         return false;
       },
     })),
   });
   // A long text scrolls inside the alert: focusable, so the keyboard can scroll it to its end.
   alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
+  // Escape does what the only action does, or the action marked for it; an alert that offers a choice and
+  // marks none waits for it.
+  const escapeAction =
+    actions.find((action) => action.onEscape) ?? (actions.length === 1 ? actions[0] : undefined);
+  if (escapeAction !== undefined) {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !isTopAlert(alert)) return;
+      event.preventDefault();
+      choose(escapeAction);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    void alert.onDidDismiss().then(() => document.removeEventListener('keydown', onKeyDown));
+  }
   await alert.present();
+}
+
+function isTopAlert(alert: HTMLIonAlertElement): boolean {
+  const shown = document.querySelectorAll('ion-alert:not(.overlay-hidden)');
+  return shown[shown.length - 1] === alert;
 }

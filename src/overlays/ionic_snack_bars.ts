@@ -1,4 +1,5 @@
 import { toastController } from '@ionic/core/components';
+import { reportFailure } from '../platform/report_failure';
 import type { SnackBarAction, SnackBars } from '../state/ui_ports';
 
 // Snack bars take turns: the next one shows when the one before it has gone.
@@ -7,7 +8,9 @@ let queue: Promise<void> = Promise.resolve();
 /** A bar at the bottom of the screen for a given time, one at a time. */
 export const ionicSnackBars: SnackBars = {
   show(message: string, durationMs: number, action?: SnackBarAction): void {
-    queue = queue.then(() => presentSnackBar(message, durationMs, action)).catch(() => {});
+    queue = queue
+      .then(() => presentSnackBar(message, durationMs, action))
+      .catch((error: unknown) => reportFailure(error, 'snack bar'));
   },
 };
 

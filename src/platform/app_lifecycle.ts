@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { reportFailure } from './report_failure';
 
 /**
  * The moments a phone or a browser may end the app without asking: it goes to the background, its page is
@@ -32,7 +33,10 @@ export function createAppLifecycle(
   });
   win.addEventListener('pagehide', notify);
   // The shell's own signal reaches the page even where the web view does not hide it first.
-  if (native) void App.addListener('pause', notify).catch(() => {});
+  if (native)
+    void App.addListener('pause', notify).catch((error: unknown) =>
+      reportFailure(error, 'app lifecycle: pause'),
+    );
 
   return {
     onBackground(listener) {

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { CapacitorPreferenceStore, type StringPreferences } from './capacitor_preference_store';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import { encodeDouble, encodeStringList } from './preference_codec';
 
 function fakePreferences(entries = new Map<string, string>()): StringPreferences {
@@ -27,6 +28,14 @@ it('keeps each type under its key in the codec form and reads other types as und
 
   await store.remove('minedBTC');
   expect(await store.getDouble('minedBTC')).toBeUndefined();
+});
+
+it('reads a value that is no JSON as undefined, and reports it', async () => {
+  const failures = new RecordingFailureReports();
+  const entries = new Map([['minedBTC', '{"t":"d","v":0.0']]);
+  const store = new CapacitorPreferenceStore(fakePreferences(entries), undefined, failures.report);
+  expect(await store.getDouble('minedBTC')).toBeUndefined();
+  expect(failures.places).toEqual(['preferences: a stored value that is no JSON']);
 });
 
 it('prepares a long list without writing it, then writes it as the whole list would be written', async () => {

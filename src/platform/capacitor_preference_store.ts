@@ -11,6 +11,7 @@ import {
   encodeStringList,
   encodeStringListInSlices,
 } from './preference_codec';
+import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
 import { browserClock, browserTimers } from './timing';
 import { pacingOf, type Pacing } from './work_in_slices';
 
@@ -29,25 +30,26 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   constructor(
     preferences: StringPreferences = Preferences,
     pacing: Pacing = pacingOf(browserTimers, browserClock),
+    private readonly reportFailure: ReportFailure = reportToConsole,
   ) {
     this._preferences = preferences;
     this._pacing = pacing;
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
-    return decodeBool(await this._read(key));
+    return decodeBool(await this._read(key), this.reportFailure);
   }
 
   async getDouble(key: string): Promise<number | undefined> {
-    return decodeDouble(await this._read(key));
+    return decodeDouble(await this._read(key), this.reportFailure);
   }
 
   async getString(key: string): Promise<string | undefined> {
-    return decodeString(await this._read(key));
+    return decodeString(await this._read(key), this.reportFailure);
   }
 
   async getStringList(key: string): Promise<string[] | undefined> {
-    return decodeStringListInSlices(await this._read(key), this._pacing);
+    return decodeStringListInSlices(await this._read(key), this._pacing, this.reportFailure);
   }
 
   setBool(key: string, value: boolean): Promise<void> {

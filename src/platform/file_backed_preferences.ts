@@ -1,4 +1,5 @@
 import type { StringPreferences } from './capacitor_preference_store';
+import { reportFailure } from './report_failure';
 
 /** The part of the Filesystem plugin the store uses: texts in files of one folder of the app's own. */
 export interface TextFiles {
@@ -61,17 +62,25 @@ export class FileBackedPreferences implements StringPreferences {
         await this.files.write(path, value);
         await this.preferences.set({ key, value: fileReference(path) });
       } catch (error) {
-        await this.files.remove(path).catch(() => {});
+        await this.files
+          .remove(path)
+          .catch((error: unknown) => reportFailure(error, 'preferences: remove an old file'));
         throw error;
       }
     }
-    if (earlier !== undefined) await this.files.remove(earlier).catch(() => {});
+    if (earlier !== undefined)
+      await this.files
+        .remove(earlier)
+        .catch((error: unknown) => reportFailure(error, 'preferences: remove an old file'));
   }
 
   async remove({ key }: { key: string }): Promise<void> {
     const earlier = await this.fileOf(key);
     await this.preferences.remove({ key });
-    if (earlier !== undefined) await this.files.remove(earlier).catch(() => {});
+    if (earlier !== undefined)
+      await this.files
+        .remove(earlier)
+        .catch((error: unknown) => reportFailure(error, 'preferences: remove an old file'));
   }
 
   /** The file whose text stands under `key`, if one does. */

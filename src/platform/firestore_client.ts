@@ -12,6 +12,7 @@ import {
 } from 'firebase/firestore';
 import type { FirestoreEmulator } from './cloud_app';
 import type { CloudValue } from './cloud_database';
+import { reportFailure } from './report_failure';
 
 /** Adds one document; resolves once the database has accepted it, rejects when it refuses it. */
 export type AddDocument = (collectionName: string, fields: Record<string, CloudValue>) => Promise<void>;
@@ -44,8 +45,8 @@ export function openFirestoreClient(
   // The client starts on its first call: this one starts it now, so the queue left by an earlier run is
   // sent as soon as its user is signed in, not only at that user's next switch-off. (enableNetwork would
   // start it too, but racing the client's own start it opens two write streams and stops the client.)
-  waitForPendingWrites(firestore).catch(() => {
-    // rejected when the user changes first; nothing waits on it
+  waitForPendingWrites(firestore).catch((error: unknown) => {
+    reportFailure(error, 'cloud database: send what an earlier run left'); // rejected when the user changes first
   });
   return {
     add: async (collectionName, fields) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import { FirestoreCloudDatabase } from './firestore_cloud_database';
 import type { AddDocument, DatabaseClient } from './firestore_client';
 
@@ -35,16 +36,23 @@ describe('FirestoreCloudDatabase', () => {
     expect(add).toHaveBeenCalledTimes(1);
   });
 
-  it('open() never rejects, even when the load fails', async () => {
+  it('open() never rejects, even when the load fails, and reports the failure', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const database = new FirestoreCloudDatabase(async () => {
-        throw new Error('offline');
-      });
+      const offline = new Error('offline');
+      const failures = new RecordingFailureReports();
+      const database = new FirestoreCloudDatabase(
+        async () => {
+          throw offline;
+        },
+        () => true,
+        failures.report,
+      );
       database.open();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
+      expect(failures.reported).toEqual([{ error: offline, where: 'cloud database: open' }]);
     } finally {
       process.off('unhandledRejection', unhandled);
     }

@@ -1,5 +1,6 @@
 import type { CloudDatabase, CloudValue } from './cloud_database';
 import type { DatabaseClient } from './firestore_client';
+import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
 import { NotThisTabError } from './tab_guarded_stores';
 
 /**
@@ -12,7 +13,11 @@ export class FirestoreCloudDatabase implements CloudDatabase {
   private readonly _mayWrite: () => boolean;
   private _client: Promise<DatabaseClient> | undefined;
 
-  constructor(load: () => Promise<DatabaseClient>, mayWrite: () => boolean = () => true) {
+  constructor(
+    load: () => Promise<DatabaseClient>,
+    mayWrite: () => boolean = () => true,
+    private readonly reportFailure: ReportFailure = reportToConsole,
+  ) {
     this._load = load;
     this._mayWrite = mayWrite;
   }
@@ -20,8 +25,8 @@ export class FirestoreCloudDatabase implements CloudDatabase {
   /** Starts the client once; a failed load is tried again at the next use. Never rejects. */
   open(): void {
     if (!this._mayWrite()) return;
-    this._open().catch(() => {
-      // the next use tries again
+    this._open().catch((error: unknown) => {
+      this.reportFailure(error, 'cloud database: open'); // the next use tries again
     });
   }
 
@@ -41,8 +46,8 @@ export class FirestoreCloudDatabase implements CloudDatabase {
     if (client === undefined) return;
     try {
       await (await client).close();
-    } catch {
-      // a client that never started has nothing to stop
+    } catch (error) {
+      this.reportFailure(error, 'cloud database: close'); // a client that never started has nothing to stop
     }
   }
 

@@ -95,6 +95,24 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
+describe('the policy the README states', () => {
+  // Rows of the README's table: | `directive` | `sources` |
+  const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+  const stated = [...readme.matchAll(/^\| `([a-z-]+)` +\| `([^`]+)` +\|$/gm)].map(
+    ([, name, sources]) => [name, sources.split(' ')] as const,
+  );
+  const policy = policyFor(realProject);
+
+  it('names the same directives as the policy, in its order', () => {
+    const names = policy.split(';').map((part) => part.trim().split(/\s+/)[0]);
+    expect(stated.map(([name]) => name)).toEqual(names);
+  });
+
+  it.each(stated)('%s is exactly %j', (name, sources) => {
+    expect(directive(policy, name)).toEqual(sources);
+  });
+});
+
 describe('headersForPath', () => {
   const rules = hostingHeaderRules(cloudSettingsFrom({ VITE_EMULATORS: '1' }), 'http://127.0.0.1:9400');
   const year = 'public, max-age=31536000, immutable';

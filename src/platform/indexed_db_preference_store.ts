@@ -14,6 +14,7 @@ import { moveLocalStorageEntries, type EarlierStorage } from './local_storage_mo
 import { idbRequest, idbTransactionDone } from './idb_requests';
 import { browserClock, browserTimers } from './timing';
 import { pacingOf, type Pacing } from './work_in_slices';
+import { reportFailure } from './report_failure';
 
 /** Its own database, beside the secure store's key ("veviri-secure"). */
 export const PREFERENCE_DATABASE = 'veviri-preferences';
@@ -92,8 +93,8 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     // An entry left behind by a move that did not finish would otherwise show through again.
     try {
       this.earlierStorage?.removeItem(earlierKey(key));
-    } catch {
-      // storage switched off: nothing of it can show through either
+    } catch (error) {
+      reportFailure(error, 'preferences: remove the earlier entry'); // storage switched off: nothing shows through
     }
   }
 
@@ -134,8 +135,9 @@ export class IndexedDbPreferenceStore implements PreferenceStore {
     if (this.earlierStorage) {
       try {
         await moveLocalStorageEntries(database, PREFERENCE_OBJECT_STORE, this.earlierStorage, EARLIER_PREFIX);
-      } catch {
+      } catch (error) {
         // The entries stay in localStorage, are read from there, and move at the next start.
+        reportFailure(error, 'preferences: move from localStorage');
       }
     }
     return database;
@@ -152,7 +154,8 @@ function earlierKey(key: string): string {
 function readEarlier(storage: EarlierStorage | undefined, key: string): string | null {
   try {
     return storage?.getItem(earlierKey(key)) ?? null;
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'preferences: read the earlier entry');
     return null;
   }
 }

@@ -8,6 +8,7 @@ import {
 } from '../mining/stored_mining_format';
 import type { WithdrawalList } from '../mining/withdrawal_list';
 import type { PreferenceStore } from './preference_store';
+import type { ReportFailure } from './report_failure';
 import { forEachSlice, type Pacing } from './work_in_slices';
 
 /** What a load hands back; a missing or damaged value reads as its default. */
@@ -33,6 +34,7 @@ export class MiningStorage {
   constructor(
     private readonly store: PreferenceStore,
     private readonly pacing: Pacing,
+    private readonly reportFailure: ReportFailure,
   ) {}
 
   /**
@@ -47,14 +49,17 @@ export class MiningStorage {
       storedBtc = await this.store.getDouble(MINING_KEYS.minedBtc);
       storedAddress = await this.store.getString(MINING_KEYS.withdrawalAddress);
       storedRequests = await this.store.getStringList(MINING_KEYS.pendingWithdrawals);
-    } catch {
+    } catch (error) {
+      this.reportFailure(error, 'mining storage: load');
       return undefined;
     }
     return {
       minedBtc: decodeMinedBtc(storedBtc),
       withdrawalAddress: decodeWithdrawalAddress(storedAddress),
-      pendingWithdrawals: await decodeWithdrawalRequests(storedRequests, (count, sliceSize, work) =>
-        forEachSlice(count, sliceSize, work, this.pacing),
+      pendingWithdrawals: await decodeWithdrawalRequests(
+        storedRequests,
+        (count, sliceSize, work) => forEachSlice(count, sliceSize, work, this.pacing),
+        this.reportFailure,
       ),
     };
   }
@@ -63,7 +68,8 @@ export class MiningStorage {
   async loadIsMining(): Promise<boolean | undefined> {
     try {
       return await this.store.getBool(MINING_KEYS.isMining);
-    } catch {
+    } catch (error) {
+      this.reportFailure(error, 'mining storage: load the mining flag');
       return undefined;
     }
   }
@@ -94,8 +100,9 @@ export class MiningStorage {
         encodeWithdrawalRequest(requests.at(index)),
       );
       storedBtc = await store.getDouble(MINING_KEYS.minedBtc);
-    } catch {
-      return false; // a store that cannot be read is not written either
+    } catch (error) {
+      this.reportFailure(error, 'mining storage: save'); // a store that cannot be read is not written either
+      return false;
     }
     let balanceWritten = false;
     try {
@@ -105,7 +112,8 @@ export class MiningStorage {
       await store.setBool(MINING_KEYS.isMining, later.isMining);
       await writeList();
       return true;
-    } catch {
+    } catch (error) {
+      this.reportFailure(error, 'mining storage: save');
       if (balanceWritten) await this.restoreBalance(storedBtc);
       return false;
     }
@@ -116,8 +124,9 @@ export class MiningStorage {
     try {
       if (storedBtc === undefined) await this.store.remove(MINING_KEYS.minedBtc);
       else await this.store.setDouble(MINING_KEYS.minedBtc, storedBtc);
-    } catch {
+    } catch (error) {
       // nothing more can be done; the next save writes every key again
+      this.reportFailure(error, 'mining storage: put the balance back');
     }
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import {
   decodeBool,
   decodeDouble,
@@ -97,7 +98,9 @@ describe('a long list read in slices', () => {
     ['another type', JSON.stringify({ t: 's', v: 'x'.repeat(300000) })],
   ])('%s: reads as the whole list read at once', async (_, text) => {
     pauses = 0;
-    expect(await decodeStringListInSlices(text, pacing)).toEqual(decodeStringList(text));
+    // What is reported for a damaged list is not the point here.
+    const ignore = () => {};
+    expect(await decodeStringListInSlices(text, pacing, ignore)).toEqual(decodeStringList(text, ignore));
     expect(text.length).toBeGreaterThan(300000);
   });
 
@@ -130,7 +133,11 @@ describe('reads as undefined', () => {
     ['a string tag holding a number', 'string', '{"t":"s","v":5}'],
     ['a list tag holding an object', 'list', '{"t":"l","v":{"0":"a"}}'],
     ['an unknown tag', 'string', '{"t":"x","v":"a"}'],
-  ])('%s', (_, type, text) => {
-    expect(decoders[type](text)).toBeUndefined();
+  ])('%s', (name, type, text) => {
+    const failures = new RecordingFailureReports();
+    expect(decoders[type](text, failures.report)).toBeUndefined();
+    // Only a text that is no JSON at all is a failure; the others are answers of the format.
+    const noJson = name === 'not JSON' || name === 'truncated JSON';
+    expect(failures.places).toEqual(noJson ? ['preferences: a stored value that is no JSON'] : []);
   });
 });

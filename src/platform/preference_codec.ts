@@ -1,3 +1,4 @@
+import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
 import { forEachSlice, type Pacing } from './work_in_slices';
 
 /**
@@ -15,14 +16,15 @@ const specialDoubles: ReadonlyMap<string, number> = new Map([
   ['-0', -0],
 ]);
 
-function envelope(text: string | null | undefined): Envelope | undefined {
+function envelope(text: string | null | undefined, report: ReportFailure): Envelope | undefined {
   if (text == null) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || !('v' in parsed))
       return undefined;
     return parsed as Envelope;
-  } catch {
+  } catch (error) {
+    report(error, 'preferences: a stored value that is no JSON');
     return undefined;
   }
 }
@@ -75,26 +77,38 @@ export async function encodeStringListInSlices(
   return encoded + ']}';
 }
 
-export function decodeBool(text: string | null | undefined): boolean | undefined {
-  const stored = envelope(text);
+export function decodeBool(
+  text: string | null | undefined,
+  report: ReportFailure = reportToConsole,
+): boolean | undefined {
+  const stored = envelope(text, report);
   return stored?.t === 'b' && typeof stored.v === 'boolean' ? stored.v : undefined;
 }
 
-export function decodeDouble(text: string | null | undefined): number | undefined {
-  const stored = envelope(text);
+export function decodeDouble(
+  text: string | null | undefined,
+  report: ReportFailure = reportToConsole,
+): number | undefined {
+  const stored = envelope(text, report);
   if (stored?.t !== 'd') return undefined;
   if (typeof stored.v === 'number') return stored.v;
   return typeof stored.v === 'string' ? specialDoubles.get(stored.v) : undefined;
 }
 
-export function decodeString(text: string | null | undefined): string | undefined {
-  const stored = envelope(text);
+export function decodeString(
+  text: string | null | undefined,
+  report: ReportFailure = reportToConsole,
+): string | undefined {
+  const stored = envelope(text, report);
   return stored?.t === 's' && typeof stored.v === 'string' ? stored.v : undefined;
 }
 
 /** A list of texts; an element that is no text is skipped alone, so it cannot take the others with it. */
-export function decodeStringList(text: string | null | undefined): string[] | undefined {
-  const stored = envelope(text);
+export function decodeStringList(
+  text: string | null | undefined,
+  report: ReportFailure = reportToConsole,
+): string[] | undefined {
+  const stored = envelope(text, report);
   if (stored?.t !== 'l' || !Array.isArray(stored.v)) return undefined;
   return (stored.v as unknown[]).filter((item): item is string => typeof item === 'string');
 }
@@ -114,9 +128,10 @@ const CHARS_PER_SLICE = 100_000;
 export async function decodeStringListInSlices(
   text: string | null | undefined,
   pacing: Pacing,
+  report: ReportFailure = reportToConsole,
 ): Promise<string[] | undefined> {
-  if (text == null || text.length <= CHARS_PER_SLICE) return decodeStringList(text);
-  if (!text.startsWith(LIST_START) || !text.endsWith(LIST_END)) return decodeStringList(text);
+  if (text == null || text.length <= CHARS_PER_SLICE) return decodeStringList(text, report);
+  if (!text.startsWith(LIST_START) || !text.endsWith(LIST_END)) return decodeStringList(text, report);
   const elementsEnd = text.length - LIST_END.length;
   const texts: string[] = [];
   let from = LIST_START.length;
@@ -130,14 +145,15 @@ export async function decodeStringListInSlices(
       try {
         for (const item of JSON.parse(`[${text.slice(from, to)}]`) as unknown[])
           if (typeof item === 'string') texts.push(item);
-      } catch {
+      } catch (error) {
+        report(error, 'preferences: a stored list cut between its texts'); // parsed whole below
         parsed = false;
       }
       from = to + 1;
     },
     pacing,
   );
-  return parsed ? texts : decodeStringList(text);
+  return parsed ? texts : decodeStringList(text, report);
 }
 
 /**

@@ -5,6 +5,7 @@ import { capacitorTextFiles } from './capacitor_text_files';
 import { FileBackedPreferences } from './file_backed_preferences';
 import { IndexedDbPreferenceStore } from './indexed_db_preference_store';
 import type { PreferenceStore } from './preference_store';
+import { reportFailure } from './report_failure';
 
 /**
  * On a phone, the Preferences plugin with long texts in files (iOS refuses more than 4 MB of preferences);
@@ -21,7 +22,8 @@ export function createPreferenceStore(): PreferenceStore {
 function earlierLocalStorage(): Storage | undefined {
   try {
     return globalThis.localStorage;
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'preferences: localStorage');
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { reportFailure } from './report_failure';
 
 /** What the status bar's icons are drawn over: the white screens, or the dashboard's dark bar. */
 export type StatusBarGround = 'white' | 'dark';
@@ -16,7 +17,7 @@ export async function showStatusIconsFor(ground: StatusBarGround): Promise<void>
       style: ground === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
       bar: SystemBarType.StatusBar,
     });
-  } catch {
-    // A shell without the setting keeps its own look.
+  } catch (error) {
+    reportFailure(error, 'status icons'); // a shell without the setting keeps its own look
   }
 }

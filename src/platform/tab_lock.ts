@@ -3,6 +3,7 @@
  * the device state. Another tab of the same browser profile asks for it ("Use here"); the holder runs its
  * hand-over tasks (storing its state, closing the database client) and then lets go.
  */
+import { reportFailure } from './report_failure';
 export interface TabLock {
   /** Whether this tab may write the device state now. */
   readonly held: boolean;
@@ -119,8 +120,8 @@ class WebTabLock implements TabLock {
     for (const task of [...this.handOverTasks].reverse()) {
       try {
         await task();
-      } catch {
-        // the next task still runs, and the lock still goes
+      } catch (error) {
+        reportFailure(error, 'tab lock: hand-over'); // the next task still runs, and the lock still goes
       }
     }
     this.letGo?.();

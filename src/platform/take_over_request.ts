@@ -1,3 +1,5 @@
+import { reportFailure } from './report_failure';
+
 // "Use here" reloads the page, and the start that follows takes the device's lock over instead of waiting
 // for it to be free. The wish lives in this tab's session storage, for that one start.
 const USE_HERE_KEY = 'veviri.useHere';
@@ -5,8 +7,8 @@ const USE_HERE_KEY = 'veviri.useHere';
 export function askToUseHere(): void {
   try {
     sessionStorage.setItem(USE_HERE_KEY, '1');
-  } catch {
-    // storage switched off: the next start only waits for a free lock
+  } catch (error) {
+    reportFailure(error, 'use here: ask'); // storage switched off: the next start only waits for a free lock
   }
 }
 
@@ -16,7 +18,8 @@ export function wasAskedToUseHere(): boolean {
     const asked = sessionStorage.getItem(USE_HERE_KEY) !== null;
     sessionStorage.removeItem(USE_HERE_KEY);
     return asked;
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'use here: read');
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import { MemoryKeyVault } from '../test_support/memory_key_vault';
 import { secureStoragePrefix, WebSecureStore, type TextStorage } from './web_secure_store';
 
@@ -16,7 +17,13 @@ class MapStorage implements TextStorage {
 }
 
 function makeStore(vault = new MemoryKeyVault(), storage = new MapStorage()) {
-  return { store: new WebSecureStore({ vault, storage }), vault, storage };
+  const failures = new RecordingFailureReports();
+  return {
+    store: new WebSecureStore({ vault, storage, reportFailure: failures.report }),
+    vault,
+    storage,
+    failures,
+  };
 }
 
 const secret = 'correct horse battery staple';
@@ -66,11 +73,12 @@ describe('WebSecureStore', () => {
   ];
 
   it.each(tamperings)('reads undefined after %s', async (_, tamper) => {
-    const { store, storage } = makeStore();
+    const { store, storage, failures } = makeStore();
     await store.set('saved_password', secret);
     const name = `${secureStoragePrefix}saved_password`;
     storage.setItem(name, tamper(JSON.parse(storage.getItem(name) ?? '')));
     expect(await store.get('saved_password')).toBeUndefined();
+    expect(failures.places).toEqual(['secure store: read']);
   });
 
   it('reads undefined for an entry copied under another name or made under another key', async () => {

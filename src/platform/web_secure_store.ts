@@ -1,4 +1,5 @@
 import type { KeyVault } from './key_vault';
+import { reportFailure, type ReportFailure } from './report_failure';
 import type { SecureStore } from './secure_store';
 
 /** The part of localStorage this store uses. */
@@ -13,6 +14,8 @@ export interface WebSecureStoreOptions {
   readonly storage: TextStorage;
   readonly subtle?: SubtleCrypto;
   readonly random?: Pick<Crypto, 'getRandomValues'>;
+  /** Where an entry that cannot be read goes; the console in development by default. */
+  readonly reportFailure?: ReportFailure;
 }
 
 // Not the Preferences prefix, so nothing reads these entries as preferences.
@@ -43,12 +46,14 @@ export class WebSecureStore implements SecureStore {
   private readonly _subtle: SubtleCrypto | undefined;
   private readonly _random: Pick<Crypto, 'getRandomValues'>;
   private _key: Promise<CryptoKey> | undefined;
+  private readonly _reportFailure: ReportFailure;
 
   constructor(options: WebSecureStoreOptions) {
     this._vault = options.vault;
     this._storage = options.storage;
     this._subtle = options.subtle ?? globalThis.crypto.subtle;
     this._random = options.random ?? globalThis.crypto;
+    this._reportFailure = options.reportFailure ?? reportFailure;
   }
 
   async get(key: string): Promise<string | undefined> {
@@ -63,8 +68,9 @@ export class WebSecureStore implements SecureStore {
         fromBase64(data),
       );
       return new TextDecoder().decode(plain);
-    } catch {
+    } catch (error) {
       // Tampered, truncated or written under another key: as good as absent.
+      this._reportFailure(error, 'secure store: read');
       return undefined;
     }
   }

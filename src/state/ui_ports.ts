@@ -36,6 +36,8 @@ interface AlertAction {
   readonly text: string;
   /** The default (emphasised) action. */
   readonly isDefault?: boolean;
+  /** What Escape does, where an alert offers more than one action; an alert's only action needs no mark. */
+  readonly onEscape?: boolean;
   readonly handler?: () => void;
 }
 

@@ -5,6 +5,7 @@ import type { AlertOptions, Dialogs, Navigator, ScreenFactory, Screens, Transiti
 import { deferred, type Deferred } from './async';
 import { MemoryPreferenceStore } from './memory_preference_store';
 import { FakeFrames, FakeToasts } from './ui_fakes';
+import { RecordingFailureReports } from './failure_reports';
 
 type Call =
   { op: 'signIn' | 'createAccount'; email: string; password: string } | { op: 'reset'; email: string };
@@ -127,6 +128,7 @@ class RecordingDialogs implements Dialogs {
 /** A fresh set of every collaborator an account screen takes. */
 export function accountScreenFakes() {
   const log: string[] = [];
+  const failures = new RecordingFailureReports();
   return {
     log,
     accountService: new FakeAccountService(),
@@ -137,5 +139,7 @@ export function accountScreenFakes() {
     dialogs: new RecordingDialogs(),
     toasts: new FakeToasts(),
     frames: new FakeFrames(),
+    failures,
+    reportFailure: failures.report,
   };
 }

@@ -8,6 +8,7 @@ import { pacingOf } from '../platform/work_in_slices';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
 import { deferred, settle } from './async';
+import { RecordingFailureReports } from './failure_reports';
 import { MemoryPreferenceStore } from './memory_preference_store';
 import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 
@@ -142,11 +143,17 @@ export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.c
     toasts: new FakeToasts(),
     lifecycle: new FakeLifecycle(),
     controllers: [] as MiningAnimationController[],
+    failures: new RecordingFailureReports(),
   };
   const state = new DashboardMinerPageState({
     user,
     ...fakes,
-    miningStorage: new MiningStorage(fakes.preferences, pacingOf(fakes.timers, fakes.clock)),
+    miningStorage: new MiningStorage(
+      fakes.preferences,
+      pacingOf(fakes.timers, fakes.clock),
+      fakes.failures.report,
+    ),
+    reportFailure: fakes.failures.report,
     createAnimationController: (durationMs) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);

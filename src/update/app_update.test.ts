@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SnackBarAction, SnackBars } from '../state/ui_ports';
+import { RecordingFailureReports } from '../test_support/failure_reports';
 import {
   startAppUpdates,
   UPDATE_ACTION,
@@ -29,12 +30,14 @@ function harness({ isNativePlatform = false } = {}) {
   });
   const reload = vi.fn();
   const timers: { run: () => void; ms: number }[] = [];
+  const failures = new RecordingFailureReports();
   startAppUpdates({
     isNativePlatform,
     register,
     snackBars,
     reload,
     setInterval: (run, ms) => void timers.push({ run, ms }),
+    reportFailure: failures.report,
   });
   const worker = () => {
     if (!events) throw new Error('no service worker registered');
@@ -45,7 +48,7 @@ function harness({ isNativePlatform = false } = {}) {
     if (!action) throw new Error('no snack bar with an action');
     action.handler();
   };
-  return { shown, register, activate, reload, timers, worker, tapReload };
+  return { shown, register, activate, reload, timers, worker, tapReload, failures };
 }
 
 describe('app updates', () => {
@@ -91,15 +94,18 @@ describe('app updates', () => {
 
   it('reloads when the waiting version cannot be told to take over', async () => {
     const app = harness();
-    app.activate.mockRejectedValueOnce(new Error('no worker waiting'));
+    const refusal = new Error('no worker waiting');
+    app.activate.mockRejectedValueOnce(refusal);
     app.worker().needRefresh();
     app.tapReload();
     await vi.waitFor(() => expect(app.reload).toHaveBeenCalledOnce());
+    expect(app.failures.reported).toEqual([{ error: refusal, where: 'update: let the new version in' }]);
   });
 
   it('asks for a new version every hour, and a failed check is no error', async () => {
     const app = harness();
-    const update = vi.fn<UpdateCheck['update']>().mockRejectedValueOnce(new Error('offline'));
+    const offline = new Error('offline');
+    const update = vi.fn<UpdateCheck['update']>().mockRejectedValueOnce(offline);
     update.mockResolvedValue(undefined);
     app.worker().registered({ update });
     expect(app.timers.map((timer) => timer.ms)).toEqual([UPDATE_CHECK_INTERVAL_MS]);
@@ -109,6 +115,7 @@ describe('app updates', () => {
     expect(update).toHaveBeenCalledTimes(2);
     await Promise.resolve();
     expect(app.shown).toEqual([]);
+    expect(app.failures.reported).toEqual([{ error: offline, where: 'update: check' }]);
   });
 
   it('sets no timer when the registration failed', () => {

@@ -1,3 +1,4 @@
+import type { ReportFailure } from '../platform/report_failure';
 import type { SnackBarAction, SnackBars } from '../state/ui_ports';
 
 export const UPDATE_MESSAGE = 'A new version is available.';
@@ -29,6 +30,7 @@ export interface AppUpdateDeps {
   readonly snackBars: SnackBars;
   readonly reload: () => void;
   readonly setInterval: (run: () => void, ms: number) => void;
+  readonly reportFailure: ReportFailure;
 }
 
 /**
@@ -47,7 +49,10 @@ export function startAppUpdates(deps: AppUpdateDeps): void {
     needRefresh: () =>
       offer(() => {
         reloadAsked = true;
-        void activate().catch(() => deps.reload());
+        void activate().catch((error: unknown) => {
+          deps.reportFailure(error, 'update: let the new version in');
+          deps.reload();
+        });
       }),
     needReload: () => {
       if (reloadAsked) deps.reload();
@@ -57,7 +62,7 @@ export function startAppUpdates(deps: AppUpdateDeps): void {
       if (!registration) return;
       deps.setInterval(() => {
         // Offline, or the server is away: the next check asks again.
-        registration.update().catch(() => {});
+        registration.update().catch((error: unknown) => deps.reportFailure(error, 'update: check'));
       }, UPDATE_CHECK_INTERVAL_MS);
     },
   });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
 import { ionicSnackBars } from '../overlays/ionic_snack_bars';
+import { reportFailure } from '../platform/report_failure';
 import { startAppUpdates } from './app_update';
 
 /** Registers the web app's service worker (web build only) and offers new versions as they come. */
@@ -13,12 +14,13 @@ export function watchForAppUpdates(): void {
         onNeedReload: events.needReload,
         onRegisteredSW: (_url, registration) => events.registered(registration),
         // Without a worker the app runs as before, online only.
-        onRegisterError: () => {},
+        onRegisterError: (error: unknown) => reportFailure(error, 'update: register the service worker'),
       });
       return () => update(true);
     },
     snackBars: ionicSnackBars,
     reload: () => window.location.reload(),
     setInterval: (run, ms) => void window.setInterval(run, ms),
+    reportFailure,
   });
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { whenEnter } from '../../helpers/when_enter';
+import { fieldClass } from './field_class';
 
 interface PasswordFieldProps {
   readonly label: string;
@@ -12,6 +13,8 @@ interface PasswordFieldProps {
   readonly autocomplete: 'current-password' | 'new-password';
   /** Enter in the field, when it is the form's last. */
   readonly onEnter?: () => void;
+  /** Why the last check refused the field: shown below it, and the field marked invalid and tied to it. */
+  readonly errorText?: string;
 }
 
 /** A password field with a padlock at its start and an eye at its end that shows or hides the text. */
@@ -23,13 +26,15 @@ export function PasswordField({
   onToggleObscured,
   autocomplete,
   onEnter,
+  errorText,
 }: PasswordFieldProps) {
   return (
     <IonInput
-      className="account-form__field"
+      className={fieldClass(errorText)}
+      errorText={errorText}
       type={obscured ? 'password' : 'text'}
-      placeholder={label}
-      aria-label={label}
+      label={label}
+      labelPlacement="floating"
       autocomplete={autocomplete}
       autocapitalize="off"
       spellcheck={false}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountService } from '../../platform/account';
 import type { AlertOptions, Navigator, ScreenFactory, Screens } from '../../state/ui_ports';
+import { RecordingFailureReports } from '../../test_support/failure_reports';
 import type { MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { isDialogChoice, logOutToLogin, openMenuDialog, type DialogChoice } from './app_bar_actions';
 
@@ -12,7 +13,9 @@ describe('openMenuDialog', () => {
     ['version', 'App Version'],
   ])('%s opens exactly the dialog %j', async (value, title) => {
     const shown: AlertOptions[] = [];
-    await openMenuDialog(value, { showAlert: (options) => shown.push(options) });
+    const failures = new RecordingFailureReports();
+    await openMenuDialog(value, { showAlert: (options) => shown.push(options) }, failures.report);
+    expect(failures.reported).toEqual([]);
     expect(shown.map((options) => options.title)).toEqual([title]);
   });
 
@@ -24,7 +27,7 @@ describe('openMenuDialog', () => {
   it.each(['', 'About', 'settings'])('%j is no choice of the menu and does not compile', (value) => {
     expect(['about', 'instruction', 'faq', 'version']).not.toContain(value);
     // @ts-expect-error only the menu's own choices are accepted
-    const open = () => openMenuDialog(value, { showAlert: vi.fn() });
+    const open = () => openMenuDialog(value, { showAlert: vi.fn() }, vi.fn());
     expect(open).toBeTypeOf('function');
   });
 });
@@ -36,7 +39,8 @@ describe('logOutToLogin', () => {
     const navigator: Navigator = { push: vi.fn(), replace: vi.fn(), back: vi.fn() };
     const screens = { login: () => loginFactory } as unknown as Screens;
     const accountService = { logOut: vi.fn(logOut) } as unknown as AccountService;
-    return { navigator, screens, accountService };
+    const failures = new RecordingFailureReports();
+    return { navigator, screens, accountService, reportFailure: failures.report, failures };
   }
 
   it('replaces the dashboard by a new login screen with the iOS transition once signed out', async () => {
@@ -52,8 +56,10 @@ describe('logOutToLogin', () => {
   });
 
   it('stays on the dashboard when the sign-out fails', async () => {
-    const deps = setUp(() => Promise.reject(new Error('offline')));
+    const offline = new Error('offline');
+    const deps = setUp(() => Promise.reject(offline));
     await expect(logOutToLogin(deps)).resolves.toBeUndefined();
     expect(deps.navigator.replace).not.toHaveBeenCalled();
+    expect(deps.failures.reported).toEqual([{ error: offline, where: 'dashboard: sign out' }]);
   });
 });

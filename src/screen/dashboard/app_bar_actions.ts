@@ -1,4 +1,5 @@
 import type { AccountService } from '../../platform/account';
+import type { ReportFailure } from '../../platform/report_failure';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import type { MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 
@@ -31,12 +32,14 @@ export function isDialogChoice(choice: MenuChoice): choice is DialogChoice {
 export async function openMenuDialog(
   choice: DialogChoice,
   dialogs: Dialogs,
+  reportFailure: ReportFailure,
   openPrivacy: () => void = () => {},
 ): Promise<void> {
   let appDialogs: typeof AppDialogs;
   try {
     appDialogs = await loadAppDialogs();
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'dashboard: load the menu dialogs');
     return;
   }
   appDialogs[MENU_DIALOGS[choice]](dialogs, openPrivacy);
@@ -49,16 +52,23 @@ export interface LogOutDeps {
   readonly accountService: AccountService;
   readonly navigator: Navigator;
   readonly screens: Screens;
+  readonly reportFailure: ReportFailure;
 }
 
 /**
  * Ends the sign-in, then replaces the dashboard by a new login screen; mining is neither stopped nor stored.
  * A failed sign-out leaves the dashboard as it is, without a message.
  */
-export async function logOutToLogin({ accountService, navigator, screens }: LogOutDeps): Promise<void> {
+export async function logOutToLogin({
+  accountService,
+  navigator,
+  screens,
+  reportFailure,
+}: LogOutDeps): Promise<void> {
   try {
     await accountService.logOut();
-  } catch {
+  } catch (error) {
+    reportFailure(error, 'dashboard: sign out');
     return;
   }
   navigator.replace(screens.login(), 'ios');

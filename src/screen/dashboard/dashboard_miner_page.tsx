@@ -8,6 +8,7 @@ import { toFigureText } from '../../text';
 import { CustomAppBar, type MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_withdrawals';
+import { PoliteAnnouncer } from '../../widgets/live_region/polite_announcer';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { openPageBeside } from '../../platform/open_page';
@@ -48,6 +49,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         snackBars: services.snackBars,
         toasts: services.toasts,
         lifecycle: services.lifecycle,
+        reportFailure: services.reportFailure,
       }),
   );
 
@@ -56,7 +58,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
     (choice: MenuChoice) => {
       const openPrivacy = () => openPageBeside(PRIVACY_PAGE_PATH);
       if (isDialogChoice(choice)) {
-        void openMenuDialog(choice, services.dialogs, openPrivacy);
+        void openMenuDialog(choice, services.dialogs, services.reportFailure, openPrivacy);
         return;
       }
       // Every other entry: a choice without its action here does not compile.
@@ -87,7 +89,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} />
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
-          <h1 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h1>
+          <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
           <div className="dashboard__animation-frame">
             <LottiePlayer
               className="dashboard__animation"
@@ -97,10 +99,8 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             />
           </div>
           <DashboardFigures state={state} />
-          {/* Said by a screen reader when the button below switches mining on or off. */}
-          <span className="visually-hidden" aria-live="polite">
-            {state.isMining ? 'Mining is on' : 'Mining is off'}
-          </span>
+          {/* Said by a screen reader when the button below switches mining on or off, or a request is recorded. */}
+          <PoliteAnnouncer text={state.announcement.text} serial={state.announcement.serial} />
           <div className="dashboard__actions">
             {state.isMining ? (
               <ActionButton

@@ -382,6 +382,7 @@ describe('loadMiningData', () => {
     await settle();
     expect(dashboard.state.withdrawalsRead).toBe(true);
     expect(dashboard.state.withdrawals.length).toBe(0);
+    expect(dashboard.failures.places).toEqual(['mining storage: load']);
   });
 });
 
@@ -393,21 +394,19 @@ describe('fetchBtcPrice', () => {
   });
 
   it.each([
-    [
-      'a rejected fetch',
-      (reject: (reason: unknown) => void) => reject(new Error('Failed to load BTC price')),
-    ],
-    ['a network failure', (reject: (reason: unknown) => void) => reject(new TypeError('fetch failed'))],
-    ['a rejection without an Error', (reject: (reason: unknown) => void) => reject('offline')],
-  ])('%s leaves the price at 0.0, silently', async (_, fail) => {
+    ['a rejected fetch', new Error('Failed to load BTC price')],
+    ['a network failure', new TypeError('fetch failed')],
+    ['a rejection without an Error', 'offline'],
+  ])('%s leaves the price at 0.0, silently, and is reported', async (_, failure) => {
     const dashboard = makeDashboard();
     dashboard.preferences.values.set('minedBTC', { type: 'double', value: 1 });
-    fail(dashboard.priceService.answer.reject);
+    dashboard.priceService.answer.reject(failure);
     dashboard.state.setUp();
     await settle();
     expect(dashboard.state.btcPrice).toBe(0);
     expect(dashboard.state.totalEarnings).toBe(0);
     expect(dashboard.priceService.calls).toBe(1);
+    expect(dashboard.failures.reported).toEqual([{ error: failure, where: 'dashboard: price' }]);
   });
 
   it('a non-finite answer is ignored', async () => {
@@ -578,6 +577,9 @@ describe('saveMiningData', () => {
         expect(preferences.valueOf('minedBTC')).toBe(3000);
         expect(preferences.valueOf('pendingWithdrawals')).toEqual([stored]);
         expect(toasts.shown).toEqual([{ message: SAVE_FAILURE, durationMs: 3000 }]);
+        expect(dashboard.failures.reported).toEqual([
+          { error: new Error(`write refused: ${key}`), where: 'mining storage: save' },
+        ]);
         expect(state.minedBtc).toBe(2500);
         expect(requestsIn(state.withdrawals).map((request) => request.amount)).toEqual([2500, 500]);
 
@@ -705,14 +707,16 @@ describe('saveDataToFirestore', () => {
   });
 
   it('a refused record is silent and changes nothing', async () => {
-    const { state, cloudDatabase, toasts, snackBars } = await dashboardWithEarnings(100);
-    cloudDatabase.failure = new Error('permission-denied');
+    const { state, cloudDatabase, toasts, snackBars, failures } = await dashboardWithEarnings(100);
+    const refusal = new Error('permission-denied');
+    cloudDatabase.failure = refusal;
     state.toggleMining();
     state.toggleMining();
     await settle();
     expect(cloudDatabase.added).toHaveLength(1);
     expect(state.minedBtc).toBe(100);
     expect([...toasts.shown, ...snackBars.shown]).toEqual([]);
+    expect(failures.reported).toEqual([{ error: refusal, where: 'dashboard: cloud record' }]);
   });
 
   it('two quick toggles leave one save, one record and no running timer', async () => {
@@ -969,5 +973,54 @@ describe('DashboardMinerPageState when another tab takes over', () => {
     const dashboard = await openDashboard();
     dashboard.state.dispose();
     expect(dashboard.tabLock.tasks).toHaveLength(0);
+  });
+});
+
+describe('withdrawal sheet: refused fields and what is said', () => {
+  it.each([
+    ['short', '100', 'address', 'Please enter a valid BTC wallet address'],
+    ['bc1qexampleaddress', 'abc', 'amount', 'Please enter a valid amount to withdraw'],
+    ['bc1qexampleaddress', '3001', 'amount', 'Cannot withdraw more than your total earnings'],
+  ])('%j / %j: the %s field is refused with "%s"', async (address, amount, field, text) => {
+    const dashboard = await dashboardWithEarnings(3000);
+    fileRequest(dashboard, address, amount);
+    expect(dashboard.state.withdrawSheet?.refused).toEqual({ field, text });
+  });
+
+  it('an edit of the refused field takes its mark away; an edit of the other field keeps it', async () => {
+    const dashboard = await dashboardWithEarnings(3000);
+    const { state } = dashboard;
+    fileRequest(dashboard, 'short', '100');
+    state.onWithdrawAmountChanged('200');
+    expect(state.withdrawSheet?.refused?.field).toBe('address');
+    state.onWithdrawAddressChanged('shorter');
+    expect(state.withdrawSheet?.refused).toBeUndefined();
+    expect(state.withdrawSheet?.typedAddress).toBe('shorter');
+  });
+
+  it('says each switch and each recorded request, with the amount as it was taken', async () => {
+    const dashboard = await dashboardWithEarnings(6000);
+    const { state } = dashboard;
+    const said: string[] = [];
+    let serial = state.announcement.serial;
+    const listen = () => {
+      if (state.announcement.serial !== serial) said.push(state.announcement.text);
+      serial = state.announcement.serial;
+    };
+    expect(state.announcement.text).toBe('Mining is off');
+    fileRequest(dashboard, 'bc1qexampleaddress', 'abc');
+    listen();
+    fileRequest(dashboard, 'bc1qexampleaddress', '2500');
+    listen();
+    fileRequest(dashboard, 'bc1qexampleaddress', '2500.5');
+    listen();
+    state.toggleMining();
+    listen();
+    expect(said).toEqual([
+      'Withdrawal request of $2500 recorded.',
+      'Withdrawal request of $2500.50 recorded.',
+      'Mining is on',
+    ]);
+    state.toggleMining();
   });
 });

@@ -4,11 +4,12 @@ import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { CloudDatabase } from '../../platform/cloud_database';
 import { MiningLedger, type MiningSnapshot } from '../../mining/mining_ledger';
 import type { WithdrawalList } from '../../mining/withdrawal_list';
-import { checkWithdrawal, openingProblem } from '../../mining/withdrawal_rules';
+import { checkWithdrawal, openingProblem, type WithdrawalField } from '../../mining/withdrawal_rules';
 import type { Clock, FrameScheduler, Timers } from '../../platform/timing';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PriceService } from '../../platform/price_service';
 import type { TabLock } from '../../platform/tab_lock';
+import type { ReportFailure } from '../../platform/report_failure';
 import { ScreenState } from '../../state/screen_state';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
 import { parseAmount, toFixedText, toIso8601Local, toMiningTimeText, toUserNameText } from '../../text';
@@ -30,6 +31,7 @@ export interface DashboardMinerPageDeps {
   readonly snackBars: SnackBars;
   readonly toasts: Toasts;
   readonly lifecycle: Pick<AppLifecycle, 'onBackground' | 'beforeExit'>;
+  readonly reportFailure: ReportFailure;
 }
 
 /** The values of an open withdrawal sheet; a new object on every change. */
@@ -38,7 +40,23 @@ export interface WithdrawSheet {
   readonly typedAmountText: string;
   /** What the amount field starts with; stays as it was when the sheet opened. */
   readonly initialAmountText: string;
+  /** The field the last "Confirm" refused and why, until that field is edited. */
+  readonly refused?: { readonly field: WithdrawalField; readonly text: string };
 }
+
+/** What the dashboard last said to a screen reader; a new serial for every saying, the same text's too. */
+export interface Announcement {
+  readonly text: string;
+  readonly serial: number;
+}
+
+/** "$2500" for a whole amount, "$2500.50" otherwise. */
+function recordedText(amount: number): string {
+  const shown = Number.isInteger(amount) ? toFixedText(amount, 0) : toFixedText(amount, 2);
+  return `Withdrawal request of $${shown} recorded.`;
+}
+
+const miningText = (isMining: boolean) => (isMining ? 'Mining is on' : 'Mining is off');
 
 const MINING_DATA_COLLECTION = 'mining_data';
 
@@ -62,6 +80,7 @@ export class DashboardMinerPageState extends ScreenState {
   private _withdrawalsVersion = 0;
   private _withdrawalsRead = false;
   private _withdrawSheet: WithdrawSheet | null = null;
+  private _announcement: Announcement = { text: miningText(false), serial: 0 };
   private _setUpDone = false;
   private leavingSave: Promise<void> | undefined;
   private stopWatchingLifecycle: (() => void)[] = [];
@@ -78,6 +97,7 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly snackBars: SnackBars;
   private readonly toasts: Toasts;
   private readonly lifecycle: DashboardMinerPageDeps['lifecycle'];
+  private readonly reportFailure: ReportFailure;
 
   constructor(deps: DashboardMinerPageDeps) {
     super(deps.frames);
@@ -92,6 +112,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.snackBars = deps.snackBars;
     this.toasts = deps.toasts;
     this.lifecycle = deps.lifecycle;
+    this.reportFailure = deps.reportFailure;
     this.miningStopwatch = new Stopwatch(deps.clock);
     this.watchFiguresFromNow();
   }
@@ -125,6 +146,15 @@ export class DashboardMinerPageState extends ScreenState {
   get withdrawalsRead(): boolean {
     return this._withdrawalsRead;
   }
+  /** What the polite live region says: mining switched on or off, a request recorded. */
+  get announcement(): Announcement {
+    return this._announcement;
+  }
+
+  private announce(text: string): void {
+    this._announcement = { text, serial: this._announcement.serial + 1 };
+  }
+
   get withdrawSheet(): WithdrawSheet | null {
     return this._withdrawSheet;
   }
@@ -168,6 +198,7 @@ export class DashboardMinerPageState extends ScreenState {
     }
     this.setState(() => {
       this._isMining = true;
+      this.announce(miningText(true));
       this.miningStopwatch.start();
       this.startMining();
       this._animationController?.loopFromCurrentFrame();
@@ -179,6 +210,7 @@ export class DashboardMinerPageState extends ScreenState {
     let stored: Promise<void> = Promise.resolve();
     this.setState(() => {
       this._isMining = false;
+      this.announce(miningText(false));
       this.miningStopwatch.stop();
       this.miningTimer?.cancel();
       this._animationController?.stopAtCurrentFrame();
@@ -273,7 +305,8 @@ export class DashboardMinerPageState extends ScreenState {
     let price: number;
     try {
       price = await this.priceService.fetchBtcUsd();
-    } catch {
+    } catch (error) {
+      this.reportFailure(error, 'dashboard: price');
       return;
     }
     if (this.disposed || !Number.isFinite(price)) return;
@@ -329,8 +362,8 @@ export class DashboardMinerPageState extends ScreenState {
         userEmail: this.user.email ?? null,
       };
       await this.cloudDatabase.addDocument(MINING_DATA_COLLECTION, fields);
-    } catch {
-      // the record is lost; nothing else changes
+    } catch (error) {
+      this.reportFailure(error, 'dashboard: cloud record'); // the record is lost; nothing else changes
     }
   }
 
@@ -357,7 +390,8 @@ export class DashboardMinerPageState extends ScreenState {
   onWithdrawAddressChanged(text: string): void {
     this.setState(() => {
       this._withdrawalAddress = text;
-      if (this._withdrawSheet !== null) this._withdrawSheet = { ...this._withdrawSheet, typedAddress: text };
+      if (this._withdrawSheet !== null)
+        this._withdrawSheet = editedSheet(this._withdrawSheet, 'address', { typedAddress: text });
     });
   }
 
@@ -365,7 +399,7 @@ export class DashboardMinerPageState extends ScreenState {
     const sheet = this._withdrawSheet;
     if (sheet === null) return;
     this.setState(() => {
-      this._withdrawSheet = { ...sheet, typedAmountText: text };
+      this._withdrawSheet = editedSheet(sheet, 'amount', { typedAmountText: text });
     });
   }
 
@@ -389,6 +423,9 @@ export class DashboardMinerPageState extends ScreenState {
       this.ledger.totalEarnings,
     );
     if (problem !== undefined) {
+      const field = problem.field;
+      if (field !== undefined)
+        this.setState(() => (this._withdrawSheet = { ...sheet, refused: { field, text: problem.text } }));
       this.toasts.show(problem.text, problem.durationMs);
       return;
     }
@@ -396,8 +433,20 @@ export class DashboardMinerPageState extends ScreenState {
       this.ledger.withdraw({ amount, btcAddress: sheet.typedAddress, timestamp: this.clock.now() });
       this._withdrawalsVersion++;
       this._withdrawSheet = null;
+      this.announce(recordedText(amount));
     });
     // Before the stored list is read, a save would replace it: the next one after the read stores the request.
     if (this._withdrawalsRead) void this.saveMiningData();
   }
+}
+
+/** The sheet after an edit of `field`: a refusal of that field goes, since the text it judged has changed. */
+function editedSheet(
+  sheet: WithdrawSheet,
+  field: WithdrawalField,
+  edit: Partial<WithdrawSheet>,
+): WithdrawSheet {
+  const edited = { ...sheet, ...edit };
+  if (sheet.refused?.field === field) delete edited.refused;
+  return edited;
 }

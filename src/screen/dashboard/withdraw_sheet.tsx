@@ -1,9 +1,11 @@
 import { defineCustomElement as defineModalElement } from '@ionic/core/components/ion-modal.js';
 import { IonInput, IonModal } from '@ionic/react';
 import { memo, useRef } from 'react';
+import type { WithdrawalField } from '../../mining/withdrawal_rules';
 import type { WithdrawSheet as WithdrawSheetValues } from './dashboard_miner_page_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { whenEnter } from '../../helpers/when_enter';
+import { prefersReducedMotion } from '../../nav/fade_transition';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './withdraw_sheet.css';
 
@@ -31,6 +33,19 @@ function nameTheDialog(event: CustomEvent) {
   sheet.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', 'Withdraw BTC');
 }
 
+/** Why the last "Confirm" refused `field`, while that field is unchanged. */
+const refusal = (sheet: WithdrawSheetValues, field: WithdrawalField) =>
+  sheet.refused?.field === field ? sheet.refused.text : undefined;
+
+/**
+ * A refused field carries the two classes by which the toolkit marks its input invalid (`aria-invalid`),
+ * shows the reason below it and points `aria-describedby` at that text.
+ */
+const fieldClass = (sheet: WithdrawSheetValues, field: WithdrawalField) =>
+  refusal(sheet, field) === undefined
+    ? 'withdraw-sheet__field'
+    : 'withdraw-sheet__field ion-invalid ion-touched';
+
 const CLOSED_SHEET: WithdrawSheetValues = { typedAddress: '', typedAmountText: '', initialAmountText: '' };
 
 /**
@@ -56,6 +71,8 @@ export const WithdrawSheet = memo(function WithdrawSheet({
     <IonModal
       className="withdraw-sheet"
       isOpen={isOpen}
+      // With less motion asked for, the sheet is there at once instead of sliding up (and away).
+      animated={!prefersReducedMotion()}
       onWillPresent={nameTheDialog}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -70,7 +87,8 @@ export const WithdrawSheet = memo(function WithdrawSheet({
         <h2 className="withdraw-sheet__title">Withdraw BTC</h2>
         <p className="withdraw-sheet__notice">{WITHDRAW_SHEET_NOTICE}</p>
         <IonInput
-          className="withdraw-sheet__field"
+          className={fieldClass(shown, 'address')}
+          errorText={refusal(shown, 'address')}
           mode="md"
           fill="outline"
           label="BTC Wallet Address"
@@ -84,7 +102,8 @@ export const WithdrawSheet = memo(function WithdrawSheet({
           onIonInput={(event) => onAddressChanged(String(event.detail.value ?? ''))}
         />
         <IonInput
-          className="withdraw-sheet__field"
+          className={fieldClass(shown, 'amount')}
+          errorText={refusal(shown, 'amount')}
           mode="md"
           fill="outline"
           label="Amount to Withdraw"

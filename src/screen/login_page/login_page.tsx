@@ -35,6 +35,7 @@ export function LoginPage() {
         value={state.emailText}
         autocomplete="username"
         onChange={(text) => state.setEmailText(text)}
+        errorText={state.fieldError('email')}
       />
       <PasswordField
         label="Password"
@@ -44,6 +45,7 @@ export function LoginPage() {
         onToggleObscured={() => state.toggleObscurePassword()}
         autocomplete="current-password"
         onEnter={login}
+        errorText={state.fieldError('password')}
       />
       <IonCheckbox
         labelPlacement="end"

@@ -66,6 +66,38 @@ describe('LoginPageState input tests', () => {
   );
 });
 
+describe('LoginPageState refused fields', () => {
+  const EMPTY = 'Email and password fields cannot be empty.';
+  const BAD = 'Please enter a valid email address.';
+
+  it.each([
+    ['', '', EMPTY, EMPTY],
+    ['user@example.com', ' ', undefined, EMPTY],
+    ['', 'secret', EMPTY, undefined],
+    ['user@example', 'secret', BAD, undefined],
+    ['user@example', '', undefined, EMPTY],
+  ])(
+    '%j / %j: the email field "%s", the password field "%s"',
+    async (email, password, onEmail, onPassword) => {
+      const { state } = await openLogin();
+      type(state, email, password);
+      await state.login();
+      expect([state.fieldError('email'), state.fieldError('password')]).toEqual([onEmail, onPassword]);
+    },
+  );
+
+  it('an edit clears its own field only; a check that passes clears them all', async () => {
+    const { state } = await openLogin();
+    await state.login();
+    state.setEmailText('user@example.com');
+    expect([state.fieldError('email'), state.fieldError('password')]).toEqual([undefined, EMPTY]);
+    await state.login();
+    state.setPasswordText('secret');
+    void state.login();
+    expect([state.fieldError('email'), state.fieldError('password')]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('LoginPageState sign-in', () => {
   it('is busy while the call runs and replaces itself with the dashboard of the signed-in user', async () => {
     const { state, accountService, navigator } = await openLogin();
@@ -85,25 +117,29 @@ describe('LoginPageState sign-in', () => {
     [new AccountError(), 'An error occurred'],
     [new AccountError(''), ''],
   ])('an account failure shows its message or the fallback: %s', async (error, message) => {
-    const { state, accountService, dialogs, navigator, preferences, secureStore } = await openLogin();
+    const { state, accountService, dialogs, navigator, preferences, secureStore, failures } =
+      await openLogin();
     type(state, 'user@example.com', 'secret');
     state.setRememberPassword(true);
     const done = state.login();
     accountService.last.reject(error);
     await done;
     expect(dialogs.errors).toEqual([message]);
+    expect(failures.reported).toEqual([]); // shown, so not reported
     expect(navigator.changes).toEqual([]);
     expect([...preferences.writes, ...secureStore.writes]).toEqual([]);
     expect(state.isLoading).toBe(false);
   });
 
-  it('any other failure only ends the busy state', async () => {
-    const { state, accountService, dialogs, navigator } = await openLogin();
+  it('any other failure only ends the busy state, and is reported', async () => {
+    const { state, accountService, dialogs, navigator, failures } = await openLogin();
     type(state, 'user@example.com', 'secret');
     const done = state.login();
-    accountService.last.reject(new TypeError('network down'));
+    const failure = new TypeError('network down');
+    accountService.last.reject(failure);
     await expect(done).resolves.toBeUndefined();
     expect(dialogs.shown).toEqual([]);
+    expect(failures.reported).toEqual([{ error: failure, where: 'login: sign in' }]);
     expect(navigator.changes).toEqual([]);
     expect(state.isLoading).toBe(false);
   });
@@ -241,6 +277,7 @@ describe('LoginPageState remembered credentials', () => {
       expect(fakes.navigator.changes).toEqual(['replace dashboard user@example.com ios']);
       expect(fakes.dialogs.shown).toEqual([]);
       expect(state.isLoading).toBe(false);
+      expect(fakes.failures.places).toEqual(['login: remember the password']);
     },
   );
 
@@ -332,6 +369,7 @@ describe('LoginPageState remembered credentials', () => {
     await settle();
     expect([state.emailText, state.rememberPassword]).toEqual(['typed@example.com', false]);
     expect(fakes.dialogs.shown).toEqual([]);
+    expect(fakes.failures.places).toEqual(['login: read the remembered password']);
   });
 
   it('a load finishing after typing overwrites both fields; after the screen closed it fills in nothing', async () => {

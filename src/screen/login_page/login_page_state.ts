@@ -1,9 +1,11 @@
-import { AccountError, type AccountUser } from '../../platform/account';
+import type { AccountUser } from '../../platform/account';
 import type { PreferenceStore } from '../../platform/preference_store';
 import type { SecureStore } from '../../platform/secure_store';
+import { FieldErrors } from '../../state/field_errors';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
+  ACCOUNT_ERROR_FALLBACK,
   AccountFormState,
   type AccountFormDeps,
   GOOGLE_COMING_SOON,
@@ -16,6 +18,9 @@ const SAVED_PASSWORD_KEY = 'saved_password';
 
 const NOT_REMEMBERED = 'Your password could not be remembered on this device.';
 const NOT_REMEMBERED_MS = 3000;
+
+/** The login form's fields, as its checks name them. */
+export type LoginField = 'email' | 'password';
 
 export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;
@@ -32,6 +37,7 @@ export class LoginPageState extends AccountFormState {
   private _obscurePassword = true;
   private _isLoading = false;
   private _rememberPassword = false;
+  private readonly fieldErrors = new FieldErrors<LoginField>();
 
   constructor(private readonly deps: LoginPageDeps) {
     super(deps);
@@ -59,12 +65,23 @@ export class LoginPageState extends AccountFormState {
     return this._rememberPassword;
   }
 
+  /** Why the last check refused `field`, until it is edited; undefined for a field not refused. */
+  fieldError(field: LoginField): string | undefined {
+    return this.fieldErrors.messageFor(field);
+  }
+
   setEmailText(text: string): void {
-    this.setState(() => (this._email = text));
+    this.setState(() => {
+      this._email = text;
+      this.fieldErrors.clear('email');
+    });
   }
 
   setPasswordText(text: string): void {
-    this.setState(() => (this._password = text));
+    this.setState(() => {
+      this._password = text;
+      this.fieldErrors.clear('password');
+    });
   }
 
   toggleObscurePassword(): void {
@@ -93,14 +110,20 @@ export class LoginPageState extends AccountFormState {
     const email = trimInput(this._email);
     const password = trimInput(this._password);
     if (email === '' || password === '') {
-      this.showErrorDialog('Email and password fields cannot be empty.');
+      const empty: LoginField[] = [];
+      if (email === '') empty.push('email');
+      if (password === '') empty.push('password');
+      this.refuse(empty, 'Email and password fields cannot be empty.');
       return;
     }
     if (!this.isEmail(email)) {
-      this.showErrorDialog('Please enter a valid email address.');
+      this.refuse(['email'], 'Please enter a valid email address.');
       return;
     }
-    this.setState(() => (this._isLoading = true));
+    this.setState(() => {
+      this.fieldErrors.clearAll();
+      this._isLoading = true;
+    });
     try {
       await this._signInAndOpenDashboard(email, password);
     } finally {
@@ -108,22 +131,28 @@ export class LoginPageState extends AccountFormState {
     }
   }
 
-  private async _signInAndOpenDashboard(email: string, password: string): Promise<void> {
-    let user: AccountUser;
-    try {
-      user = await this.accountService.signIn(email, password);
-    } catch (error) {
-      if (!this.disposed && error instanceof AccountError) {
-        this.showErrorDialog(error.accountMessage ?? 'An error occurred');
-      }
-      return;
-    }
-    if (this.disposed) return;
+  /** Marks the fields the check refused and shows its message in the error alert. */
+  private refuse(fields: LoginField[], message: string): void {
+    this.setState(() => this.fieldErrors.refuse(fields, message));
+    this.showErrorDialog(message);
+  }
+
+  private _signInAndOpenDashboard(email: string, password: string): Promise<void> {
+    return this.callAccountService(
+      'login: sign in',
+      (service) => service.signIn(email, password),
+      ACCOUNT_ERROR_FALLBACK.login,
+      (user) => this.rememberAndOpenDashboard(user, email, password),
+    );
+  }
+
+  private async rememberAndOpenDashboard(user: AccountUser, email: string, password: string): Promise<void> {
     try {
       // The box counts as it stands now that the sign-in is through, not as it stood at the tap.
       if (this._rememberPassword) await this._saveCredentialsToStorage(email, password);
-    } catch {
+    } catch (error) {
       // The user is signed in all the same: remembering is a convenience, not a condition.
+      this.reportFailure(error, 'login: remember the password');
       if (!this.disposed) this.deps.toasts.show(NOT_REMEMBERED, NOT_REMEMBERED_MS);
     }
     if (this.disposed) return;
@@ -138,7 +167,9 @@ export class LoginPageState extends AccountFormState {
       await secureStore.set(SAVED_PASSWORD_KEY, password);
     } catch (error) {
       // The new address must not stay beside the password of an earlier sign-in: the pair is put back.
-      await this._putBackEmail(earlierEmail).catch(() => undefined);
+      await this._putBackEmail(earlierEmail).catch((putBackError: unknown) =>
+        this.reportFailure(putBackError, 'login: put the remembered address back'),
+      );
       throw error;
     }
   }
@@ -152,8 +183,9 @@ export class LoginPageState extends AccountFormState {
     let saved: { email: string; password: string } | undefined;
     try {
       saved = await this._readSavedCredentials();
-    } catch {
-      return; // nothing remembered can be shown; the fields stay as they are
+    } catch (error) {
+      this.reportFailure(error, 'login: read the remembered password'); // the fields stay as they are
+      return;
     }
     if (this.disposed || saved === undefined) return;
     const { email, password } = saved;

@@ -30,6 +30,7 @@ export function RegistrationPage() {
         value={state.emailText}
         autocomplete="username"
         onChange={(text) => state.setEmailText(text)}
+        errorText={state.fieldError('email')}
       />
       <PasswordField
         label="Password"
@@ -38,6 +39,7 @@ export function RegistrationPage() {
         onChange={(text) => state.setPasswordText(text)}
         onToggleObscured={() => state.toggleObscurePassword()}
         autocomplete="new-password"
+        errorText={state.fieldError('password')}
       />
       <PasswordField
         label="Confirm Password"
@@ -47,6 +49,7 @@ export function RegistrationPage() {
         onToggleObscured={() => state.toggleObscureConfirmPassword()}
         autocomplete="new-password"
         onEnter={register}
+        errorText={state.fieldError('confirmPassword')}
       />
       <MainActionButton text="Register" busy={state.isLoading} onPress={register} />
       <GoogleButton text="Continue with Google" onPress={() => state.googleSignInPressed()} />

@@ -60,6 +60,44 @@ describe('RegistrationPageState input tests', () => {
   );
 });
 
+describe('RegistrationPageState refused fields', () => {
+  it.each([
+    ['', '', '', ['email', 'password', 'confirmPassword'], REQUIRED],
+    ['user@example.com', ' ', '', ['password', 'confirmPassword'], REQUIRED],
+    ['user@example', 'abc', 'xyz', ['email'], BAD_EMAIL],
+    ['user@example.com', '12345', '12345', ['password'], SHORT],
+    ['user@example.com', 'secret1', 'secret', ['confirmPassword'], MISMATCH],
+  ] as const)('%j / %j / %j: %j refused with "%s"', (email, password, confirmation, refused, message) => {
+    const { state } = openRegistration();
+    type(state, email, password, confirmation);
+    void state.register();
+    const fields = ['email', 'password', 'confirmPassword'] as const;
+    expect(fields.map((field) => state.fieldError(field))).toEqual(
+      fields.map((field) => ((refused as readonly string[]).includes(field) ? message : undefined)),
+    );
+  });
+
+  it('an edit clears its own field only; a check that passes clears them all', () => {
+    const { state } = openRegistration();
+    type(state, 'user@example.com', '12345', '12345');
+    void state.register();
+    state.setConfirmPasswordText('123456');
+    expect(state.fieldError('password')).toBe(SHORT);
+    state.setPasswordText('123456');
+    expect(state.fieldError('password')).toBeUndefined();
+    type(state, 'user@example.com', 'secret', 'other');
+    void state.register();
+    expect(state.fieldError('confirmPassword')).toBe(MISMATCH);
+    state.setConfirmPasswordText('secret');
+    void state.register();
+    expect(['email', 'password', 'confirmPassword'].map((f) => state.fieldError(f as 'email'))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('RegistrationPageState account creation', () => {
   it('replaces itself with a new login screen, then announces the account above it', async () => {
     const { state, accountService, navigator, dialogs } = openRegistration();
@@ -90,26 +128,31 @@ describe('RegistrationPageState account creation', () => {
   });
 
   it.each([
-    [new AccountError('That address is taken.'), ['That address is taken.']],
-    [new AccountError(), ['An error occurred.']],
-    [new Error('offline'), []],
-  ])('a failure (%s) shows %j and keeps the input', async (error, messages) => {
-    const { state, accountService, navigator, dialogs } = openRegistration();
+    [new AccountError('That address is taken.'), ['That address is taken.'], []],
+    [new AccountError(), ['An error occurred.'], []],
+    [new Error('offline'), [], ['registration']],
+  ])('a failure (%s) shows %j, reports %j and keeps the input', async (error, messages, reports) => {
+    const { state, accountService, navigator, dialogs, failures } = openRegistration();
     type(state, 'user@example.com', 'secret', 'secret');
     const done = state.register();
     accountService.last.reject(error);
     await expect(done).resolves.toBeUndefined();
     expect(dialogs.errors).toEqual(messages);
+    expect(failures.places).toEqual(reports);
     expect(dialogs.shown).toHaveLength(messages.length);
     expect(navigator.changes).toEqual([]);
     expect([state.isLoading, state.emailText]).toEqual([false, 'user@example.com']);
   });
 
   it.each([
-    ['success', (answer: Deferred<unknown>) => answer.resolve(undefined)],
-    ['account failure', (answer: Deferred<unknown>) => answer.reject(new AccountError('Taken.'))],
-  ])('a %s arriving after the screen was closed is dropped', async (_name, settleCall) => {
-    const { state, accountService, navigator, dialogs } = openRegistration();
+    ['success', (answer: Deferred<unknown>) => answer.resolve(undefined), []],
+    [
+      'account failure',
+      (answer: Deferred<unknown>) => answer.reject(new AccountError('Taken.')),
+      ['registration'],
+    ],
+  ])('a %s arriving after the screen was closed is dropped', async (_name, settleCall, reports) => {
+    const { state, accountService, navigator, dialogs, failures } = openRegistration();
     type(state, 'user@example.com', 'secret', 'secret');
     const done = state.register();
     state.dispose();
@@ -117,6 +160,7 @@ describe('RegistrationPageState account creation', () => {
     await done;
     expect(navigator.changes).toEqual([]);
     expect(dialogs.shown).toEqual([]);
+    expect(failures.places).toEqual(reports);
   });
 
   it('"Continue with Google" only shows its toast, also while an account is being made', () => {

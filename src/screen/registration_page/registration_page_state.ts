@@ -1,12 +1,16 @@
-import { AccountError } from '../../platform/account';
+import { FieldErrors } from '../../state/field_errors';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
+  ACCOUNT_ERROR_FALLBACK,
   AccountFormState,
   type AccountFormDeps,
   GOOGLE_COMING_SOON,
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
+
+/** The registration form's fields, as its checks name them. */
+export type RegistrationField = 'email' | 'password' | 'confirmPassword';
 
 export interface RegistrationPageDeps extends AccountFormDeps {
   readonly navigator: Navigator;
@@ -22,6 +26,7 @@ export class RegistrationPageState extends AccountFormState {
   private _isLoading = false;
   private _obscurePassword = true;
   private _obscureConfirmPassword = true;
+  private readonly fieldErrors = new FieldErrors<RegistrationField>();
 
   constructor(private readonly deps: RegistrationPageDeps) {
     super(deps);
@@ -51,16 +56,30 @@ export class RegistrationPageState extends AccountFormState {
     return this._obscureConfirmPassword;
   }
 
+  /** Why the last check refused `field`, until it is edited; undefined for a field not refused. */
+  fieldError(field: RegistrationField): string | undefined {
+    return this.fieldErrors.messageFor(field);
+  }
+
   setEmailText(text: string): void {
-    this.setState(() => (this._email = text));
+    this.setState(() => {
+      this._email = text;
+      this.fieldErrors.clear('email');
+    });
   }
 
   setPasswordText(text: string): void {
-    this.setState(() => (this._password = text));
+    this.setState(() => {
+      this._password = text;
+      this.fieldErrors.clear('password');
+    });
   }
 
   setConfirmPasswordText(text: string): void {
-    this.setState(() => (this._confirmPassword = text));
+    this.setState(() => {
+      this._confirmPassword = text;
+      this.fieldErrors.clear('confirmPassword');
+    });
   }
 
   toggleObscurePassword(): void {
@@ -86,32 +105,51 @@ export class RegistrationPageState extends AccountFormState {
     const confirmation = trimInput(this._confirmPassword);
     const problem = this._inputProblem(email, password, confirmation);
     if (problem !== undefined) {
-      this.showErrorDialog(problem);
+      this.setState(() => this.fieldErrors.refuse(problem.fields, problem.message));
+      this.showErrorDialog(problem.message);
       return;
     }
-    this.setState(() => (this._isLoading = true));
+    this.setState(() => {
+      this.fieldErrors.clearAll();
+      this._isLoading = true;
+    });
     try {
-      await this.accountService.createAccount(email, password);
-      if (this.disposed) return;
-      const { navigator, screens, dialogs } = this.deps;
-      navigator.replace(screens.login(), 'ios');
-      // Opens above the new login screen, which is then in front once the alert is closed.
-      dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
-    } catch (error) {
-      if (!this.disposed && error instanceof AccountError) {
-        this.showErrorDialog(error.accountMessage ?? 'An error occurred.');
-      }
+      await this.callAccountService(
+        'registration',
+        (service) => service.createAccount(email, password),
+        ACCOUNT_ERROR_FALLBACK.registration,
+        () => {
+          const { navigator, screens, dialogs } = this.deps;
+          navigator.replace(screens.login(), 'ios');
+          // Opens above the new login screen, which is then in front once the alert is closed.
+          dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
+        },
+      );
     } finally {
       this.setState(() => (this._isLoading = false));
     }
   }
 
-  /** The first failing test's message, in the order the user should fix them. */
-  private _inputProblem(email: string, password: string, confirmation: string): string | undefined {
-    if (email === '' || password === '' || confirmation === '') return 'All fields are required.';
-    if (!this.isEmail(email)) return 'Please enter a valid email address.';
-    if (password.length < 6) return 'Password must be at least 6 characters long.';
-    if (password !== confirmation) return 'Passwords do not match.';
+  /** The first failing test's message and the fields it refuses, in the order the user should fix them. */
+  private _inputProblem(
+    email: string,
+    password: string,
+    confirmation: string,
+  ): { message: string; fields: RegistrationField[] } | undefined {
+    const empty = (
+      [
+        ['email', email],
+        ['password', password],
+        ['confirmPassword', confirmation],
+      ] as const
+    )
+      .filter(([, text]) => text === '')
+      .map(([field]) => field);
+    if (empty.length > 0) return { message: 'All fields are required.', fields: empty };
+    if (!this.isEmail(email)) return { message: 'Please enter a valid email address.', fields: ['email'] };
+    if (password.length < 6)
+      return { message: 'Password must be at least 6 characters long.', fields: ['password'] };
+    if (password !== confirmation) return { message: 'Passwords do not match.', fields: ['confirmPassword'] };
     return undefined;
   }
 }

@@ -29,6 +29,7 @@ export function ResetPasswordPage() {
         text="Reset Password"
         busy={state.isLoading}
         disabled={!state.isEmailValid}
+        disabledReason="Enter a valid email address"
         onPress={reset}
       />
     </AccountFormLayout>

@@ -65,16 +65,17 @@ describe('ResetPasswordPageState request', () => {
   });
 
   it.each([
-    [new AccountError('Too many requests.'), ['Too many requests.']],
-    [new AccountError(), ['An error occurred']],
-    [new RangeError('other'), []],
-  ])('a failure (%s) shows %j and keeps the address', async (error, messages) => {
-    const { state, accountService, dialogs, navigator } = openReset();
+    [new AccountError('Too many requests.'), ['Too many requests.'], []],
+    [new AccountError(), ['An error occurred'], []],
+    [new RangeError('other'), [], ['reset password']],
+  ])('a failure (%s) shows %j, reports %j and keeps the address', async (error, messages, reports) => {
+    const { state, accountService, dialogs, navigator, failures } = openReset();
     state.setEmailText('user@example.com');
     const done = state.resetPassword();
     accountService.last.reject(error);
     await expect(done).resolves.toBeUndefined();
     expect(dialogs.errors).toEqual(messages);
+    expect(failures.places).toEqual(reports);
     expect(dialogs.shown).toHaveLength(messages.length);
     expect(navigator.changes).toEqual([]);
     expect([state.isLoading, state.isEmailValid, state.emailText]).toEqual([false, true, 'user@example.com']);

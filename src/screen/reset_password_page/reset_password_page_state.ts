@@ -1,7 +1,10 @@
-import { AccountError } from '../../platform/account';
 import type { Navigator, Screens } from '../../state/ui_ports';
 import { trimInput } from '../../text';
-import { AccountFormState, type AccountFormDeps } from '../account_form/account_form_state';
+import {
+  ACCOUNT_ERROR_FALLBACK,
+  AccountFormState,
+  type AccountFormDeps,
+} from '../account_form/account_form_state';
 
 export interface ResetPasswordPageDeps extends AccountFormDeps {
   readonly navigator: Navigator;
@@ -45,12 +48,12 @@ export class ResetPasswordPageState extends AccountFormState {
     if (this._isLoading) return;
     this.setState(() => (this._isLoading = true));
     try {
-      await this.accountService.requestPasswordReset(trimInput(this._email));
-      if (!this.disposed) this._showSuccessDialog();
-    } catch (error) {
-      if (!this.disposed && error instanceof AccountError) {
-        this.showErrorDialog(error.accountMessage ?? 'An error occurred');
-      }
+      await this.callAccountService(
+        'reset password',
+        (service) => service.requestPasswordReset(trimInput(this._email)),
+        ACCOUNT_ERROR_FALLBACK.resetPassword,
+        () => this._showSuccessDialog(),
+      );
     } finally {
       this.setState(() => (this._isLoading = false));
     }

@@ -68,7 +68,10 @@ export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect 
             <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="custom-app-bar__title">Dashboard</IonTitle>
+        {/* The screen's name: a screen reader says it when the dashboard appears and focus moves here. */}
+        <IonTitle className="custom-app-bar__title" role="heading" aria-level={1}>
+          Dashboard
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton
             className="custom-app-bar__button"

@@ -1,17 +1,18 @@
 import type { ToastSurface } from './toast_presenter';
 import './cupertino_toast.css';
 
-const LAYER_ID = 'toast-layer';
+/** The id of the layer toasts are drawn on, which dialogs leave reachable. */
+export const TOAST_LAYER_ID = 'toast-layer';
 
 /**
  * The toast layer: a fixed element directly in <body> with a z-index above every Ionic overlay
  * (those sit at 20000 and up), so toasts lie over alerts and sheets opened before or after them.
  */
 function toastLayer(): HTMLElement {
-  const existing = document.getElementById(LAYER_ID);
+  const existing = document.getElementById(TOAST_LAYER_ID);
   if (existing) return existing;
   const layer = document.createElement('div');
-  layer.id = LAYER_ID;
+  layer.id = TOAST_LAYER_ID;
   layer.className = 'toast-layer';
   document.body.appendChild(layer);
   return layer;
