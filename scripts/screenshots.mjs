@@ -81,7 +81,6 @@ async function accountScreens(app) {
       await alertShown(page).getByText('Error', { exact: true }).waitFor();
       await shoot(page, '04_login_error_alert');
       await closeAlert(page, 'OK');
-      await shoot(page, '24_login_refused_fields');
     });
     await group('registration', async () => {
       await shownPage(page).getByRole('button', { name: 'Create an Account' }).click();
@@ -205,24 +204,6 @@ async function withdrawalScreens(app, codec) {
   }
 }
 
-/** The account screens and an alert as forced colours (Windows high contrast) draw them. */
-async function forcedColourScreens(app) {
-  const { context, page } = await openApp(app.browser, app.appUrl, { viewport: size.viewport });
-  try {
-    await page.emulateMedia({ forcedColors: 'active' });
-    await group('forced colours', async () => {
-      await shoot(page, '25_forced_colours_onboarding');
-      await skipToLogin(page);
-      await shoot(page, '26_forced_colours_login');
-      await shownPage(page).getByRole('button', { name: 'Login', exact: true }).click();
-      await alertShown(page).getByText('Error', { exact: true }).waitFor();
-      await shoot(page, '27_forced_colours_alert');
-    });
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * The web app as Chromium installs it: installed and launched through the browser's own app install (in a
  * real profile, since a throwaway one cannot install), then started again with the network cut.
@@ -284,8 +265,6 @@ async function main() {
       await group('dashboard screens', () => dashboardScreens(app, codec));
       await group('withdrawal screens', () => withdrawalScreens(app, codec));
     }
-    size = SIZES[0];
-    await group('forced colour screens', () => forcedColourScreens(app));
     size = SIZES[0];
     await group('installed app screens', () => installedScreens(app));
   } finally {
