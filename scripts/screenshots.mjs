@@ -19,7 +19,7 @@ import {
   VIEWPORT,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
-import { CHROMIUM_ARGS, requireChromium } from './settings.mjs';
+import { CHROMIUM_ARGS, DEMO_PROJECT_ID, localUrl, portSetting, requireChromium } from './settings.mjs';
 
 const OUT_DIR = path.join(ROOT, 'docs', 'screenshots');
 // A phone, then a desktop window: the same shots at each size.
@@ -254,6 +254,67 @@ async function installedScreens(app) {
   }
 }
 
+/** `count` records of `email`, an hour apart with a growing balance, written straight into the database. */
+async function seedRecords(email, count) {
+  const documents = `projects/${DEMO_PROJECT_ID}/databases/(default)/documents`;
+  const writes = Array.from({ length: count }, (_, index) => {
+    const balance = 0.0004 * index + 0.00002 * index * index;
+    const hour = String(index % 24).padStart(2, '0');
+    const day = String(10 + Math.floor(index / 24)).padStart(2, '0');
+    return {
+      update: {
+        name: `${documents}/mining_data/shot-${email}-${index}`,
+        fields: {
+          minedBTC: { doubleValue: balance },
+          totalEarnings: { stringValue: '$' + (balance * 65000).toFixed(1) },
+          timestamp: { stringValue: `2026-12-${day}T${hour}:15:00.000` },
+          userEmail: { stringValue: email },
+        },
+      },
+    };
+  });
+  const res = await fetch(`${localUrl(portSetting('FIRESTORE_EMULATOR_PORT'))}/v1/${documents}:commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ writes }),
+    signal: AbortSignal.timeout(10000),
+  });
+  if (!res.ok) throw new Error(`records not written: HTTP ${res.status}`);
+}
+
+/** The menu's own-data screens: the history of a user with records, and the deletion dialog. */
+async function ownDataScreens(app, codec) {
+  const account = await createAccount(app.authPort, 'shots');
+  await seedRecords(account.email, 40);
+  const { context, page } = await openApp(app.browser, app.appUrl, { viewport: size.viewport });
+  try {
+    await seedPreferences(page, { minedBTC: codec.encodeDouble(LOW_BALANCE) });
+    const dashboard = await signIn(page, account);
+    const openFromMenu = async (entry) => {
+      await dashboard.getByRole('button', { name: 'Menu' }).click();
+      const item = page.getByRole('menuitem', { name: entry, exact: true });
+      await item.waitFor();
+      await page.waitForTimeout(TRANSITION_MS);
+      await item.click();
+    };
+    await group('mining history', async () => {
+      await openFromMenu('Mining History');
+      const history = shownPage(page);
+      await history.getByRole('listitem').first().waitFor();
+      await shoot(page, '24_mining_history');
+      await history.getByRole('button', { name: 'Back' }).click();
+      await dashboard.getByRole('button', { name: 'Start Mining' }).waitFor();
+    });
+    await group('delete account', async () => {
+      await openFromMenu('Delete Account');
+      await page.locator('ion-modal.delete-account:not(.overlay-hidden)').getByRole('heading').waitFor();
+      await shoot(page, '25_delete_account_dialog');
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   for (const { dir } of SIZES) fs.mkdirSync(dir, { recursive: true });
   const codec = await importTs('src/platform/preference_codec.ts');
@@ -264,6 +325,7 @@ async function main() {
       await group('account screens', () => accountScreens(app));
       await group('dashboard screens', () => dashboardScreens(app, codec));
       await group('withdrawal screens', () => withdrawalScreens(app, codec));
+      await group('own data screens', () => ownDataScreens(app, codec));
     }
     size = SIZES[0];
     await group('installed app screens', () => installedScreens(app));

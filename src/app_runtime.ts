@@ -12,6 +12,7 @@ import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
+import { createFileExport } from './platform/file_export_factory';
 import { createPreferenceStore } from './platform/preference_store_factory';
 import { createSecureStore } from './platform/secure_store_factory';
 import { tabGuardedPreferences, tabGuardedSecureStore } from './platform/tab_guarded_stores';
@@ -101,6 +102,7 @@ export function createAppRuntime(
     tabLock,
     cloudDatabase,
     miningRecords,
+    fileExport: createFileExport(),
     priceService: new HttpPriceService({ base: priceApiBase }),
     clock: browserClock,
     timers: browserTimers,

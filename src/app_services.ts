@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
 import type { AppLifecycle } from './platform/app_lifecycle';
 import type { CloudDatabase } from './platform/cloud_database';
+import type { FileExport } from './platform/file_export';
 import type { MiningRecords } from './platform/mining_records';
 import type { MiningStorage } from './platform/mining_storage';
 import type { Clock, FrameScheduler, Timers } from './platform/timing';
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly cloudDatabase: CloudDatabase;
   /** The signed-in user's own records in the cloud, read and deleted. */
   readonly miningRecords: MiningRecords;
+  /** Hands an exported file to the user. */
+  readonly fileExport: FileExport;
   readonly priceService: PriceService;
   readonly clock: Clock;
   readonly timers: Timers;

@@ -28,7 +28,7 @@ import {
   firestoreAvailable,
   loadFirestoreRules,
   miningRecordOf,
-  readCollection,
+  readRecordsOf,
   secondsLaterText,
   seedRecords,
   uniqueEmail,
@@ -62,8 +62,7 @@ async function client(signed: 'email' | 'anonymous' | 'none'): Promise<Client> {
 }
 
 async function idsOf(email: string): Promise<string[]> {
-  const all = await readCollection('mining_data');
-  return all.filter((record) => record.userEmail === email).map((record) => String(record.timestamp));
+  return (await readRecordsOf(email)).map((record) => String(record.timestamp));
 }
 
 async function expectRefused(operation: Promise<unknown>): Promise<void> {

@@ -11,7 +11,7 @@ import {
 } from '../../src/platform/preference_codec';
 import { PREFERENCE_DATABASE, PREFERENCE_OBJECT_STORE } from '../../src/platform/indexed_db_preference_store';
 import { localUrl, portSetting } from '../../scripts/settings.mjs';
-import { readCollection } from './backend';
+import { readRecordsOf } from './backend';
 import { EARLIER_PREFIX, readPreferenceTexts } from './device_preferences';
 import { newAccount, openLogin, signIn } from './sign_in';
 
@@ -163,7 +163,7 @@ export async function waitForPrice(dashboard: Locator, price: number): Promise<v
 
 /** The records of "mining_data" written for one user. */
 export async function recordsOf(email: string): Promise<Record<string, unknown>[]> {
-  return (await readCollection('mining_data')).filter((record) => record.userEmail === email);
+  return readRecordsOf(email);
 }
 
 /** The number of records stored for one user, polled until it stops changing for a moment. */

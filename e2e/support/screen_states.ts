@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { openFreshApp, visiblePage } from './app';
 import { refuseAuthCall } from './auth_refusal';
 import { firestoreAvailable, miningRecordOf, secondsLaterText, seedRecords, uniqueEmail } from './backend';
-import { historyEntries, openHistory } from './mining_history';
+import { chooseFromMenu, historyEntries, openHistory } from './mining_history';
 import { fixPrice, seedStore, waitForPrice } from './dashboard';
 import { newAccount, openLogin, PASSWORD, signIn } from './sign_in';
 import { shownAlert, shownPopover, waitForStillness } from './a11y';
@@ -239,6 +239,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       const dashboard = await openDashboard(page, STORED_REQUESTS);
       await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
       await expect(dashboard.getByText('Amount: $2600.00')).toBeVisible();
+    },
+  },
+  {
+    name: 'delete account dialog',
+    reach: async (page) => {
+      const dashboard = await openDashboard(page);
+      await chooseFromMenu(page, dashboard, 'Delete Account');
+      await expect(
+        page.locator('ion-modal.delete-account:not(.overlay-hidden)').getByRole('heading'),
+      ).toBeVisible();
     },
   },
   { name: 'mining history, empty', reach: (page) => historyWith(page, 0) },

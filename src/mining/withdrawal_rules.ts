@@ -1,6 +1,7 @@
 import { isAddressText } from './address_text';
 
-const MIN_WITHDRAWAL_EARNINGS = 2500.0;
+/** The least earnings a withdrawal request may be filed at. */
+export const MIN_WITHDRAWAL_EARNINGS = 2500.0;
 const MIN_ADDRESS_LENGTH = 10;
 /** Longer than any real BTC address (those have at most 90 characters). */
 const MAX_ADDRESS_LENGTH = 100;

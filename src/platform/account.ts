@@ -23,4 +23,8 @@ export interface AccountService {
   createAccount(email: string, password: string): Promise<void>;
   requestPasswordReset(email: string): Promise<void>;
   logOut(): Promise<void>;
+  /** Signs the signed-in user in again with this password, as deleting the account requires. */
+  confirmPassword(email: string, password: string): Promise<void>;
+  /** Deletes the signed-in user's account; rejects when none is signed in. */
+  deleteAccount(): Promise<void>;
 }

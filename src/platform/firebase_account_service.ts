@@ -1,11 +1,14 @@
 import {
+  EmailAuthProvider,
   createUserWithEmailAndPassword,
+  deleteUser,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
 } from 'firebase/auth';
-import type { AccountService, AccountUser } from './account';
+import { AccountError, type AccountService, type AccountUser } from './account';
 import { toAccountFailure } from './account_errors';
 
 /** E-mail and password accounts of the cloud project, through the default app's Authentication. */
@@ -36,6 +39,27 @@ export class FirebaseAccountService implements AccountService {
   async requestPasswordReset(email: string): Promise<void> {
     try {
       await sendPasswordResetEmail(this._auth, email);
+    } catch (error) {
+      throw toAccountFailure(error);
+    }
+  }
+
+  /** A wrong password fails as the sign-in does, with its message. */
+  async confirmPassword(email: string, password: string): Promise<void> {
+    const user = this._auth.currentUser;
+    if (user === null) throw new AccountError();
+    try {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+    } catch (error) {
+      throw toAccountFailure(error);
+    }
+  }
+
+  async deleteAccount(): Promise<void> {
+    const user = this._auth.currentUser;
+    if (user === null) throw new AccountError();
+    try {
+      await deleteUser(user);
     } catch (error) {
       throw toAccountFailure(error);
     }

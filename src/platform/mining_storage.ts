@@ -119,6 +119,27 @@ export class MiningStorage {
     }
   }
 
+  /**
+   * Removes the four keys once the saves before it have ended, so none of them writes a key back afterwards.
+   * Resolves to whether all four were removed; a failed removal does not stop the others.
+   */
+  clear(): Promise<boolean> {
+    const clear = this.lastSave.then(async () => {
+      let removed = true;
+      for (const key of Object.values(MINING_KEYS)) {
+        try {
+          await this.store.remove(key);
+        } catch (error) {
+          this.reportFailure(error, 'mining storage: clear');
+          removed = false;
+        }
+      }
+      return removed;
+    });
+    this.lastSave = clear;
+    return clear;
+  }
+
   // A full store still takes these: the earlier value is no longer than most balances, and a removal frees room.
   private async restoreBalance(storedBtc: number | undefined): Promise<void> {
     try {

@@ -8,7 +8,9 @@ import { FakeFrames, FakeToasts } from './ui_fakes';
 import { RecordingFailureReports } from './failure_reports';
 
 type Call =
-  { op: 'signIn' | 'createAccount'; email: string; password: string } | { op: 'reset'; email: string };
+  | { op: 'signIn' | 'createAccount' | 'confirmPassword'; email: string; password: string }
+  | { op: 'reset'; email: string }
+  | { op: 'deleteAccount' };
 
 /** Each call waits for the test to settle it through `pending`. */
 export class FakeAccountService implements AccountService {
@@ -32,6 +34,16 @@ export class FakeAccountService implements AccountService {
 
   logOut(): Promise<void> {
     return Promise.resolve();
+  }
+
+  confirmPassword(email: string, password: string): Promise<void> {
+    this.calls.push({ op: 'confirmPassword', email, password });
+    return this.wait() as Promise<void>;
+  }
+
+  deleteAccount(): Promise<void> {
+    this.calls.push({ op: 'deleteAccount' });
+    return this.wait() as Promise<void>;
   }
 
   /** The latest call's answer. */

@@ -64,6 +64,27 @@ export async function readCollection(name: string): Promise<Record<string, unkno
   throw new Error(`collection ${name} has more pages than expected`);
 }
 
+/**
+ * The records of "mining_data" whose "userEmail" is `email`, read past the security rules with one query, so
+ * the time it takes does not grow with what other tests have stored.
+ */
+export async function readRecordsOf(email: string): Promise<Record<string, unknown>[]> {
+  const res = await send(`${FIRESTORE_URL}${DOCUMENTS_PATH}:runQuery`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId: 'mining_data' }],
+        where: {
+          fieldFilter: { field: { fieldPath: 'userEmail' }, op: 'EQUAL', value: { stringValue: email } },
+        },
+      },
+    }),
+  });
+  const rows = (await res.json()) as { document?: { fields?: FirestoreFields } }[];
+  return rows.flatMap((row) => (row.document ? [plainFields(row.document.fields ?? {})] : []));
+}
+
 /** Whether the Firestore emulator answers on its port. */
 export async function firestoreAvailable(): Promise<boolean> {
   try {
@@ -161,4 +182,18 @@ export async function seedRecords(
 /** A local date-time text `index` seconds after a fixed moment, so records sort as they were made. */
 export function secondsLaterText(index: number): string {
   return toIso8601Local(new Date(2026, 0, 1, 0, 0, index, 0));
+}
+
+/** Whether the Authentication emulator signs this address in with this password. */
+export async function signInAccepted(email: string, password: string): Promise<boolean> {
+  const res = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+      signal: AbortSignal.timeout(TIME_LIMIT_MS),
+    },
+  );
+  return res.ok;
 }

@@ -20,12 +20,17 @@ import {
   type DialogChoice,
 } from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
+import { MiningDataExport } from './mining_data_export';
+import { MinimumProgressView } from './minimum_progress_view';
+import { DeleteAccountDialog } from './delete_account_dialog';
 import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
 
 const MINING_ANIMATION_PATH = '/assets/mining.json';
+/** Under the greeting, always: whoever sees the figures reads that they are not real. */
+const SIMULATED_LABEL = 'Simulated — no real BTC is mined or paid.';
 
 export interface DashboardMinerPageProps {
   readonly user: AccountUser;
@@ -53,6 +58,19 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       }),
   );
 
+  const [dataExport] = useState(
+    () =>
+      new MiningDataExport({
+        user,
+        miningRecords: services.miningRecords,
+        fileExport: services.fileExport,
+        clock: services.clock,
+        toasts: services.toasts,
+        withdrawals: () => state.withdrawals,
+      }),
+  );
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const onDeleteClosed = useCallback(() => setDeleteOpen(false), []);
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
   const onMenuSelect = useCallback(
     (choice: MenuChoice) => {
@@ -64,11 +82,13 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       // Every other entry: a choice without its action here does not compile.
       const actions: Record<Exclude<MenuChoice, DialogChoice>, () => void> = {
         history: () => services.navigator.push(services.screens.miningHistory(user), 'ios'),
+        export: () => void dataExport.run(),
         privacy: openPrivacy,
+        delete_account: () => setDeleteOpen(true),
       };
       actions[choice]();
     },
-    [services, user],
+    [services, user, dataExport],
   );
   const onAddressChanged = useCallback((text: string) => state.onWithdrawAddressChanged(text), [state]);
   const onAmountChanged = useCallback((text: string) => state.onWithdrawAmountChanged(text), [state]);
@@ -90,6 +110,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
           <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
+          <p className="dashboard__simulated">{SIMULATED_LABEL}</p>
           <div className="dashboard__animation-frame">
             <LottiePlayer
               className="dashboard__animation"
@@ -99,6 +120,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             />
           </div>
           <DashboardFigures state={state} />
+          <MinimumProgressView figures={state} timers={services.timers} clock={services.clock} />
           {/* Said by a screen reader when the button below switches mining on or off, or a request is recorded. */}
           <PoliteAnnouncer text={state.announcement.text} serial={state.announcement.serial} />
           <div className="dashboard__actions">
@@ -124,6 +146,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
           />
         </div>
       </IonContent>
+      <DeleteAccountDialog user={user} isOpen={deleteOpen} onClose={onDeleteClosed} />
       <WithdrawSheet
         sheet={state.withdrawSheet}
         onAddressChanged={onAddressChanged}

@@ -1,5 +1,6 @@
 import type { AccountUser } from '../../platform/account';
 import type { PreferenceStore } from '../../platform/preference_store';
+import { SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from '../../platform/remembered_sign_in';
 import type { SecureStore } from '../../platform/secure_store';
 import { FieldErrors } from '../../state/field_errors';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
@@ -11,10 +12,6 @@ import {
   GOOGLE_COMING_SOON,
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
-
-/** Keys of the remembered credentials: the address in the preference store, the password in the secure store. */
-const SAVED_EMAIL_KEY = 'saved_email';
-const SAVED_PASSWORD_KEY = 'saved_password';
 
 const NOT_REMEMBERED = 'Your password could not be remembered on this device.';
 const NOT_REMEMBERED_MS = 3000;

@@ -30,7 +30,9 @@ const APP_BAR_MENU_ENTRIES = [
   { label: 'FAQ', value: 'faq' },
   { label: 'Version', value: 'version' },
   { label: 'Mining History', value: 'history' },
+  { label: 'Export Data', value: 'export' },
   { label: 'Privacy', value: 'privacy' },
+  { label: 'Delete Account', value: 'delete_account' },
 ] as const;
 
 /** One of the menu's choices; only the entries' own values are. */

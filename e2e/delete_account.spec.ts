@@ -1,0 +1,138 @@
+import { expect, test, type Locator, type Page } from './support/test';
+import { visiblePage } from './support/app';
+import {
+  FIRESTORE_URL,
+  firestoreAvailable,
+  miningRecordOf,
+  secondsLaterText,
+  seedRecords,
+  signInAccepted,
+} from './support/backend';
+import { readStore, recordsOf, seedStore } from './support/dashboard';
+import { chooseFromMenu } from './support/mining_history';
+import { newAccount, openLogin, PASSWORD } from './support/sign_in';
+
+const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
+const SHOWN_DIALOG = 'ion-modal.delete-account:not(.overlay-hidden)';
+const SHOWN_ALERT = 'ion-alert:not(.overlay-hidden)';
+const DELETED = 'Your account and its data were deleted.';
+
+test.beforeEach(async () => {
+  test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+});
+
+/** Signs in with "Remember Password" ticked, over a device store that holds a balance and a request. */
+async function signInRemembered(page: Page, email: string): Promise<Locator> {
+  await seedStore(page, {
+    minedBTC: 0.01,
+    pendingWithdrawals: [
+      JSON.stringify({ amount: 2500, btcAddress: 'bc1qstored00', timestamp: '2026-01-01T10:00:00.000' }),
+    ],
+  });
+  const login = await openLogin(page);
+  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await login.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  const remember = login.getByRole('checkbox', { name: 'Remember Password' });
+  await remember.click();
+  await expect(remember).toBeChecked();
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  const dashboard = visiblePage(page);
+  await expect(dashboard.getByRole('button', { name: 'Log out' })).toBeVisible();
+  return dashboard;
+}
+
+async function openDeletion(page: Page, dashboard: Locator, password: string): Promise<Locator> {
+  await chooseFromMenu(page, dashboard, 'Delete Account');
+  const dialog = page.locator(SHOWN_DIALOG);
+  await expect(dialog.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Password' }).fill(password);
+  return dialog;
+}
+
+/** Lets the database's commits through except those `refuse` picks. */
+async function refuseCommits(page: Page, refuse: (index: number) => boolean): Promise<void> {
+  let index = 0;
+  await page.route(/:commit(\?|$)/, (route) =>
+    refuse(index++) ? route.abort('internetdisconnected') : route.continue(),
+  );
+}
+
+test('a wrong password gets the login’s message and deletes nothing', async ({ page }) => {
+  const email = await newAccount('delete-wrong');
+  await seedRecords(3, (index) => miningRecordOf(email, secondsLaterText(index)));
+  const dashboard = await signInRemembered(page, email);
+  const dialog = await openDeletion(page, dashboard, 'not-the-password');
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page.locator(SHOWN_ALERT)).toContainText('Incorrect email or password.');
+  await page.locator(SHOWN_ALERT).getByRole('button', { name: 'OK' }).click();
+
+  expect(await recordsOf(email)).toHaveLength(3);
+  expect(await signInAccepted(email, PASSWORD)).toBe(true);
+  expect(await readStore(page)).toMatchObject({ minedBTC: 0.01 });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator(SHOWN_DIALOG)).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'Start Mining' })).toBeVisible();
+});
+
+test('2,000 records, the account and the device data go; a new login follows; the address signs in no more', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const email = await newAccount('delete-all');
+  const other = await newAccount('delete-other');
+  await seedRecords(2000, (index) => miningRecordOf(email, secondsLaterText(index)));
+  await seedRecords(2, (index) => miningRecordOf(other, secondsLaterText(index)));
+  const dashboard = await signInRemembered(page, email);
+  const dialog = await openDeletion(page, dashboard, PASSWORD);
+  for (const part of [
+    'your account',
+    'its mining records in the cloud',
+    'the remembered sign-in on this device',
+  ])
+    await expect(dialog).toContainText(part);
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(dialog.getByRole('status')).toHaveText(/^Deleting [\d,]+ of 2,000 records…$/);
+
+  await expect(page.locator(SHOWN_ALERT)).toContainText(DELETED, { timeout: 60_000 });
+  await page.locator(SHOWN_ALERT).getByRole('button', { name: 'OK' }).click();
+  const login = visiblePage(page);
+  await expect(login.getByText('Remember Password')).toBeVisible();
+  await expect(login.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('');
+  await expect(login.getByRole('checkbox', { name: 'Remember Password' })).not.toBeChecked();
+
+  expect(await recordsOf(email)).toHaveLength(0);
+  expect(await recordsOf(other)).toHaveLength(2);
+  expect(await signInAccepted(email, PASSWORD)).toBe(false);
+  expect(await readStore(page)).toEqual({
+    minedBTC: undefined,
+    isMining: undefined,
+    btcWithdrawalAddress: undefined,
+    pendingWithdrawals: undefined,
+  });
+  // The way back leads to no dashboard.
+  await page.goBack();
+  await expect(visiblePage(page).getByRole('button', { name: 'Log out' })).toHaveCount(0);
+});
+
+test('a failure part-way leaves the account and says so; a second try finishes the job', async ({ page }) => {
+  test.setTimeout(90_000);
+  const email = await newAccount('delete-twice');
+  await seedRecords(1200, (index) => miningRecordOf(email, secondsLaterText(index)));
+  const dashboard = await signInRemembered(page, email);
+  // The first batch goes through, the second finds no connection.
+  await refuseCommits(page, (index) => index === 1);
+  const dialog = await openDeletion(page, dashboard, PASSWORD);
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Not everything could be deleted, and your account is still there. ' +
+      'Cannot reach the server. Check your connection and try again.',
+  );
+  expect(await recordsOf(email)).toHaveLength(700);
+  expect(await signInAccepted(email, PASSWORD)).toBe(true);
+  expect(await readStore(page)).toMatchObject({ minedBTC: 0.01 });
+
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page.locator(SHOWN_ALERT)).toContainText(DELETED, { timeout: 60_000 });
+  expect(await recordsOf(email)).toHaveLength(0);
+  expect(await signInAccepted(email, PASSWORD)).toBe(false);
+});

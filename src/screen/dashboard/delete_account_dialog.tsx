@@ -1,0 +1,98 @@
+import { IonInput, IonModal } from '@ionic/react';
+import { memo, useRef, type RefObject } from 'react';
+import { useAppServices } from '../../app_services';
+import type { AccountUser } from '../../platform/account';
+import { whenEnter } from '../../helpers/when_enter';
+import { useScreenState } from '../use_screen_state';
+import { ACTION_COLOURS, ActionButton } from './action_button';
+import { DeleteAccountState } from './delete_account_state';
+import './delete_account_dialog.css';
+
+const TITLE = 'Delete Account';
+
+export interface DeleteAccountDialogProps {
+  readonly user: AccountUser;
+  readonly isOpen: boolean;
+  readonly onClose: () => void;
+}
+
+/** Names the dialog after its title (its dialog element lies in the modal's own shadow tree). */
+function nameTheDialog(event: CustomEvent) {
+  const modal = event.target as HTMLElement;
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', TITLE);
+}
+
+/** The dialog that deletes the account: what goes, the password, then the progress of the deletion. */
+export const DeleteAccountDialog = memo(function DeleteAccountDialog({
+  user,
+  isOpen,
+  onClose,
+}: DeleteAccountDialogProps) {
+  // While a deletion runs, neither the backdrop, nor Escape, nor the back action closes the dialog.
+  const deleting = useRef(false);
+  return (
+    <IonModal
+      className="delete-account"
+      isOpen={isOpen}
+      onWillPresent={nameTheDialog}
+      canDismiss={async () => !deleting.current}
+      onDidDismiss={onClose}
+    >
+      {/* Made anew at each opening, so a closed dialog keeps no password. */}
+      {isOpen && <DeleteAccountContent user={user} onClose={onClose} deleting={deleting} />}
+    </IonModal>
+  );
+});
+
+function DeleteAccountContent({
+  user,
+  onClose,
+  deleting: deletingNow,
+}: Omit<DeleteAccountDialogProps, 'isOpen'> & { readonly deleting: RefObject<boolean> }) {
+  const services = useAppServices();
+  const state = useScreenState(() => new DeleteAccountState({ ...services, user }));
+  const deleting = state.isDeleting;
+  deletingNow.current = deleting;
+  const confirm = () => void state.confirm();
+  return (
+    <div className="delete-account__content">
+      <h2 className="delete-account__title">{TITLE}</h2>
+      <p>This deletes, for good:</p>
+      <ul className="delete-account__list">
+        <li>your account ({user.email})</li>
+        <li>its mining records in the cloud</li>
+        <li>the remembered sign-in on this device</li>
+        <li>
+          the mining balance and the withdrawal requests stored on this device, which every account on this
+          device shares
+        </li>
+      </ul>
+      <IonInput
+        className="delete-account__field"
+        mode="md"
+        fill="outline"
+        label="Password"
+        labelPlacement="floating"
+        type="password"
+        autocomplete="current-password"
+        enterkeyhint="done"
+        disabled={deleting}
+        value={state.passwordText}
+        onIonInput={(event) => state.setPasswordText(String(event.detail.value ?? ''))}
+        onKeyDown={(event) => whenEnter(event, confirm)}
+      />
+      <p className="delete-account__progress" role="status">
+        {state.progressText}
+      </p>
+      {state.failureText !== '' && (
+        <p className="delete-account__failure" role="alert">
+          {state.failureText}
+        </p>
+      )}
+      <div className="delete-account__buttons">
+        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} onPress={deleting ? () => {} : onClose} />
+        <ActionButton label={TITLE} colour={ACTION_COLOURS.red} onPress={confirm} />
+      </div>
+    </div>
+  );
+}

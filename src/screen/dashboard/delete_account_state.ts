@@ -1,0 +1,175 @@
+import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
+import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import { isUnreachable, type MiningRecords } from '../../platform/mining_records';
+import type { MiningStorage } from '../../platform/mining_storage';
+import type { PreferenceStore } from '../../platform/preference_store';
+import { SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from '../../platform/remembered_sign_in';
+import type { SecureStore } from '../../platform/secure_store';
+import type { FrameScheduler } from '../../platform/timing';
+import { ScreenState } from '../../state/screen_state';
+import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
+import { trimInput } from '../../text';
+import { reportFailure } from '../../platform/report_failure';
+
+/** The database takes at most 500 writes in one batch. */
+const RECORDS_PER_BATCH = 500;
+/** Batches beyond those the count asks for, for records that arrive while the others are deleted. */
+const SPARE_BATCHES = 20;
+
+export const DELETED_TEXT = 'Your account and its data were deleted.';
+const EMPTY_PASSWORD_TEXT = 'Please enter your password.';
+const ACCOUNT_KEPT_TEXT = 'Not everything could be deleted, and your account is still there.';
+const TRY_AGAIN_TEXT = 'Please try again.';
+
+export interface DeleteAccountDeps {
+  readonly user: AccountUser;
+  readonly accountService: AccountService;
+  readonly miningRecords: MiningRecords;
+  readonly miningStorage: MiningStorage;
+  readonly preferences: PreferenceStore;
+  readonly secureStore: SecureStore;
+  readonly navigator: Navigator;
+  readonly screens: Screens;
+  readonly dialogs: Dialogs;
+  readonly frames: FrameScheduler;
+}
+
+const count = (value: number) => value.toLocaleString('en-US');
+
+/**
+ * "Delete Account": with the password confirmed, the user's cloud records in batches, then the account, then
+ * what this device keeps (the remembered sign-in, the mining state), then a new login screen. A failure
+ * before the account is deleted leaves the account, says so, and the next try goes on with what is left.
+ */
+export class DeleteAccountState extends ScreenState {
+  private password = '';
+  private running = false;
+  private progress = '';
+  private failure = '';
+
+  constructor(private readonly deps: DeleteAccountDeps) {
+    super(deps.frames);
+  }
+
+  get passwordText(): string {
+    return this.password;
+  }
+
+  /** Whether a deletion runs: the dialog cannot be closed then. */
+  get isDeleting(): boolean {
+    return this.running;
+  }
+
+  /** What is being done now ("Deleting 1,500 of 10,000 records…"); empty when nothing is. */
+  get progressText(): string {
+    return this.progress;
+  }
+
+  /** Why the last try stopped; empty unless it failed after the password was confirmed. */
+  get failureText(): string {
+    return this.failure;
+  }
+
+  setPasswordText(text: string): void {
+    this.setState(() => (this.password = text));
+  }
+
+  async confirm(): Promise<void> {
+    if (this.running || this.disposed) return;
+    const password = trimInput(this.password);
+    const email = this.deps.user.email;
+    if (password === '') {
+      this.showError(EMPTY_PASSWORD_TEXT);
+      return;
+    }
+    if (email === null) {
+      // Every account of the app has an address; one without cannot confirm a password.
+      this.showError('An error occurred');
+      return;
+    }
+    this.setState(() => {
+      this.running = true;
+      this.failure = '';
+      this.progress = 'Checking your password…';
+    });
+    try {
+      await this.run(email, password);
+    } finally {
+      this.setState(() => {
+        this.running = false;
+        this.progress = '';
+      });
+    }
+  }
+
+  private async run(email: string, password: string): Promise<void> {
+    try {
+      await this.deps.accountService.confirmPassword(email, password);
+    } catch (error) {
+      // As the login says it: a wrong password has the login's message.
+      this.showError(
+        error instanceof AccountError ? (error.accountMessage ?? 'An error occurred') : 'An error occurred',
+      );
+      return;
+    }
+    try {
+      await this.deleteRecords(email);
+      this.setState(() => (this.progress = 'Deleting your account…'));
+      await this.deps.accountService.deleteAccount();
+    } catch (error) {
+      const unreachable =
+        isUnreachable(error) ||
+        (error instanceof AccountError && error.accountMessage === CANNOT_REACH_SERVER_TEXT);
+      this.setState(
+        () =>
+          (this.failure = `${ACCOUNT_KEPT_TEXT} ${unreachable ? CANNOT_REACH_SERVER_TEXT : TRY_AGAIN_TEXT}`),
+      );
+      return;
+    }
+    // The account is gone: whatever is left on the device goes too, as far as it can.
+    await this.clearDevice();
+    this.deps.navigator.replace(this.deps.screens.login(), 'ios');
+    this.deps.dialogs.showAlert({
+      title: 'Account Deleted',
+      message: DELETED_TEXT,
+      actions: [{ text: 'OK', isDefault: true }],
+    });
+  }
+
+  private async deleteRecords(email: string): Promise<void> {
+    const { miningRecords } = this.deps;
+    let total = await miningRecords.count(email);
+    let deleted = 0;
+    const showProgress = () =>
+      this.setState(() => (this.progress = `Deleting ${count(deleted)} of ${count(total)} records…`));
+    showProgress();
+    const batches = Math.ceil(total / RECORDS_PER_BATCH) + SPARE_BATCHES;
+    for (let batch = 0; batch < batches; batch++) {
+      const done = await miningRecords.deleteSome(email, RECORDS_PER_BATCH);
+      if (done === 0) return;
+      deleted += done;
+      total = Math.max(total, deleted);
+      showProgress();
+    }
+    throw new Error('records kept arriving while they were deleted');
+  }
+
+  private async clearDevice(): Promise<void> {
+    const { miningStorage, preferences, secureStore } = this.deps;
+    await miningStorage.clear();
+    for (const remove of [
+      () => preferences.remove(SAVED_EMAIL_KEY),
+      () => secureStore.remove(SAVED_PASSWORD_KEY),
+    ]) {
+      try {
+        await remove();
+      } catch (error) {
+        reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
+      }
+    }
+  }
+
+  private showError(message: string): void {
+    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+  }
+}

@@ -1,0 +1,53 @@
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { MINIMUM_TITLE } from '../../mining/way_to_minimum';
+import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
+import type { Clock, Timers } from '../../platform/timing';
+import { MinimumProgress, type MiningFigures } from './minimum_progress';
+
+export interface MinimumProgressViewProps {
+  readonly figures: MiningFigures;
+  readonly timers: Timers;
+  readonly clock: Clock;
+}
+
+/**
+ * The way to the withdrawal minimum: its amount, a bar with the share reached and what is still needed. It
+ * redraws on its own, only when its texts change (a few times a minute while mining), never with the tick.
+ */
+export const MinimumProgressView = memo(function MinimumProgressView({
+  figures,
+  timers,
+  clock,
+}: MinimumProgressViewProps) {
+  const [progress] = useState(() => new MinimumProgress(figures, MIN_WITHDRAWAL_EARNINGS, timers, clock));
+  useEffect(() => {
+    progress.start();
+    return () => progress.dispose();
+  }, [progress]);
+  const { percent, status } = useSyncExternalStore(progress.subscribe, progress.current);
+  return (
+    <section className="dashboard__minimum" aria-label="Way to the withdrawal minimum">
+      <div className="dashboard__minimum-title">{MINIMUM_TITLE}</div>
+      <div className="dashboard__minimum-bar-row">
+        <div
+          className="dashboard__minimum-bar"
+          role="progressbar"
+          aria-label="Earnings towards the minimum"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent}%`}
+        >
+          <div className="dashboard__minimum-fill" style={{ width: `${percent}%` }} />
+        </div>
+        <span className="dashboard__minimum-percent" aria-hidden="true">
+          {percent}%
+        </span>
+      </div>
+      {/* Read out when it changes: the time left is rounded, so that is rarely. */}
+      <p className="dashboard__minimum-status" aria-live="polite">
+        {status}
+      </p>
+    </section>
+  );
+});

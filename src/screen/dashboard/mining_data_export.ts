@@ -1,0 +1,116 @@
+import type { AccountUser } from '../../platform/account';
+import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import type { FileExport } from '../../platform/file_export';
+import {
+  isUnreachable,
+  type MiningRecord,
+  type MiningRecords,
+  type RecordCursor,
+} from '../../platform/mining_records';
+import type { Clock } from '../../platform/timing';
+import type { Toasts } from '../../state/ui_ports';
+import { csvText, type CsvCell } from '../../text/csv_text';
+import { toIso8601Local } from '../../text';
+import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
+import { reportFailure } from '../../platform/report_failure';
+
+/** The file's first line: whoever opens it reads first that nothing in it is real. */
+export const EXPORT_HEADING =
+  'Simulated figures: no real BTC was mined, earned or paid out, and no withdrawal request sent any BTC.';
+const COLUMNS = ['Type', 'Date', 'Balance (BTC)', 'Earnings', 'Amount (USD)', 'BTC Address'] as const;
+const CSV_TYPE = 'text/csv;charset=utf-8';
+const RECORDS_PER_REQUEST = 500;
+/** Far more records than anyone makes by switching mining off (200,000); the loop must end somewhere. */
+const MAX_REQUESTS = 400;
+const TOAST_MS = 3000;
+const FAILURE_TEXT = 'The export could not be made. Please try again.';
+
+/**
+ * The export as a CSV text: the heading line, the column names, the cloud records newest first, then the
+ * withdrawal requests on this device newest first. Every line has the same six cells (RFC 4180).
+ */
+export function miningDataCsv(
+  records: readonly MiningRecord[],
+  withdrawals: PendingWithdrawalEntries,
+): string {
+  const lines: CsvCell[][] = [[EXPORT_HEADING, null, null, null, null, null], [...COLUMNS]];
+  for (const record of records) {
+    lines.push(['Mining record', record.timestamp, record.minedBTC, record.totalEarnings, null, null]);
+  }
+  for (let index = withdrawals.length - 1; index >= 0; index--) {
+    const { amount, btcAddress, timestamp } = withdrawals.at(index);
+    lines.push(['Withdrawal request', dateText(timestamp), null, null, amount, btcAddress]);
+  }
+  return csvText(lines);
+}
+
+function dateText(timestamp: Date | string): string {
+  if (typeof timestamp === 'string') return timestamp;
+  return Number.isNaN(timestamp.getTime()) ? '' : toIso8601Local(timestamp);
+}
+
+/** "mining-data-2026-12-20.csv", with the local date of the export. */
+export function exportFileName(date: Date): string {
+  return `mining-data-${toIso8601Local(date).slice(0, 10)}.csv`;
+}
+
+/** Every record of `email`, newest first, in requests of 500. */
+async function allRecords(miningRecords: MiningRecords, email: string): Promise<MiningRecord[]> {
+  const all: MiningRecord[] = [];
+  let after: RecordCursor | undefined;
+  for (let request = 0; request < MAX_REQUESTS; request++) {
+    const page = await miningRecords.page(email, RECORDS_PER_REQUEST, after);
+    all.push(...page.records);
+    if (!page.next) return all;
+    after = page.next;
+  }
+  throw new Error('more records than an export takes');
+}
+
+export interface MiningDataExportDeps {
+  readonly user: AccountUser;
+  readonly miningRecords: MiningRecords;
+  readonly fileExport: FileExport;
+  readonly clock: Clock;
+  readonly toasts: Toasts;
+  /** The requests as the dashboard holds them at the moment of the export. */
+  readonly withdrawals: () => PendingWithdrawalEntries;
+}
+
+/** "Export Data": one file of the cloud records and the device's requests; one export at a time. */
+export class MiningDataExport {
+  private running = false;
+
+  constructor(private readonly deps: MiningDataExportDeps) {}
+
+  async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    const { user, miningRecords, fileExport, clock, toasts } = this.deps;
+    try {
+      let records: MiningRecord[];
+      try {
+        records = user.email === null ? [] : await allRecords(miningRecords, user.email);
+      } catch (error) {
+        toasts.show(isUnreachable(error) ? CANNOT_REACH_SERVER_TEXT : FAILURE_TEXT, TOAST_MS);
+        return;
+      }
+      const withdrawals = this.deps.withdrawals();
+      try {
+        await fileExport.save(exportFileName(clock.now()), CSV_TYPE, miningDataCsv(records, withdrawals));
+      } catch (error) {
+        reportFailure(error, 'export: save');
+        toasts.show(FAILURE_TEXT, TOAST_MS);
+        return;
+      }
+      const counts = `${countText(records.length, 'record')} and ${countText(withdrawals.length, 'withdrawal request')}`;
+      toasts.show(`Exported ${counts}.`, TOAST_MS);
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+function countText(count: number, noun: string): string {
+  return `${count.toLocaleString('en-US')} ${noun}${count === 1 ? '' : 's'}`;
+}
