@@ -83,7 +83,7 @@ test('sheet: each refusal marks its field beside the toast; a recorded request i
   expect(await fieldState(address)).toEqual(clear);
 
   // Everything the polite region holds from now on, in order.
-  const region = dashboard.locator('[aria-live="polite"]');
+  const region = dashboard.locator('span.visually-hidden[aria-live="polite"]');
   await region.evaluate((element) => {
     const said: string[] = [];
     (window as unknown as { __said: string[] }).__said = said;
