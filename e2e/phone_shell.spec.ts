@@ -2,11 +2,12 @@
 // stand-in for the Android and the iOS shell: Capacitor's own bridge script with the shell's plugin headers,
 // the native side answered from memory (e2e/support/fake_native.ts).
 import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { encodeDouble, encodeString } from '../src/platform/preference_codec';
+import { encodeDouble, encodeString, encodeStringList } from '../src/platform/preference_codec';
 import { portSetting } from '../scripts/settings.mjs';
 import { expect, test, type Locator, type Page } from './support/test';
-import { figure, fixPrice, waitForPrice } from './support/dashboard';
+import { figure, fixPrice, storedRequests, waitForPrice } from './support/dashboard';
 import { FakeNative, fireNativeEvent, pressBack } from './support/fake_native';
 import { newAccount, openLogin, PASSWORD, signIn } from './support/sign_in';
 import { startStaticServer, type StaticServer } from './support/static_server';
@@ -16,6 +17,10 @@ const PHONE_BUILD = path.resolve(import.meta.dirname, '../dist-phone');
 const PORT = portSetting('APP_PORT') + 2;
 const PRICE = 40000;
 const STORED_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals'];
+const LISTED = 100_000;
+// Where the Filesystem plugin keeps the app's files that no backup takes, as the fake names them.
+const FILE_FOLDER = 'LIBRARY_NO_CLOUD';
+const FILE_REFERENCE = /^\{"file":"([^"]+)"\}$/;
 
 test.skip(
   !existsSync(path.join(PHONE_BUILD, 'index.html')),
@@ -148,6 +153,79 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(login.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('old-secret');
       await expect.poll(() => shell.preferences.has('saved_password')).toBe(false);
       expect(shell.keychain.get('capacitor-storage_saved_password')?.data).toBe('old-secret');
+    });
+
+    test('100,000 requests are stored through a file, beside preferences that stay small', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      // One request short, kept in a file as an earlier save left it, so the app itself stores the whole list.
+      const earlierFile = 'preferences/pendingWithdrawals.earlier.json';
+      shell.files.set(
+        `${FILE_FOLDER}/${earlierFile}`,
+        encodeStringList(
+          storedRequests(LISTED - 1, (index) => `bc1qphonestore${String(index).padStart(6, '0')}`),
+        ),
+      );
+      shell.preferences.set('pendingWithdrawals', JSON.stringify({ file: earlierFile }));
+      const email = await newAccount('phone-file');
+      shell.preferences.set('minedBTC', encodeDouble(0.0625));
+      await fixPrice(page, PRICE);
+      await openLogin(page);
+      const dashboard = await signIn(page, email);
+      await waitForPrice(dashboard, PRICE);
+      // The balance arrives with the list, once all of it is read: before that "Withdraw" sees no earnings.
+      await expect(dashboard.getByText('0.0625000 BTC')).toBeVisible({ timeout: 60_000 });
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill('bc1q-the-hundred-thousandth');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeHidden();
+
+      // The confirmed request is stored at once: a new file, the reference moved to it, the earlier file gone.
+      await expect
+        .poll(() => FILE_REFERENCE.exec(shell.preferences.get('pendingWithdrawals') ?? '')?.[1], {
+          timeout: 60_000,
+        })
+        .not.toBe(earlierFile);
+      const stored = FILE_REFERENCE.exec(shell.preferences.get('pendingWithdrawals') ?? '')?.[1];
+      expect(stored).toBeDefined();
+      await expect.poll(() => [...shell.files.keys()]).toEqual([`${FILE_FOLDER}/${stored}`]);
+      const list = (JSON.parse(shell.files.get(`${FILE_FOLDER}/${stored}`)!) as { v: string[] }).v;
+      expect(list).toHaveLength(LISTED);
+      expect(JSON.parse(list.at(-1)!)).toMatchObject({
+        amount: 2500,
+        btcAddress: 'bc1q-the-hundred-thousandth',
+      });
+      const preferenceBytes = [...shell.preferences].reduce(
+        (sum, [key, text]) => sum + key.length + text.length,
+        0,
+      );
+      expect(preferenceBytes).toBeLessThan(4096);
+
+      // A new start reads all of it back: the newest entry first, one of 100,000.
+      await openLogin(page);
+      const again = await signIn(page, email);
+      await again.getByRole('button', { name: 'Withdrawals' }).click();
+      const newest = again.getByRole('listitem').first();
+      await expect(newest).toHaveAttribute('aria-setsize', String(LISTED), { timeout: 30_000 });
+      await expect(newest).toContainText('bc1q-the-hundred-thousandth');
+    });
+
+    test('with a 47 px status area, the app bar is drawn below it', async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      // The phone's status area and home indicator, as env(safe-area-inset-*) gives them to the page.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      const bar = dashboard.locator('ion-toolbar').first();
+      const menu = dashboard.getByRole('button', { name: 'Menu' });
+      await expect(menu).toBeVisible();
+      expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(47);
+      // The bar's colour reaches up under the status icons, so they sit on the dark bar.
+      expect((await bar.boundingBox())!.y).toBeLessThanOrEqual(0);
+      const shot = await page.screenshot();
+      await writeFile(testInfo.outputPath(`inset-47-${platform}.png`), shot);
+      await testInfo.attach(`inset-47-${platform}`, { body: shot, contentType: 'image/png' });
     });
   });
 }
