@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from './support/test';
 import { axeViolations } from './support/a11y';
 import { visiblePage } from './support/app';
-import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
+import { FIRESTORE_URL, skipWithoutFirestore } from './support/backend';
 import {
   figure,
   fixPrice,
@@ -99,8 +99,9 @@ test('the first tab stops mining and stores what it holds before it lets go', as
 
   const second = await openSecondTab(context);
   await useHere(second, first, email);
-  // Mining was on: the hand-over stopped it as "Stop Mining" does, with its record.
-  expect(await watchFirst.storeWrites('pendingWithdrawals')).toBe(1);
+  // Mining was on: the hand-over stopped it as "Stop Mining" does, with its record. The request was stored
+  // once already, at its "Confirm".
+  expect(await watchFirst.storeWrites('pendingWithdrawals')).toBe(2);
   expect((await readStore(second)).pendingWithdrawals).toHaveLength(1);
   await expect
     .poll(() => recordsOf(email).then((records) => records.length), { timeout: ARRIVAL_MS })
@@ -110,7 +111,7 @@ test('the first tab stops mining and stores what it holds before it lets go', as
 
 test.describe('records made offline', () => {
   test.beforeEach(async () => {
-    test.skip(!(await firestoreAvailable()), `the Firestore emulator does not answer at ${FIRESTORE_URL}`);
+    await skipWithoutFirestore();
   });
 
   test('a record made offline in either tab arrives exactly once', async ({ page: first, context }) => {

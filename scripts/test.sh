@@ -28,15 +28,12 @@ export PLAYWRIGHT_RUN_DIR
 failed_steps=()
 stage_times=()
 unit_exit=- shells_exit=- integration_exit=- e2e_exit=-
-backend_started=0 stub_pid='' preview_pid=''
+source scripts/started_servers.sh
 stage=start completed=0 stopped_reason=''
 
 finish() {
   local code=$?
-  set +e
-  [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
-  [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
-  [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
+  stop_started_servers
   ((${#stage_times[@]} > 0)) && echo "stage times: $(IFS=,; echo "${stage_times[*]}" | sed 's/,/, /g')"
   local summary=(--failed "$(IFS=,; echo "${failed_steps[*]}")")
   if ((${#failed_steps[@]} > 0)); then
@@ -107,7 +104,9 @@ VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="
 # their native sources against Capacitor's own (the native checks).
 echo "== phone shells and native checks"
 shells_exit=0
-if step "cap sync" bash scripts/cap_sync.sh; then
+# The phone build talks to the same backend as the web build: the fake-native browser tests run it.
+if VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
+  VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" step "cap sync" bash scripts/cap_sync.sh; then
   timed shells npx vitest run --project shells --project native --reporter=default --reporter=json \
     --outputFile="$REPORTS/shells.json" || shells_exit=$?
   ((shells_exit == 0)) || failed_steps+=(shells)
