@@ -7,6 +7,7 @@
 // median of the runs and their spread, and whether each target is met. Writes .local/bench.json as well.
 // Exits non-zero only when it cannot run at all.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { ROOT } from './backend.mjs';
@@ -149,6 +150,12 @@ async function loadOnce(app, rate) {
   const { context, page } = await openPage(app.browser, { rate, initScripts: [[installStartMarks]] });
   try {
     await page.goto(app.appUrl);
+    // Waited for by the page's own mark, read a few times a second: finding the button by its role and
+    // name works through the whole page on every try, on the page's thread, while the start is measured.
+    await page.waitForFunction(() => window.__benchMarks?.skipVisible !== undefined, null, {
+      polling: 200,
+      timeout: STEP_LIMIT_MS,
+    });
     await shownPage(page).getByRole('button', { name: 'Skip' }).click();
     await page.waitForFunction(() => window.__benchMarks?.loginReady !== undefined, null, {
       timeout: STEP_LIMIT_MS,
@@ -346,12 +353,29 @@ async function measureDashboardStart(app, timing, rate, count) {
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
     await page.evaluate(() => window.__frameLog.start());
     await login.getByRole('button', { name: 'Login', exact: true }).click();
-    const dashboard = shownPage(page);
-    await dashboard.getByText('$65000.00').waitFor();
-    await dashboard.locator('.pending-withdrawals[aria-busy="false"]').waitFor();
-    await dashboard.locator('[role="img"][data-loaded="true"]').waitFor();
-    await dashboard.getByRole('button', { name: 'Start Mining' }).click();
-    await dashboard.getByRole('button', { name: 'Stop Mining' }).waitFor();
+    // Waited for by small checks in the page a few times a second: a locator searches the whole page on its
+    // thread at every frame, which would count in the very frames measured here.
+    const until = (check) =>
+      page.waitForFunction(check, SHOWN_PAGE, { polling: 100, timeout: STEP_LIMIT_MS });
+    await until((shown) => {
+      const top = [...document.querySelectorAll(shown)].at(-1);
+      return Boolean(
+        top?.querySelector('[role="img"][data-loaded="true"]') &&
+        top.querySelector('.pending-withdrawals[aria-busy="false"]') &&
+        [...top.querySelectorAll('[role="definition"]')].some((node) => node.textContent === '$65000.00'),
+      );
+    });
+    await page.evaluate((shown) => {
+      const top = [...document.querySelectorAll(shown)].at(-1);
+      [...top.querySelectorAll('button')]
+        .find((button) => button.textContent.trim() === 'Start Mining')
+        .click();
+    }, SHOWN_PAGE);
+    await until((shown) =>
+      [...[...document.querySelectorAll(shown)].at(-1).querySelectorAll('button')].some(
+        (button) => button.textContent.trim() === 'Stop Mining',
+      ),
+    );
     const open = await withinTime(
       page.evaluate(openListTimed, { shownPage: SHOWN_PAGE }),
       SLACK_MS,
@@ -464,12 +488,16 @@ async function main() {
   const app = await startScriptApp('bench');
   try {
     const measured = [];
+    // The machine's load average (1 min) as each run starts and ends: every figure here depends on it.
+    const loads = [];
     for (let run = 1; run <= runs; run++) {
       console.log(`run ${run} of ${runs}`);
+      const loadAtStart = os.loadavg()[0];
       const passes = [];
       for (const rate of rates)
         passes.push(await measurePass(app, codec, timing, rate, rate === 1 ? soakSeconds : 0));
       measured.push(passes);
+      loads.push({ atStart: loadAtStart, atEnd: os.loadavg()[0] });
     }
     const figures = {
       measuredAt: new Date().toISOString(),
@@ -478,6 +506,7 @@ async function main() {
       windowSeconds,
       busySeconds,
       runs: measured,
+      loads,
       storeAndLoad,
     };
     writeJson(path.join(ROOT, '.local', 'bench.json'), figures);

@@ -323,7 +323,13 @@ export function markdownReport(figures) {
       fixed(entry.loadMs, 3),
     ]),
   );
-  return `${runs.length} run(s); windows of ${figures.windowSeconds} s, busy share and ticks over ${figures.busySeconds} s; median (lowest–highest); KiB and MiB of 1,024 bytes and 1,024 KiB.\n\n${sections.join(
+  const loads = (figures.loads ?? [])
+    .map((load, index) => `run ${index + 1}: ${fixed(load.atStart, 1)} to ${fixed(load.atEnd, 1)}`)
+    .join('; ');
+  const loadLine = loads
+    ? ` Load average (1 min) of the machine as each run started and ended: ${loads}.`
+    : '';
+  return `${runs.length} run(s); windows of ${figures.windowSeconds} s, busy share and ticks over ${figures.busySeconds} s; median (lowest–highest); KiB and MiB of 1,024 bytes and 1,024 KiB.${loadLine}\n\n${sections.join(
     '\n\n',
   )}\n\nStore and load of the list in Node on the dashboard's own state (median of ${storeAndLoad[0]?.runs ?? 0}). A list longer than one slice is worked through in slices of at most about 6 ms with a timeout between them, so these are the times from start to end, pauses included, not the time any one task holds the page:\n\n${timings}\n`;
 }
