@@ -133,7 +133,10 @@ test.describe('dashboard', () => {
     await expect(entries).toHaveCount(2);
     await expect(entries.nth(0)).toContainText('Amount: $500.00');
     await expect(entries.nth(0)).toContainText('BTC Address: bc1q 12345');
-    expect(await entries.nth(0).innerText()).toMatch(/\nDate: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    // Stored at once, so the date is shown as the stored text.
+    await expect
+      .poll(() => entries.nth(0).innerText())
+      .toMatch(/\nDate: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     await expect(entries.nth(1)).toHaveText(
       /^Amount: \$100\.00\s*BTC Address: bc1qstored00\s*Date: 2024-03-04T05:06:07\.089$/,
     );

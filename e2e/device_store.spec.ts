@@ -89,13 +89,12 @@ test.describe('damaged values in the device store', () => {
     await openLogin(page);
     const dashboard = await signIn(page, email);
     await waitForPrice(dashboard, PRICE);
+    // Room for the balance, the address and the flag, none for the list.
+    await setQuotaRoom(page, 60);
+    // The request is stored at once, so its save is the one refused.
     await confirmRequest(page, dashboard, ADDRESS, '500');
     await expect(sheetTitle(page)).toBeHidden();
     expect(await figure(dashboard, 'Total Earnings')).toBe('$2000');
-
-    // Room for the balance, the address and the flag, none for the list.
-    await setQuotaRoom(page, 60);
-    await startAndStop(dashboard);
     await expect(page.getByRole('status').filter({ hasText: SAVE_FAILURE })).toBeVisible();
     await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
     const stored = await readStore(page);

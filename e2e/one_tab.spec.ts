@@ -99,8 +99,9 @@ test('the first tab stops mining and stores what it holds before it lets go', as
 
   const second = await openSecondTab(context);
   await useHere(second, first, email);
-  // Mining was on: the hand-over stopped it as "Stop Mining" does, with its record.
-  expect(await watchFirst.storeWrites('pendingWithdrawals')).toBe(1);
+  // Mining was on: the hand-over stopped it as "Stop Mining" does, with its record. The request was stored
+  // once already, at its "Confirm".
+  expect(await watchFirst.storeWrites('pendingWithdrawals')).toBe(2);
   expect((await readStore(second)).pendingWithdrawals).toHaveLength(1);
   await expect
     .poll(() => recordsOf(email).then((records) => records.length), { timeout: ARRIVAL_MS })

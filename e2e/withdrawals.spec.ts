@@ -68,6 +68,18 @@ test.describe('withdrawal requests', () => {
     await expect(page.getByText('Minimum withdrawal amount is $2500')).toHaveCount(0);
   });
 
+  test('the amount field opens a decimal keypad and still takes any text', async ({ page }) => {
+    const dashboard = await dashboardWith(page, BALANCE, 40000);
+    const sheet = await openSheet(page, dashboard);
+    // A text field, so the amount is read exactly as before; only the keyboard offered changes.
+    await expect(amountField(sheet)).toHaveAttribute('inputmode', 'decimal');
+    await expect(amountField(sheet)).toHaveAttribute('type', 'text');
+    for (const text of ['12.50', '-3', '1e3', 'abc']) {
+      await amountField(sheet).fill(text);
+      await expect(amountField(sheet)).toHaveValue(text);
+    }
+  });
+
   test.describe('a refused "Confirm" shows its toast above the sheet, which stays open', () => {
     const cases = [
       { address: 'bc1q-shor', amount: '100', toast: 'Please enter a valid BTC wallet address' },
@@ -95,34 +107,31 @@ test.describe('withdrawal requests', () => {
     }
   });
 
-  test('recorded requests lower the figures and are listed newest first, with the stored date after a stop', async ({
+  test('recorded requests lower the figures, are listed newest first and are each stored at once', async ({
     page,
   }) => {
     const watch = await watchPage(page);
     const dashboard = await dashboardWith(page, 2 * BALANCE, 40000);
     await request(page, dashboard, ADDRESS, '300');
     await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$4700');
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
     await request(page, dashboard, LATER_ADDRESS, '500');
     await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$4200');
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(2);
     expect(await figure(dashboard, 'BTC Mined')).toBe('0.1050000 BTC');
-    // A request reaches the store only with the next stop.
-    expect(await watch.storeWrites('pendingWithdrawals')).toBe(0);
 
     await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
     const entries = dashboard.getByRole('listitem');
     await expect(entries).toHaveCount(2);
     const newest = (await entries.nth(0).innerText()).split('\n');
     expect(newest.slice(0, 2)).toEqual(['Amount: $500.00', `BTC Address: ${LATER_ADDRESS}`]);
-    expect(newest[2]).toMatch(/^Date: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
+    // Stored, so its date is the stored text, which the list shows as it is.
+    expect(newest[2]).toMatch(/^Date: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/);
     expect((await entries.nth(1).innerText()).split('\n').slice(0, 2)).toEqual([
       'Amount: $300.00',
       `BTC Address: ${ADDRESS}`,
     ]);
-
-    await startAndStopMining(dashboard);
-    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(1);
-    const storedDate = newest[2].slice('Date: '.length).replace(' ', 'T');
-    await expect(entries.nth(0)).toContainText('Date: ' + storedDate);
+    const storedDate = newest[2].slice('Date: '.length);
     const stored = await readStore(page);
     expect(stored.pendingWithdrawals?.map((text) => JSON.parse(text) as unknown)).toEqual([
       { amount: 300, btcAddress: ADDRESS, timestamp: expect.stringMatching(/T/) },
@@ -133,7 +142,13 @@ test.describe('withdrawal requests', () => {
       /^\{"amount":500,"btcAddress":"[^"]+","timestamp":"[^"]+"\}$/,
     );
     expect(stored.btcWithdrawalAddress).toBe(LATER_ADDRESS);
-    expect(stored.minedBTC).toBeGreaterThanOrEqual(0.105);
+    expect(stored.minedBTC).toBeCloseTo(0.105, 12);
+
+    // A stop stores them again, unchanged.
+    await startAndStopMining(dashboard);
+    await expect.poll(() => watch.storeWrites('pendingWithdrawals')).toBe(3);
+    await expect(entries.nth(0)).toContainText('Date: ' + storedDate);
+    expect((await readStore(page)).pendingWithdrawals).toEqual(stored.pendingWithdrawals);
   });
 
   test('an address typed before "Cancel" is kept and stored with the next stop', async ({ page }) => {

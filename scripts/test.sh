@@ -107,7 +107,9 @@ VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="
 # their native sources against Capacitor's own (the native checks).
 echo "== phone shells and native checks"
 shells_exit=0
-if step "cap sync" bash scripts/cap_sync.sh; then
+# The phone build talks to the same backend as the web build: the fake-native browser tests run it.
+if VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
+  VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" step "cap sync" bash scripts/cap_sync.sh; then
   timed shells npx vitest run --project shells --project native --reporter=default --reporter=json \
     --outputFile="$REPORTS/shells.json" || shells_exit=$?
   ((shells_exit == 0)) || failed_steps+=(shells)

@@ -3,6 +3,7 @@ import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
+import { createAppLifecycle } from './platform/app_lifecycle';
 import { MiningStorage } from './platform/mining_storage';
 import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
@@ -67,7 +68,8 @@ export function createAppRuntime(
   priceApiBase: string,
   tabLock: TabLock,
 ): AppRuntime {
-  const screenStack = createScreenStack();
+  const lifecycle = createAppLifecycle();
+  const screenStack = createScreenStack(lifecycle);
   let started: Promise<CloudServices> | undefined;
   // Records an earlier run could not send go out as soon as their user is signed in again.
   const cloudServices = () => (started ??= startCloudServices(() => cloudDatabase.open()));
@@ -110,6 +112,7 @@ export function createAppRuntime(
     toasts: cupertinoToasts,
     snackBars: ionicSnackBars,
     screens,
+    lifecycle,
     reportFailure,
   };
   const prefetch = async () => {

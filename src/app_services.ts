@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AccountService } from './platform/account';
+import type { AppLifecycle } from './platform/app_lifecycle';
 import type { CloudDatabase } from './platform/cloud_database';
 import type { FileExport } from './platform/file_export';
 import type { MiningRecords } from './platform/mining_records';
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly toasts: Toasts;
   readonly snackBars: SnackBars;
   readonly screens: Screens;
+  /** When the phone or the browser may end the app: the dashboard stores its state then. */
+  readonly lifecycle: AppLifecycle;
   /** Where every failure the app lets pass goes. */
   readonly reportFailure: ReportFailure;
 }

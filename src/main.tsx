@@ -1,10 +1,10 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppServicesContext } from './app_services';
 import { ScreenStackContext } from './nav/screen_stack_context';
+import { showStatusIconsFor } from './platform/status_icons';
 import { reportFailure } from './platform/report_failure';
 import { createAppRuntime } from './app_runtime';
 import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
@@ -15,18 +15,6 @@ import { watchForAppUpdates } from './update/watch_for_app_updates';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
-
-/** White status bar with dark icons; only a native shell has one to set. */
-async function setStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
-    // `Light` is the style for light backgrounds: dark icons and text.
-    await StatusBar.setStyle({ style: Style.Light });
-  } catch (error) {
-    reportFailure(error, 'start: status bar'); // a platform without these settings keeps its own look
-  }
-}
 
 /** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
 function whenIdle(task: () => void): void {
@@ -88,7 +76,8 @@ async function main(): Promise<void> {
     showStartFailure(root);
     return;
   }
-  await setStatusBar();
+  // The first screens are white.
+  await showStatusIconsFor('white');
 
   root.render(
     <AppServicesContext.Provider value={runtime.services}>

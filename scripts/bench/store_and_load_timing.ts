@@ -60,6 +60,8 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     // Redraw requests go nowhere: only the state's own work is timed.
     frames: { requestFrame: () => 0, cancelFrame: () => {} },
     createAnimationController: (durationMs) => new MiningAnimationController(durationMs),
+    // Nothing leaves here: the bench times the stop's save alone.
+    lifecycle: { onBackground: () => () => {}, beforeExit: () => () => {} },
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,

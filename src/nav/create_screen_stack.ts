@@ -1,5 +1,6 @@
 import { iosTransitionAnimation } from '@ionic/react';
 import { createElement } from 'react';
+import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { Transition } from '../state/ui_ports';
 import { fadeTransition, prefersReducedMotion } from './fade_transition';
 import { HistoryController } from './history_controller';
@@ -21,11 +22,11 @@ function newLoadId(): string {
   return globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
-/** The app's one screen stack, tied to this window's history. */
-export function createScreenStack(): ScreenStack {
+/** The app's one screen stack, tied to this window's history; its exit waits for `lifecycle`'s tasks. */
+export function createScreenStack(lifecycle: AppLifecycle): ScreenStack {
   const history = new HistoryController(window.history, newLoadId(), {
     popScreen: () => stack.popScreen(),
-    exitApp: exitAppOnNative(),
+    exitApp: exitAppOnNative(lifecycle),
   });
   const stack: ScreenStack = new ScreenStack(history, transitionOptions, guardedScreen);
   window.addEventListener('popstate', (event) => history.handlePopState(event.state));

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from '../platform/app_lifecycle';
 import { reportFailure } from '../platform/report_failure';
 
 /** Priority of the stack's back handler: below Ionic's overlays (100), so an open sheet closes first. */
@@ -45,10 +46,16 @@ export function listenForSystemBack(onBack: () => void): () => void {
   };
 }
 
-/** Closes the app; only a native shell has something to close. */
-export function exitAppOnNative(): (() => void) | undefined {
+/**
+ * Closes the app once what must be kept is stored (the dashboard's state); only a native shell has something
+ * to close.
+ */
+export function exitAppOnNative(lifecycle: AppLifecycle): (() => void) | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
   return () => {
-    void App.exitApp().catch((error: unknown) => reportFailure(error, 'system back: exit'));
+    void lifecycle
+      .runExitTasks()
+      .then(() => App.exitApp())
+      .catch((error: unknown) => reportFailure(error, 'system back: exit'));
   };
 }

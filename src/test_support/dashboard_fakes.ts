@@ -90,6 +90,32 @@ class FakeTimers implements Timers {
   }
 }
 
+/** The app's moments of leaving, brought about by the test. */
+class FakeLifecycle {
+  private readonly listeners = new Set<() => void>();
+  private readonly exitTasks = new Set<() => Promise<void>>();
+
+  onBackground = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  beforeExit = (task: () => Promise<void>): (() => void) => {
+    this.exitTasks.add(task);
+    return () => this.exitTasks.delete(task);
+  };
+  /** The app goes to the background (or its page is closed). */
+  goToBackground(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  /** The back button leaves the app: resolves once every task has. */
+  async exit(): Promise<void> {
+    await Promise.all([...this.exitTasks].map((task) => task()));
+  }
+  get watching(): number {
+    return this.listeners.size + this.exitTasks.size;
+  }
+}
+
 /** Collects the hand-over tasks, and runs them as a tab asked to take over would. */
 class FakeTabLock {
   readonly tasks: (() => Promise<void>)[] = [];
@@ -115,6 +141,7 @@ export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.c
     frames: new FakeFrames(),
     snackBars: new FakeSnackBars(),
     toasts: new FakeToasts(),
+    lifecycle: new FakeLifecycle(),
     controllers: [] as MiningAnimationController[],
     failures: new RecordingFailureReports(),
   };

@@ -12,7 +12,7 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  plugins?: { StatusBar?: { style?: string; backgroundColor?: string; overlaysWebView?: boolean } };
+  plugins?: { SystemBars?: Record<string, unknown>; Keyboard?: Record<string, unknown> };
 }
 const config = readJson<CapacitorConfig>('capacitor.config.json');
 const webManifest = readJson<{ name: string; orientation: string; theme_color: string }>(
@@ -178,16 +178,25 @@ describe('device settings', () => {
     expect(attributes(androidManifest, 'application')['android:allowBackup']).toBe('false');
   });
 
-  it('shows a white status bar with dark icons', () => {
-    expect(config.plugins?.StatusBar).toEqual({
-      overlaysWebView: false,
-      style: 'LIGHT',
-      backgroundColor: '#ffffff',
-    });
+  it('starts with dark status icons over the white first screen', () => {
     expect(webManifest.theme_color).toBe('#ffffff');
     const styles = read(`${ANDROID_MAIN}/res/values/styles.xml`);
     expect(styles).toContain('<item name="android:windowLightStatusBar">true</item>');
     expect(plistValue(infoPlist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleDarkContent');
+    expect(config.plugins?.SystemBars?.style).toBe('LIGHT');
+  });
+
+  it('draws the page under the system bars, which tell the page their size', () => {
+    // Android hands the insets to the page as CSS variables too, for web views that lack env() values.
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe('css');
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    // The status bar's icons follow the screen shown, which needs the view controller to set them.
+    expect(plistValue(infoPlist, 'UIViewControllerBasedStatusBarAppearance')).toBe(true);
+  });
+
+  it('lets the keyboard shrink the web view on iOS, so a focused field stays above it', () => {
+    expect(config.plugins?.Keyboard).toEqual({ resize: 'native' });
+    expect(nativePlugins('ios')).toContain('@capacitor/keyboard');
   });
 });
 

@@ -3,6 +3,7 @@ import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
+import { showStatusIconsFor } from '../../platform/status_icons';
 import { toFigureText } from '../../text';
 import { CustomAppBar, type MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
@@ -52,6 +53,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         createAnimationController: createMiningAnimationController,
         snackBars: services.snackBars,
         toasts: services.toasts,
+        lifecycle: services.lifecycle,
         reportFailure: services.reportFailure,
       }),
   );
@@ -96,6 +98,11 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   }, [state]);
   const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
   useEffect(dropStaleCaret, []); // the login form's caret outlives its page
+  useEffect(() => {
+    // Light icons over the dark bar while the dashboard is up; every other screen is white.
+    void showStatusIconsFor('dark');
+    return () => void showStatusIconsFor('white');
+  }, []);
 
   return (
     <>

@@ -524,22 +524,23 @@ describe('saveMiningData', () => {
     expect(preferences.valueOf('pendingWithdrawals')).toEqual(['old']);
   });
 
-  it('stores the balance taken with the list, so a request filed while the save runs waits for the next', async () => {
+  it('stores the balance taken with the list, so a request filed while a save runs goes with the next', async () => {
     const dashboard = await dashboardWithEarnings(3000);
     const { state, preferences } = dashboard;
-    const balanceRead = deferred<void>();
-    preferences.keyReadGates.set('minedBTC', balanceRead.promise);
+    const firstRead = deferred<void>();
+    preferences.keyReadGates.set('minedBTC', firstRead.promise);
     state.toggleMining();
     state.toggleMining(); // the save takes balance and list, then waits to read the stored balance
     await settle();
-    fileRequest(dashboard, 'bc1qexampleaddress', '500');
-    balanceRead.resolve();
+    const secondRead = deferred<void>();
+    preferences.keyReadGates.set('minedBTC', secondRead.promise);
+    fileRequest(dashboard, 'bc1qexampleaddress', '500'); // its own save waits for the first
+    firstRead.resolve();
     await settle();
     expect(preferences.valueOf('minedBTC')).toBe(3000);
     expect(preferences.valueOf('pendingWithdrawals')).toEqual([]);
 
-    state.toggleMining();
-    state.toggleMining();
+    secondRead.resolve();
     await settle();
     expect(preferences.valueOf('minedBTC')).toBe(2500);
     expect(preferences.valueOf('pendingWithdrawals')).toHaveLength(1);
@@ -548,13 +549,19 @@ describe('saveMiningData', () => {
   describe('a full device store', () => {
     const stored = '{"amount":2500,"btcAddress":"bc1qstored-address","timestamp":"2025-02-01T10:00:00.000"}';
 
-    /** Earnings of 3000 at a price of 1, one stored request, and a new request of 500 since. */
-    async function withNewRequest(): Promise<Dashboard> {
+    /**
+     * Earnings of 3000 at a price of 1, one stored request, and a new request of 500 since, filed (and so
+     * stored at once) after `beforeFiling` has set up the store.
+     */
+    async function withNewRequest(
+      beforeFiling: (store: MemoryPreferenceStore) => void = () => {},
+    ): Promise<Dashboard> {
       const dashboard = await openDashboard({
         price: 1,
         minedBtc: 3000,
         store: (store) => store.values.set('pendingWithdrawals', { type: 'list', value: [stored] }),
       });
+      beforeFiling(dashboard.preferences);
       fileRequest(dashboard, 'bc1qexampleaddress', '500');
       expect(dashboard.state.minedBtc).toBe(2500);
       return dashboard;
@@ -563,11 +570,8 @@ describe('saveMiningData', () => {
     it.each(['pendingWithdrawals', 'isMining', 'btcWithdrawalAddress'])(
       'a refused write of %s leaves the stored balance and list agreeing, says so once, keeps memory',
       async (key) => {
-        const dashboard = await withNewRequest();
+        const dashboard = await withNewRequest((store) => (store.failingKey = key));
         const { state, preferences, toasts } = dashboard;
-        preferences.failingKey = key;
-        state.toggleMining();
-        state.toggleMining();
         await settle();
 
         expect(preferences.valueOf('minedBTC')).toBe(3000);
@@ -591,11 +595,8 @@ describe('saveMiningData', () => {
     );
 
     it('a refused first write changes nothing and is told once as well', async () => {
-      const dashboard = await withNewRequest();
-      const { state, preferences, toasts } = dashboard;
-      preferences.failWrites = true;
-      state.toggleMining();
-      state.toggleMining();
+      const dashboard = await withNewRequest((store) => (store.failWrites = true));
+      const { preferences, toasts } = dashboard;
       await settle();
       expect(preferences.valueOf('minedBTC')).toBe(3000);
       expect(preferences.writes).toEqual([]);

@@ -1,5 +1,6 @@
 /** State of the dashboard: the simulated mining counter, its persistence and price feed, and withdrawals. */
 import type { AccountUser } from '../../platform/account';
+import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { CloudDatabase } from '../../platform/cloud_database';
 import { MiningLedger, type MiningSnapshot } from '../../mining/mining_ledger';
 import type { WithdrawalList } from '../../mining/withdrawal_list';
@@ -29,6 +30,7 @@ export interface DashboardMinerPageDeps {
   readonly createAnimationController: (durationMs: number) => MiningAnimationController;
   readonly snackBars: SnackBars;
   readonly toasts: Toasts;
+  readonly lifecycle: Pick<AppLifecycle, 'onBackground' | 'beforeExit'>;
   readonly reportFailure: ReportFailure;
 }
 
@@ -80,6 +82,8 @@ export class DashboardMinerPageState extends ScreenState {
   private _withdrawSheet: WithdrawSheet | null = null;
   private _announcement: Announcement = { text: miningText(false), serial: 0 };
   private _setUpDone = false;
+  private leavingSave: Promise<void> | undefined;
+  private stopWatchingLifecycle: (() => void)[] = [];
 
   private readonly user: AccountUser;
   private readonly miningStorage: MiningStorage;
@@ -92,6 +96,7 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly createAnimationController: (durationMs: number) => MiningAnimationController;
   private readonly snackBars: SnackBars;
   private readonly toasts: Toasts;
+  private readonly lifecycle: DashboardMinerPageDeps['lifecycle'];
   private readonly reportFailure: ReportFailure;
 
   constructor(deps: DashboardMinerPageDeps) {
@@ -106,6 +111,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.createAnimationController = deps.createAnimationController;
     this.snackBars = deps.snackBars;
     this.toasts = deps.toasts;
+    this.lifecycle = deps.lifecycle;
     this.reportFailure = deps.reportFailure;
     this.miningStopwatch = new Stopwatch(deps.clock);
     this.watchFiguresFromNow();
@@ -160,14 +166,22 @@ export class DashboardMinerPageState extends ScreenState {
     if (this._setUpDone || this.disposed) return;
     this._setUpDone = true;
     this._animationController = this.createAnimationController(INITIAL_ANIMATION_MS);
+    this.stopWatchingLifecycle = [
+      this.lifecycle.onBackground(() => void this.storeBeforeLeaving()),
+      this.lifecycle.beforeExit(this.storeBeforeLeaving),
+    ];
     this.stopWatchingHandOver = this.tabLock.onHandOver(() => this.storeForHandOver());
     void this.fetchBtcPrice();
     void this.loadMiningData();
   }
 
-  /** Stores nothing: what was mined since the last stop is dropped with the screen. */
+  /**
+   * Stores nothing: what was mined since the last stop is dropped with the screen (signing out keeps the
+   * balance of the last stop), and leaving the app no longer stores anything from here.
+   */
   override dispose(): void {
     if (this.disposed) return;
+    for (const stop of this.stopWatchingLifecycle) stop();
     this.stopWatchingHandOver?.();
     this._animationController?.dispose();
     this.miningTimer?.cancel();
@@ -305,12 +319,26 @@ export class DashboardMinerPageState extends ScreenState {
    * Writes the four keys one after another, the balance and the list taken together when the save starts,
    * the others when their write starts; runs to its end after dispose too. A rejected write ends the save
    * there and puts the balance back; the user is told once, and the state in memory stays as it is, to be
-   * stored by the next stop.
+   * stored by the next save.
    */
   async saveMiningData(): Promise<void> {
     const saved = await this.miningStorage.save(this.takeSnapshot, this);
     if (!saved) this.toasts.show(SAVE_FAILURE_TEXT, SAVE_FAILURE_TOAST_MS);
   }
+
+  /**
+   * Stores the state as a stop does, in the same four writes, but sends no cloud record and leaves mining on:
+   * for when the phone or the browser may end the app (background, a closed page, the back button's exit).
+   * Nothing is stored before the stored state has been read, which it would otherwise replace. While one such
+   * save runs, another asks for the same one.
+   */
+  readonly storeBeforeLeaving = (): Promise<void> => {
+    if (this.disposed || !this._withdrawalsRead) return Promise.resolve();
+    this.leavingSave ??= this.saveMiningData().finally(() => {
+      this.leavingSave = undefined;
+    });
+    return this.leavingSave;
+  };
 
   /** Balance and list for a save as it starts: each Date becomes its stored text, which the list then shows. */
   private readonly takeSnapshot = (): MiningSnapshot => {
@@ -382,7 +410,10 @@ export class DashboardMinerPageState extends ScreenState {
     });
   }
 
-  /** The first failing test shows its toast and leaves the sheet open as it is. */
+  /**
+   * The first failing test shows its toast and leaves the sheet open as it is. An accepted request is stored
+   * at once, with the state beside it, so no later end of the app loses it.
+   */
   confirmWithdraw(): void {
     const sheet = this._withdrawSheet;
     if (sheet === null || this.disposed) return;
@@ -404,6 +435,8 @@ export class DashboardMinerPageState extends ScreenState {
       this._withdrawSheet = null;
       this.announce(recordedText(amount));
     });
+    // Before the stored list is read, a save would replace it: the next one after the read stores the request.
+    if (this._withdrawalsRead) void this.saveMiningData();
   }
 }
 

@@ -1,0 +1,231 @@
+// The phone build (dist-phone/, as `npm run cap:sync` copies it into the shells) in Chromium, inside a
+// stand-in for the Android and the iOS shell: Capacitor's own bridge script with the shell's plugin headers,
+// the native side answered from memory (e2e/support/fake_native.ts).
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { encodeDouble, encodeString, encodeStringList } from '../src/platform/preference_codec';
+import { portSetting } from '../scripts/settings.mjs';
+import { expect, test, type Locator, type Page } from './support/test';
+import { figure, fixPrice, storedRequests, waitForPrice } from './support/dashboard';
+import { FakeNative, fireNativeEvent, pressBack } from './support/fake_native';
+import { newAccount, openLogin, PASSWORD, signIn } from './support/sign_in';
+import { startStaticServer, type StaticServer } from './support/static_server';
+
+const PHONE_BUILD = path.resolve(import.meta.dirname, '../dist-phone');
+// The app under test is on APP_PORT and the update test's host on the next port; the phone build is served here.
+const PORT = portSetting('APP_PORT') + 2;
+const PRICE = 40000;
+const STORED_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals'];
+const LISTED = 100_000;
+// Where the Filesystem plugin keeps the app's files that no backup takes, as the fake names them.
+const FILE_FOLDER = 'LIBRARY_NO_CLOUD';
+const FILE_REFERENCE = /^\{"file":"([^"]+)"\}$/;
+
+test.skip(
+  !existsSync(path.join(PHONE_BUILD, 'index.html')),
+  'no phone build: `npm run cap:sync` makes dist-phone/',
+);
+
+let server: StaticServer | undefined;
+test.beforeAll(async () => {
+  server = await startStaticServer(PORT, PHONE_BUILD);
+});
+test.afterAll(async () => {
+  await server?.close();
+});
+test.use({ baseURL: `http://127.0.0.1:${PORT}` });
+
+/** The keys the store wrote since call number `from`, in order. */
+function storedSince(shell: FakeNative, from: number): string[] {
+  return shell.calls
+    .slice(from)
+    .filter((call) => call.pluginId === 'Preferences' && call.methodName === 'set')
+    .map((call) => String(call.options.key));
+}
+
+async function openDashboardIn(page: Page, shell: FakeNative, minedBtc: number): Promise<Locator> {
+  const email = await newAccount('phone');
+  shell.preferences.set('minedBTC', encodeDouble(minedBtc));
+  await fixPrice(page, PRICE);
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, PRICE);
+  return dashboard;
+}
+
+async function startMining(dashboard: Locator) {
+  const before = await figure(dashboard, 'BTC Mined');
+  await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+  await expect.poll(() => figure(dashboard, 'BTC Mined')).not.toBe(before);
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`in the ${platform} shell`, () => {
+    let shell: FakeNative;
+    test.beforeEach(async ({ context }) => {
+      shell = new FakeNative(platform);
+      await shell.install(context);
+    });
+
+    test('registers no service worker, and the status icons follow the screens', async ({
+      page,
+      context,
+    }) => {
+      await context.addInitScript(() => {
+        const worker = navigator.serviceWorker;
+        const register = worker.register.bind(worker);
+        Object.assign(window, { workerRegistrations: 0 });
+        worker.register = (...args: Parameters<typeof register>) => {
+          (window as unknown as { workerRegistrations: number }).workerRegistrations++;
+          return register(...args);
+        };
+      });
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      await dashboard.getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByText('Remember Password')).toBeVisible();
+
+      const styles = () => shell.callsOf('SystemBars', 'setStyle').map((call) => call.options);
+      await expect.poll(styles).toEqual([
+        { style: 'LIGHT', bar: 'StatusBar' }, // onboarding and login: white
+        { style: 'DARK', bar: 'StatusBar' }, // the dashboard's dark bar
+        { style: 'LIGHT', bar: 'StatusBar' }, // back on the login screen
+      ]);
+      expect(
+        await page.evaluate(() => (window as unknown as { workerRegistrations: number }).workerRegistrations),
+      ).toBe(0);
+      expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+        0,
+      );
+    });
+
+    test('"pause" stores the state as a stop does, and mining goes on', async ({ page }) => {
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      await startMining(dashboard);
+      const from = shell.calls.length;
+      await fireNativeEvent(page, 'App', 'pause');
+      await expect.poll(() => storedSince(shell, from)).toEqual(STORED_KEYS);
+      expect(shell.preferences.get('isMining')).toBe('{"t":"b","v":true}');
+      expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
+      await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();
+      expect(shell.callsOf('App', 'exitApp')).toEqual([]);
+    });
+
+    test('the back button on the dashboard stores the state, then leaves the app', async ({ page }) => {
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      await startMining(dashboard);
+      const from = shell.calls.length;
+      await pressBack(page);
+      await expect.poll(() => shell.callsOf('App', 'exitApp')).toHaveLength(1);
+      const exitAt = shell.calls.findIndex(
+        (call) => call.pluginId === 'App' && call.methodName === 'exitApp',
+      );
+      expect(storedSince(shell, from)).toEqual(STORED_KEYS);
+      expect(storedSince(shell, exitAt)).toEqual([]);
+      expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
+    });
+
+    test('a remembered password goes to the keychain and comes back from it', async ({ page }) => {
+      const email = await newAccount('keychain');
+      const login = await openLogin(page);
+      await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+      await login.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+      await login.getByRole('checkbox', { name: 'Remember Password' }).click();
+      await login.getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+
+      expect(shell.keychain.get('capacitor-storage_saved_password')?.data).toBe(PASSWORD);
+      // On iOS the item stays on this device (whenUnlockedThisDeviceOnly).
+      if (platform === 'ios') expect(shell.keychain.get('capacitor-storage_saved_password')?.access).toBe(1);
+      expect(shell.preferences.get('saved_email')).toBe(encodeString(email));
+      expect(shell.preferences.has('saved_password')).toBe(false);
+
+      const next = await openLogin(page); // the app started again
+      await expect(next.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(email);
+      await expect(next.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(PASSWORD);
+      await expect(next.getByRole('checkbox', { name: 'Remember Password' })).toBeChecked();
+    });
+
+    test('a password an earlier version kept in plain text moves into the keychain', async ({ page }) => {
+      shell.preferences.set('saved_email', encodeString('mary@example.com'));
+      shell.preferences.set('saved_password', encodeString('old-secret'));
+      const login = await openLogin(page);
+      await expect(login.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('old-secret');
+      await expect.poll(() => shell.preferences.has('saved_password')).toBe(false);
+      expect(shell.keychain.get('capacitor-storage_saved_password')?.data).toBe('old-secret');
+    });
+
+    test('100,000 requests are stored through a file, beside preferences that stay small', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      // One request short, kept in a file as an earlier save left it, so the app itself stores the whole list.
+      const earlierFile = 'preferences/pendingWithdrawals.earlier.json';
+      shell.files.set(
+        `${FILE_FOLDER}/${earlierFile}`,
+        encodeStringList(
+          storedRequests(LISTED - 1, (index) => `bc1qphonestore${String(index).padStart(6, '0')}`),
+        ),
+      );
+      shell.preferences.set('pendingWithdrawals', JSON.stringify({ file: earlierFile }));
+      const email = await newAccount('phone-file');
+      shell.preferences.set('minedBTC', encodeDouble(0.0625));
+      await fixPrice(page, PRICE);
+      await openLogin(page);
+      const dashboard = await signIn(page, email);
+      await waitForPrice(dashboard, PRICE);
+      // The balance arrives with the list, once all of it is read: before that "Withdraw" sees no earnings.
+      await expect(dashboard.getByText('0.0625000 BTC')).toBeVisible({ timeout: 60_000 });
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill('bc1q-the-hundred-thousandth');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeHidden();
+
+      // The confirmed request is stored at once: a new file, the reference moved to it, the earlier file gone.
+      await expect
+        .poll(() => FILE_REFERENCE.exec(shell.preferences.get('pendingWithdrawals') ?? '')?.[1], {
+          timeout: 60_000,
+        })
+        .not.toBe(earlierFile);
+      const stored = FILE_REFERENCE.exec(shell.preferences.get('pendingWithdrawals') ?? '')?.[1];
+      expect(stored).toBeDefined();
+      await expect.poll(() => [...shell.files.keys()]).toEqual([`${FILE_FOLDER}/${stored}`]);
+      const list = (JSON.parse(shell.files.get(`${FILE_FOLDER}/${stored}`)!) as { v: string[] }).v;
+      expect(list).toHaveLength(LISTED);
+      expect(JSON.parse(list.at(-1)!)).toMatchObject({
+        amount: 2500,
+        btcAddress: 'bc1q-the-hundred-thousandth',
+      });
+      const preferenceBytes = [...shell.preferences].reduce(
+        (sum, [key, text]) => sum + key.length + text.length,
+        0,
+      );
+      expect(preferenceBytes).toBeLessThan(4096);
+
+      // A new start reads all of it back: the newest entry first, one of 100,000.
+      await openLogin(page);
+      const again = await signIn(page, email);
+      await again.getByRole('button', { name: 'Withdrawals' }).click();
+      const newest = again.getByRole('listitem').first();
+      await expect(newest).toHaveAttribute('aria-setsize', String(LISTED), { timeout: 30_000 });
+      await expect(newest).toContainText('bc1q-the-hundred-thousandth');
+    });
+
+    test('with a 47 px status area, the app bar is drawn below it', async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      // The phone's status area and home indicator, as env(safe-area-inset-*) gives them to the page.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      const bar = dashboard.locator('ion-toolbar').first();
+      const menu = dashboard.getByRole('button', { name: 'Menu' });
+      await expect(menu).toBeVisible();
+      expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(47);
+      // The bar's colour reaches up under the status icons, so they sit on the dark bar.
+      expect((await bar.boundingBox())!.y).toBeLessThanOrEqual(0);
+      const shot = await page.screenshot();
+      await writeFile(testInfo.outputPath(`inset-47-${platform}.png`), shot);
+      await testInfo.attach(`inset-47-${platform}`, { body: shot, contentType: 'image/png' });
+    });
+  });
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, settle } from '../test_support/async';
+import { createAppLifecycle } from './app_lifecycle';
+
+/** A window and document that only dispatch events; the test sets what the page's visibility is. */
+function fakeWindow() {
+  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  const win = Object.assign(new EventTarget(), { document });
+  const setVisibility = (state: 'visible' | 'hidden') => {
+    document.visibilityState = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { win: win as unknown as Window, setVisibility };
+}
+
+describe('createAppLifecycle in a browser', () => {
+  it('tells of a hidden page and of a closed one, not of a page shown again', () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(win, false);
+    let told = 0;
+    const stop = lifecycle.onBackground(() => told++);
+    setVisibility('hidden');
+    setVisibility('visible');
+    win.dispatchEvent(new Event('pagehide'));
+    expect(told).toBe(2);
+
+    stop();
+    setVisibility('hidden');
+    expect(told).toBe(2);
+  });
+
+  it('runs every exit task, waits for all, and settles even when one fails', async () => {
+    const lifecycle = createAppLifecycle(fakeWindow().win, false);
+    const slow = deferred<void>();
+    let ran = 0;
+    lifecycle.beforeExit(async () => {
+      ran++;
+      await slow.promise;
+    });
+    lifecycle.beforeExit(async () => {
+      ran++;
+      throw new Error('store refused');
+    });
+    const taken = lifecycle.beforeExit(async () => void ran++);
+    taken();
+    let settled = false;
+    void lifecycle.runExitTasks().then(() => (settled = true));
+    await settle();
+    expect([ran, settled]).toEqual([2, false]);
+    slow.resolve();
+    await settle();
+    expect(settled).toBe(true);
+  });
+});
