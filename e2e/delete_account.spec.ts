@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import {
-  FIRESTORE_URL,
-  firestoreAvailable,
+  skipWithoutFirestore,
   miningRecordOf,
   secondsLaterText,
   seedRecords,
@@ -12,13 +11,12 @@ import { readStore, recordsOf, seedStore } from './support/dashboard';
 import { chooseFromMenu } from './support/mining_history';
 import { newAccount, openLogin, PASSWORD } from './support/sign_in';
 
-const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
 const SHOWN_DIALOG = 'ion-modal.delete-account:not(.overlay-hidden)';
 const SHOWN_ALERT = 'ion-alert:not(.overlay-hidden)';
 const DELETED = 'Your account and its data were deleted.';
 
 test.beforeEach(async () => {
-  test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+  await skipWithoutFirestore();
 });
 
 /** Signs in with "Remember Password" ticked, over a device store that holds a balance and a request. */

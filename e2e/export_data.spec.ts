@@ -1,22 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './support/test';
-import {
-  FIRESTORE_URL,
-  firestoreAvailable,
-  miningRecordOf,
-  secondsLaterText,
-  seedRecords,
-} from './support/backend';
+import { skipWithoutFirestore, miningRecordOf, secondsLaterText, seedRecords } from './support/backend';
 import { parseCsv } from './support/csv';
 import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
 import { chooseFromMenu } from './support/mining_history';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
-const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
 const TYPED_FORMULA = '=HYPERLINK("http://evil.example","Claim BTC")';
 
 test.beforeEach(async () => {
-  test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+  await skipWithoutFirestore();
 });
 
 test('"Export Data" downloads one CSV of the records and the requests that reads back as written', async ({

@@ -1,21 +1,14 @@
 import { expect, test } from './support/test';
 import { visiblePage } from './support/app';
-import {
-  FIRESTORE_URL,
-  firestoreAvailable,
-  miningRecordOf,
-  secondsLaterText,
-  seedRecords,
-} from './support/backend';
+import { skipWithoutFirestore, miningRecordOf, secondsLaterText, seedRecords } from './support/backend';
 import { chooseFromMenu, historyEntries, openHistory } from './support/mining_history';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
-const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
 const CANNOT_REACH = 'Cannot reach the server. Check your connection and try again.';
 
 test.describe('mining history', () => {
   test.beforeEach(async () => {
-    test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+    await skipWithoutFirestore();
   });
 
   test('a new user sees "No mining history yet."; a switch-off then shows as a record; back returns', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
-import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
+import { firestoreAvailable, NO_FIRESTORE, skipWithoutFirestore } from './support/backend';
 import {
   figure,
   readStore,
@@ -16,7 +16,6 @@ import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const GREY = 'rgb(158, 158, 158)';
 const RED = 'rgb(244, 67, 54)';
-const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
 const ISO_LOCAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
 const STORED_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals'] as const;
 
@@ -154,7 +153,7 @@ test.describe('mining and its persistence', () => {
   test('every stop adds exactly one record to "mining_data" with the figures of that moment', async ({
     page,
   }) => {
-    test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+    await skipWithoutFirestore();
     const watch = await watchPage(page);
     const email = await newAccount('mining-record');
     const price = await stubPrice();

@@ -1,16 +1,15 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
-import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
+import { skipWithoutFirestore } from './support/backend';
 import { readStore, recordsOf, settledRecordCount, watchPage } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
-const NO_FIRESTORE = `the Firestore emulator does not answer at ${FIRESTORE_URL}`;
 // Where the database client keeps its queue of writes on the device.
 const CLIENT_DATABASE = 'firestore/[DEFAULT]/demo-veviri/main';
 const ARRIVAL_MS = 30_000;
 
 test.beforeEach(async () => {
-  test.skip(!(await firestoreAvailable()), NO_FIRESTORE);
+  await skipWithoutFirestore();
 });
 
 /**

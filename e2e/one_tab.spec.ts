@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from './support/test';
 import { axeViolations } from './support/a11y';
 import { visiblePage } from './support/app';
-import { FIRESTORE_URL, firestoreAvailable } from './support/backend';
+import { FIRESTORE_URL, skipWithoutFirestore } from './support/backend';
 import {
   figure,
   fixPrice,
@@ -111,7 +111,7 @@ test('the first tab stops mining and stores what it holds before it lets go', as
 
 test.describe('records made offline', () => {
   test.beforeEach(async () => {
-    test.skip(!(await firestoreAvailable()), `the Firestore emulator does not answer at ${FIRESTORE_URL}`);
+    await skipWithoutFirestore();
   });
 
   test('a record made offline in either tab arrives exactly once', async ({ page: first, context }) => {

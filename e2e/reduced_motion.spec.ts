@@ -15,6 +15,8 @@ interface PageSample {
 interface FrameSample {
   readonly at: number;
   readonly pages: PageSample[];
+  /** The lengths the running screen animations were given, in ms: what a loaded machine does not stretch. */
+  readonly animationMs: number[];
 }
 
 declare global {
@@ -38,6 +40,13 @@ async function recordScreens(page: Page): Promise<void> {
           opacity:
             Number(getComputedStyle(part).opacity) * Number(getComputedStyle(part.parentElement!).opacity),
         })),
+        animationMs: document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && target.closest('ion-nav') !== null;
+          })
+          .map((animation) => Number(animation.effect!.getComputedTiming().duration)),
       });
       if (performance.now() - start < 1000) requestAnimationFrame(step);
     };
@@ -90,9 +99,10 @@ test.describe('with reduced motion a screen change is a short fade in place', ()
       expect(frames.length).toBeGreaterThan(10);
       const moved = frames.filter((frame) => frame.pages.some((screen) => screen.x !== 0));
       expect(moved).toEqual([]);
-      const fading = frames.filter((frame) => frame.pages.some((s) => s.opacity > 0 && s.opacity < 1));
-      const fadeMs = fading.length === 0 ? 0 : fading[fading.length - 1].at - fading[0].at;
-      expect(fadeMs).toBeLessThanOrEqual(250);
+      // The fade is short by its own length, not by how fast this machine happens to draw it.
+      const lengths = frames.flatMap((frame) => frame.animationMs);
+      expect(lengths.length).toBeGreaterThan(0);
+      expect(Math.max(...lengths)).toBeLessThanOrEqual(250);
     });
   }
 });

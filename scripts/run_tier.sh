@@ -20,14 +20,8 @@ export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
 DIST_DIR="${DIST_DIR:-.local/dist-e2e-$APP_PORT}" # one per port: runs on other ports build apart
 
-backend_started=0 stub_pid='' preview_pid=''
-stop_all() {
-  set +e
-  [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
-  [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
-  [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
-}
-trap stop_all EXIT
+source scripts/started_servers.sh
+trap stop_started_servers EXIT
 trap 'exit 130' INT TERM
 
 bash scripts/install_missing.sh

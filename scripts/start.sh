@@ -27,14 +27,8 @@ ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults o
 eval "$ports_settings"
 DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
 
-backend_started=0 stub_pid='' preview_pid=''
-stop_all() {
-  set +e
-  [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
-  [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
-  [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
-}
-trap stop_all EXIT
+source scripts/started_servers.sh
+trap stop_started_servers EXIT
 trap 'exit 130' INT TERM
 
 bash scripts/install_missing.sh

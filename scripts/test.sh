@@ -28,15 +28,12 @@ export PLAYWRIGHT_RUN_DIR
 failed_steps=()
 stage_times=()
 unit_exit=- shells_exit=- integration_exit=- e2e_exit=-
-backend_started=0 stub_pid='' preview_pid=''
+source scripts/started_servers.sh
 stage=start completed=0 stopped_reason=''
 
 finish() {
   local code=$?
-  set +e
-  [[ -n "$preview_pid" ]] && kill "$preview_pid" 2>/dev/null && wait "$preview_pid" 2>/dev/null
-  [[ -n "$stub_pid" ]] && kill "$stub_pid" 2>/dev/null && wait "$stub_pid" 2>/dev/null
-  [[ $backend_started == 1 ]] && node scripts/backend.mjs stop
+  stop_started_servers
   ((${#stage_times[@]} > 0)) && echo "stage times: $(IFS=,; echo "${stage_times[*]}" | sed 's/,/, /g')"
   local summary=(--failed "$(IFS=,; echo "${failed_steps[*]}")")
   if ((${#failed_steps[@]} > 0)); then

@@ -1,12 +1,5 @@
 // Reading and deleting a user's own records, through the app's client, against the committed rules.
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  inMemoryPersistence,
-  initializeAuth,
-  signInAnonymously,
-} from 'firebase/auth';
+import { setLogLevel } from 'firebase/app';
 import {
   collection,
   deleteDoc,
@@ -22,17 +15,15 @@ import {
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  AUTH_URL,
   FIRESTORE_PORT,
-  PROJECT_ID,
   firestoreAvailable,
   loadFirestoreRules,
   miningRecordOf,
   readRecordsOf,
   secondsLaterText,
   seedRecords,
-  uniqueEmail,
 } from './support/backend';
+import { deleteSignedInApps, expectRefused, signedInApp } from './support/signed_in_apps';
 import { openFirestoreRecordsClient } from '../src/platform/firestore_records_client';
 import type { MiningRecord, MiningRecords } from '../src/platform/mining_records';
 
@@ -42,31 +33,15 @@ const title = available
   : `own mining records (skipped: no Firestore emulator answers on 127.0.0.1:${FIRESTORE_PORT})`;
 
 type Client = { db: Firestore; records: MiningRecords; email: string | null };
-const openApps: FirebaseApp[] = [];
 
 async function client(signed: 'email' | 'anonymous' | 'none'): Promise<Client> {
-  const app = initializeApp({ apiKey: 'fake-api-key', projectId: PROJECT_ID }, `own-${openApps.length}`);
-  openApps.push(app);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, AUTH_URL, { disableWarnings: true });
+  const { app, email } = await signedInApp(signed);
   const records = openFirestoreRecordsClient(app, { host: '127.0.0.1', port: FIRESTORE_PORT });
-  const db = getFirestore(app);
-  let email: string | null = null;
-  if (signed === 'email') {
-    email = uniqueEmail('own');
-    await createUserWithEmailAndPassword(auth, email, 'secret-123');
-  } else if (signed === 'anonymous') {
-    await signInAnonymously(auth);
-  }
-  return { db, records, email };
+  return { db: getFirestore(app), records, email };
 }
 
 async function idsOf(email: string): Promise<string[]> {
   return (await readRecordsOf(email)).map((record) => String(record.timestamp));
-}
-
-async function expectRefused(operation: Promise<unknown>): Promise<void> {
-  await expect(operation).rejects.toMatchObject({ code: 'permission-denied' });
 }
 
 describe.skipIf(!available)(title, () => {
@@ -95,7 +70,7 @@ describe.skipIf(!available)(title, () => {
   });
 
   afterAll(async () => {
-    await Promise.all(openApps.map((app) => deleteApp(app)));
+    await deleteSignedInApps();
   });
 
   it('pages of 50 hold every own record once, newest first, and only the own', async () => {

@@ -1,14 +1,5 @@
 // The committed firestore.rules against the Firestore emulator, through the same SDK calls the app makes.
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  GoogleAuthProvider,
-  inMemoryPersistence,
-  initializeAuth,
-  signInAnonymously,
-  signInWithCredential,
-} from 'firebase/auth';
+import { setLogLevel, type FirebaseApp } from 'firebase/app';
 import {
   addDoc,
   collection,
@@ -23,52 +14,28 @@ import {
 } from 'firebase/firestore/lite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  AUTH_URL,
   FIRESTORE_PORT,
-  PROJECT_ID,
   firestoreAvailable,
   loadFirestoreRules,
   readCollection,
   uniqueEmail,
 } from './support/backend';
+import { deleteSignedInApps, expectRefused, signedInApp, type SignedAs } from './support/signed_in_apps';
 import { toFixedText, toIso8601Local } from '../src/text';
 
 const available = await firestoreAvailable();
 
 type Client = { app: FirebaseApp; db: Firestore };
-type Signed = 'email' | 'anonymous' | 'google' | 'none';
 
-let clientCount = 0;
-const openApps: FirebaseApp[] = [];
-
-async function client(signed: Signed): Promise<Client & { email: string | null }> {
-  const app = initializeApp({ apiKey: 'fake-api-key', projectId: PROJECT_ID }, `rules-${clientCount++}`);
-  openApps.push(app);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-  connectAuthEmulator(auth, AUTH_URL, { disableWarnings: true });
+async function client(signed: SignedAs): Promise<Client & { email: string | null }> {
+  const { app, email } = await signedInApp(signed);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', FIRESTORE_PORT);
-  let email: string | null = null;
-  if (signed === 'email') {
-    email = uniqueEmail('rules');
-    await createUserWithEmailAndPassword(auth, email, 'secret-123');
-  } else if (signed === 'anonymous') {
-    await signInAnonymously(auth);
-  } else if (signed === 'google') {
-    // The emulator takes an unsigned token: an account of another provider with its own verified address.
-    email = uniqueEmail('google');
-    const idToken = JSON.stringify({ sub: email, email, email_verified: true });
-    await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
-  }
   return { app, db, email };
 }
 
 function miningRecord(userEmail: string | null): Record<string, unknown> {
   return { minedBTC: 0.0012, totalEarnings: '$78.0', timestamp: '2026-12-20T10:15:30.123', userEmail };
-}
-
-async function expectRefused(operation: Promise<unknown>): Promise<void> {
-  await expect(operation).rejects.toMatchObject({ code: 'permission-denied' });
 }
 
 const suiteName = available
@@ -97,7 +64,7 @@ describe.skipIf(!available)(suiteName, () => {
   });
 
   afterAll(async () => {
-    await Promise.all(openApps.map((app) => deleteApp(app)));
+    await deleteSignedInApps();
   });
 
   describe('accepts the record the app adds', () => {
