@@ -25,12 +25,20 @@ import { MinimumProgressView } from './minimum_progress_view';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 import { createMiningAnimationController } from './mining_animation_controller';
+import { useMountStages } from './use_mount_stages';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
 
 const MINING_ANIMATION_PATH = '/assets/mining.json';
 /** Under the greeting, always: whoever sees the figures reads that they are not real. */
 const SIMULATED_LABEL = 'Simulated — no real BTC is mined or paid.';
+
+/**
+ * The screen mounts in three frames: first what it shows at once (the bar, the greeting, the figures and the
+ * buttons), then the animation, the way to the minimum and the list, then what opens on demand (the menu,
+ * the withdrawal sheet, the account deletion).
+ */
+const MOUNT_STAGES = 4;
 
 export interface DashboardMinerPageProps {
   readonly user: AccountUser;
@@ -98,6 +106,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   }, [state]);
   const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
   useEffect(dropStaleCaret, []); // the login form's caret outlives its page
+  const stages = useMountStages(MOUNT_STAGES, services.frames, services.timers);
   useEffect(() => {
     // Light icons over the dark bar while the dashboard is up; every other screen is white.
     void showStatusIconsFor('dark');
@@ -106,21 +115,25 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
 
   return (
     <>
-      <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} />
+      {stages >= 2 && <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} withMenu={stages >= 4} />}
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
           <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
           <p className="dashboard__simulated">{SIMULATED_LABEL}</p>
           <div className="dashboard__animation-frame">
-            <LottiePlayer
-              className="dashboard__animation"
-              controller={state.animationController}
-              path={MINING_ANIMATION_PATH}
-              label="Mining animation"
-            />
+            {stages >= 3 && (
+              <LottiePlayer
+                className="dashboard__animation"
+                controller={state.animationController}
+                path={MINING_ANIMATION_PATH}
+                label="Mining animation"
+              />
+            )}
           </div>
-          <DashboardFigures state={state} />
-          <MinimumProgressView figures={state} timers={services.timers} clock={services.clock} />
+          <DashboardFigures state={state} withIcons={stages >= 2} />
+          {stages >= 3 && (
+            <MinimumProgressView figures={state} timers={services.timers} clock={services.clock} />
+          )}
           {/* Said by a screen reader when the button below switches mining on or off, or a request is recorded. */}
           <PoliteAnnouncer text={state.announcement.text} serial={state.announcement.serial} />
           <div className="dashboard__actions">
@@ -139,21 +152,27 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             )}
             <ActionButton label="Withdraw" colour={ACTION_COLOURS.orange} onPress={() => state.withdraw()} />
           </div>
-          <PendingWithdrawals
-            withdrawals={state.withdrawals}
-            version={state.withdrawalsVersion}
-            read={state.withdrawalsRead}
-          />
+          {stages >= 3 && (
+            <PendingWithdrawals
+              withdrawals={state.withdrawals}
+              version={state.withdrawalsVersion}
+              read={state.withdrawalsRead}
+            />
+          )}
         </div>
       </IonContent>
-      <DeleteAccountDialog user={user} isOpen={deleteOpen} onClose={onDeleteClosed} />
-      <WithdrawSheet
-        sheet={state.withdrawSheet}
-        onAddressChanged={onAddressChanged}
-        onAmountChanged={onAmountChanged}
-        onCancel={onCancel}
-        onConfirm={onConfirm}
-      />
+      {stages >= 4 && (
+        <>
+          <DeleteAccountDialog user={user} isOpen={deleteOpen} onClose={onDeleteClosed} />
+          <WithdrawSheet
+            sheet={state.withdrawSheet}
+            onAddressChanged={onAddressChanged}
+            onAmountChanged={onAmountChanged}
+            onCancel={onCancel}
+            onConfirm={onConfirm}
+          />
+        </>
+      )}
     </>
   );
 }
@@ -192,8 +211,10 @@ function figureTexts(state: DashboardMinerPageState): string[] {
  */
 const DashboardFigures = memo(function DashboardFigures({
   state,
+  withIcons,
 }: {
   readonly state: DashboardMinerPageState;
+  readonly withIcons: boolean;
 }) {
   const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
   const [firstTexts] = useState(() => figureTexts(state));
@@ -234,7 +255,7 @@ const DashboardFigures = memo(function DashboardFigures({
       {FIGURES.map((figure, index) => (
         <StatCard
           key={figure.title}
-          icon={figure.icon}
+          icon={withIcons ? figure.icon : undefined}
           title={figure.title}
           value={firstTexts[index]}
           valueRef={(node) => {
@@ -253,14 +274,14 @@ const StatCard = memo(function StatCard({
   value,
   valueRef,
 }: {
-  icon: string;
+  icon: string | undefined;
   title: string;
   value: string;
   valueRef: (node: HTMLDivElement | null) => void;
 }) {
   return (
     <div className="dashboard__stat-card" role="group" aria-label={title}>
-      <StatIcon icon={icon} />
+      {icon !== undefined && <StatIcon icon={icon} />}
       {/* A term and its definition: a screen reader reads the value as belonging to its title. */}
       <div className="dashboard__stat-title" role="term">
         {title}

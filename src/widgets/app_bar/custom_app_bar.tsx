@@ -41,10 +41,16 @@ export type MenuChoice = (typeof APP_BAR_MENU_ENTRIES)[number]['value'];
 export interface CustomAppBarProps {
   readonly onLogOut: () => void;
   readonly onMenuSelect: (value: MenuChoice) => void;
+  /** Whether the menu's popover is in the page yet; the bar's first frame goes without it. */
+  readonly withMenu?: boolean;
 }
 
 /** The dashboard's top bar: log-out on the left, the title, the menu on the right. */
-export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect }: CustomAppBarProps) {
+export const CustomAppBar = memo(function CustomAppBar({
+  onLogOut,
+  onMenuSelect,
+  withMenu = true,
+}: CustomAppBarProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The value chosen in the open menu, handed on once the popover has gone, so the dialog opens over the screen.
@@ -87,31 +93,33 @@ export const CustomAppBar = memo(function CustomAppBar({ onLogOut, onMenuSelect 
           </IonButton>
         </IonButtons>
       </IonToolbar>
-      <IonPopover
-        className="custom-app-bar__menu"
-        // The popover marks itself modal, which only a dialog may be.
-        role="dialog"
-        aria-label="Menu"
-        ref={popover}
-        onWillPresent={() => setMenuOpen(true)}
-        onDidDismiss={afterMenuClosed}
-        side="bottom"
-        alignment="end"
-      >
-        <IonList lines="none" role="menu">
-          {APP_BAR_MENU_ENTRIES.map((entry) => (
-            <IonItem
-              key={entry.value}
-              button
-              detail={false}
-              role="menuitem"
-              onClick={() => choose(entry.value)}
-            >
-              {entry.label}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {withMenu && (
+        <IonPopover
+          className="custom-app-bar__menu"
+          // The popover marks itself modal, which only a dialog may be.
+          role="dialog"
+          aria-label="Menu"
+          ref={popover}
+          onWillPresent={() => setMenuOpen(true)}
+          onDidDismiss={afterMenuClosed}
+          side="bottom"
+          alignment="end"
+        >
+          <IonList lines="none" role="menu">
+            {APP_BAR_MENU_ENTRIES.map((entry) => (
+              <IonItem
+                key={entry.value}
+                button
+                detail={false}
+                role="menuitem"
+                onClick={() => choose(entry.value)}
+              >
+                {entry.label}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
     </IonHeader>
   );
 });
