@@ -136,6 +136,20 @@ test('from the last onboarding page through the password reset, focus follows ev
   await expectFocusOnTitle(page, 'Login');
 });
 
+test('a screen opened from the menu takes focus from the closing menu, and Back gives the dashboard it', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  await tabTo(page, dashboard.getByRole('button', { name: 'Menu' }));
+  await page.keyboard.press('Enter');
+  const history = shownPopover(page).getByRole('menuitem', { name: 'Mining History' });
+  await expect(history).toBeVisible();
+  await tabTo(page, history);
+  await page.keyboard.press('Enter');
+  await expectFocusOnTitle(page, 'Mining History');
+  await enterChangesScreen(page, visiblePage(page).getByRole('button', { name: 'Back' }), 'Dashboard');
+});
+
 test('a Tab during a screen change reaches nothing of the screen that is leaving', async ({ page }) => {
   const onboarding = await openFreshApp(page);
   await tabTo(page, onboarding.getByRole('button', { name: 'Skip' }));

@@ -8,7 +8,9 @@ import { encodeDouble, encodeString, encodeStringList } from '../src/platform/pr
 import { portSetting } from '../scripts/settings.mjs';
 import { expect, test, type Locator, type Page } from './support/test';
 import { figure, fixPrice, storedRequests, waitForPrice } from './support/dashboard';
+import { visiblePage } from './support/app';
 import { FakeNative, fireNativeEvent, pressBack } from './support/fake_native';
+import { chooseFromMenu } from './support/mining_history';
 import { newAccount, openLogin, PASSWORD, signIn } from './support/sign_in';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
@@ -226,6 +228,23 @@ for (const platform of ['android', 'ios'] as const) {
       const shot = await page.screenshot();
       await writeFile(testInfo.outputPath(`inset-47-${platform}.png`), shot);
       await testInfo.attach(`inset-47-${platform}`, { body: shot, contentType: 'image/png' });
+    });
+
+    test('"Privacy" shows the privacy page inside the app, and Back returns to the dashboard', async ({
+      page,
+      context,
+    }) => {
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      const windows: string[] = [];
+      context.on('page', (opened) => windows.push(opened.url()));
+      await chooseFromMenu(page, dashboard, 'Privacy');
+      const privacy = visiblePage(page);
+      await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeFocused();
+      const policy = page.frameLocator('iframe[title="Privacy policy"]');
+      await expect(policy.getByRole('link', { name: 'privacy@example.com' }).first()).toBeVisible();
+      await privacy.getByRole('button', { name: 'Back' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
+      expect(windows).toEqual([]);
     });
   });
 }

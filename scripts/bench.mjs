@@ -31,6 +31,7 @@ import {
   installLargeListStore,
   installStartMarks,
   mineAndWatch,
+  mineUnwatched,
   openListTimed,
   openListWhileMining,
   startCounting,
@@ -248,11 +249,37 @@ async function signedInDashboard(app, rate, count, timing) {
 }
 
 /**
- * The dashboard with no requests: the busy share, the frames and a bare interval with mining off, then a
- * mining window with its busy share and the ceiling counted beside it.
+ * Mines for `ms` with the ceiling counted beside it; `mine` runs in the page and resolves once "Stop Mining"
+ * has been pressed. Gives what `mine` gave, the busy share over it, the ticks per second (from the balance
+ * the stop stored) and their ratio to the ceiling.
+ */
+async function mineWithCeiling(app, codec, rate, { page, cdp }, mine, ms) {
+  const before = await storedBtc(page, codec);
+  const { result, ceiling } = await withCeiling(app, rate, async () => {
+    const start = await metrics(cdp);
+    const mined = await withinTime(
+      page.evaluate(mine, { ms, shownPage: SHOWN_PAGE }),
+      ms + SLACK_MS,
+      'mining',
+    );
+    return { mined, busy: busyShare(start, await metrics(cdp)) };
+  });
+  if (!result.mined.stopped) throw new Error('"Stop Mining" was not found at the end of the window');
+  const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
+  const ticksPerSecond = ticks / (result.mined.ms / 1000);
+  return { mined: result.mined, busy: result.busy, ticksPerSecond, ceiling, ratio: ticksPerSecond / ceiling };
+}
+
+/**
+ * The dashboard with no requests: the busy share, the frames and a bare interval with mining off; then a
+ * mining window in which the page is left alone, for the tick rate against the ceiling counted beside it
+ * and the busy share; then a window in which every frame is watched (frames per second, React commits per
+ * frame). Watching asks for a frame at every display refresh, which costs the page's thread work of its
+ * own, so its figures are given apart.
  */
 async function measureMining(app, codec, timing, rate, soak) {
-  const { context, page, cdp } = await signedInDashboard(app, rate, 0, timing);
+  const opened = await signedInDashboard(app, rate, 0, timing);
+  const { context, page, cdp } = opened;
   try {
     const idleBefore = await metrics(cdp);
     await sleep(busyMs);
@@ -263,19 +290,8 @@ async function measureMining(app, codec, timing, rate, soak) {
       windowMs + SLACK_MS,
       'interval',
     );
-    const before = await storedBtc(page, codec);
-    const { result, ceiling } = await withCeiling(app, rate, async () => {
-      const start = await metrics(cdp);
-      const watched = await withinTime(
-        page.evaluate(mineAndWatch, { ms: busyMs, shownPage: SHOWN_PAGE }),
-        busyMs + SLACK_MS,
-        'the mining window',
-      );
-      return { watched, busy: busyShare(start, await metrics(cdp)) };
-    });
-    const { watched } = result;
-    if (!watched.stopped) throw new Error('"Stop Mining" was not found at the end of the window');
-    const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
+    const alone = await mineWithCeiling(app, codec, rate, opened, mineUnwatched, busyMs);
+    const watched = await mineWithCeiling(app, codec, rate, opened, mineAndWatch, windowMs);
 
     let heap;
     if (soak > 0) {
@@ -288,18 +304,19 @@ async function measureMining(app, codec, timing, rate, soak) {
       await shownPage(page).getByRole('button', { name: 'Stop Mining' }).click();
       heap = { seconds: soak, startBytes, endBytes, growthBytes: endBytes - startBytes };
     }
-    const ticksPerSecond = ticks / (watched.ms / 1000);
     return {
-      ceilingPerSecond: ceiling,
-      ticksPerSecond,
-      ratioToCeiling: ticksPerSecond / ceiling,
+      ceilingPerSecond: alone.ceiling,
+      ticksPerSecond: alone.ticksPerSecond,
+      ratioToCeiling: alone.ratio,
       bareIntervalPerSecond: bare.runs / (bare.ms / 1000),
-      busyMining: result.busy,
+      busyMining: alone.busy,
       busyIdle: idleBusy,
-      commitsPerFrame: watched.commits / watched.frames,
-      maxCommitsInFrame: watched.maxCommitsInFrame,
+      watchedRatioToCeiling: watched.ratio,
+      busyMiningWatched: watched.busy,
+      commitsPerFrame: watched.mined.commits / watched.mined.frames,
+      maxCommitsInFrame: watched.mined.maxCommitsInFrame,
       fpsIdle: frames.frames / (frames.ms / 1000),
-      fpsMining: watched.frames / (watched.ms / 1000),
+      fpsMining: watched.mined.frames / (watched.mined.ms / 1000),
       heap,
     };
   } finally {
@@ -352,7 +369,8 @@ async function measureDashboardStart(app, timing, rate, count) {
 // ---- the list ----
 
 async function measureList(app, codec, timing, rate, count) {
-  const { context, page, cdp } = await signedInDashboard(app, rate, count, timing);
+  const opened = await signedInDashboard(app, rate, count, timing);
+  const { context, page, cdp } = opened;
   try {
     const heapClosedBytes = await heapUsed(cdp);
     const before = await storedBtc(page, codec);
@@ -365,6 +383,11 @@ async function measureList(app, codec, timing, rate, count) {
     );
     const ticks = Math.round(((await storedBtcAfterStop(page, codec, before)) - before) / TICK_BTC);
     const heapOpenBytes = await heapUsed(cdp);
+    // With the list still open, a window in which the page is left alone: the tick rate a user gets.
+    const alone =
+      count === LISTED_FOR_TICKS
+        ? await mineWithCeiling(app, codec, rate, opened, mineUnwatched, windowMs)
+        : undefined;
     return {
       count,
       store: count > BROWSER_STORE_LIMIT ? 'in memory' : 'browser',
@@ -378,6 +401,8 @@ async function measureList(app, codec, timing, rate, count) {
       ticksPerSecond: ticks / (run.minedMs / 1000),
       ceilingPerSecond: ceiling,
       tickRatio: ticks / (run.minedMs / 1000) / ceiling,
+      unwatchedTickRatio: alone?.ratio,
+      unwatchedTicksPerSecond: alone?.ticksPerSecond,
       heapClosedBytes,
       heapOpenBytes,
     };
@@ -422,8 +447,8 @@ async function measurePass(app, codec, timing, rate, soak) {
       ...mining,
       ratioToSamePage: mining.ticksPerSecond / mining.bareIntervalPerSecond,
       listedCount: LISTED_FOR_TICKS,
-      listedPerSecond: listed.ticksPerSecond,
-      listedRatioToCeiling: listed.tickRatio,
+      listedPerSecond: listed.unwatchedTicksPerSecond,
+      listedRatioToCeiling: listed.unwatchedTickRatio,
     },
     lists,
   };

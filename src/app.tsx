@@ -4,10 +4,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// Ionic's utility classes (padding, text alignment, flex, display) are left out: no screen uses them, and
+// every rule of the start's styles is parsed and matched on a phone's first screen.
 import './theme/fonts.css';
 import './theme/app.css';
 import './theme/forced_colors.css';

@@ -18,6 +18,9 @@ const dashboard = deferredView(() =>
 const miningHistory = deferredView(() =>
   import('./screen/mining_history/mining_history_page').then((module) => module.MiningHistoryPage),
 );
+const privacy = deferredView(() =>
+  import('./screen/privacy_screen/privacy_screen').then((module) => module.PrivacyScreen),
+);
 
 /** Every screen change builds its target here, new each time; what it is handed travels in the closure. */
 export const screens: Screens = {
@@ -31,6 +34,7 @@ export const screens: Screens = {
   miningHistory:
     (user: AccountUser): ScreenFactory =>
     () => ({ render: () => createElement(miningHistory.View, { user }) }),
+  privacy: (): ScreenFactory => () => ({ render: () => createElement(privacy.View, {}) }),
 };
 
 /**
@@ -47,6 +51,7 @@ export async function prefetchScreens(): Promise<void> {
     resetPassword.prefetch(),
     dashboard.prefetch(),
     miningHistory.prefetch(),
+    privacy.prefetch(),
     dialogs,
   ]);
 }

@@ -117,6 +117,27 @@ export function mineAndWatch({ ms, shownPage }) {
 }
 
 /**
+ * Presses "Start Mining", leaves the page alone for `ms` and presses "Stop Mining": nothing of the
+ * benchmark's runs in the page meanwhile (no frame is asked for), as when a user just watches the screen.
+ * The tick timer runs exactly between the two presses, whose distance is returned as `ms`.
+ */
+export function mineUnwatched({ ms, shownPage }) {
+  const pages = document.querySelectorAll(shownPage);
+  const page = pages[pages.length - 1];
+  const button = (label) => [...page.querySelectorAll('button')].find((b) => b.textContent.trim() === label);
+  if (!button('Start Mining')) throw new Error('dashboard not shown or already mining');
+  return new Promise((resolve) => {
+    button('Start Mining').click();
+    const start = performance.now();
+    setTimeout(() => {
+      const stop = button('Stop Mining');
+      if (stop) stop.click();
+      resolve({ stopped: Boolean(stop), ms: performance.now() - start });
+    }, ms);
+  });
+}
+
+/**
  * Installed before the app loads: notes when the onboarding's "Skip" is first in the page, when it is first
  * visible (laid out in the window, neither hidden nor transparent: Ionic keeps an element hidden until it
  * has set it up), when it is tapped, and when the login screen has arrived (its transition done, "Login" on

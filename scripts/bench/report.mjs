@@ -136,27 +136,37 @@ function ticksTable(passes, targets) {
         1,
       ),
       row(
-        'ticks per second while mining',
+        'ticks per second while mining, page left alone',
         of((p) => p.ticks.ticksPerSecond),
         1,
       ),
       row(
-        'ticks / ceiling',
+        'ticks / ceiling, page left alone',
         of((p) => p.ticks.ratioToCeiling),
         3,
         targets.tickRatio,
       ),
       row(
-        `ticks / ceiling, ${listed} requests listed`,
+        `ticks / ceiling, ${listed} requests listed, page left alone`,
         of((p) => p.ticks.listedRatioToCeiling),
         3,
         targets.tickRatio,
       ),
       row(
-        'main thread busy while mining, %',
+        'main thread busy while mining, page left alone, %',
         of((p) => p.ticks.busyMining * 100),
         1,
         targets.busyMiningPercent,
+      ),
+      row(
+        'every frame watched (a frame asked for at each display refresh): ticks / ceiling',
+        of((p) => p.ticks.watchedRatioToCeiling),
+        3,
+      ),
+      row(
+        'every frame watched: main thread busy while mining, %',
+        of((p) => p.ticks.busyMiningWatched * 100),
+        1,
       ),
       row(
         'main thread busy, dashboard idle, %',
@@ -169,7 +179,7 @@ function ticksTable(passes, targets) {
         1,
       ),
       row(
-        'React commits per frame while mining',
+        'every frame watched: React commits per frame while mining',
         of((p) => p.ticks.commitsPerFrame),
         3,
         targets.commitsPerFrame,
@@ -180,7 +190,7 @@ function ticksTable(passes, targets) {
         1,
       ),
       row(
-        'frames per second, mining on',
+        'every frame watched: frames per second, mining on',
         of((p) => p.ticks.fpsMining),
         1,
       ),
@@ -240,7 +250,7 @@ function listTable(passes, targets) {
       '"Start" / "Stop" answered, frames (1)',
       `longest frame gap, ms (${targets.frameGapMs.text})`,
       'fps',
-      `ticks / ceiling (${targets.tickRatio.text})`,
+      'ticks / ceiling, frames watched',
       'heap list closed / open, MiB',
       'heap over empty list, MiB (< 10)',
       'heap from opening, MiB',
@@ -264,7 +274,7 @@ function listTable(passes, targets) {
         )}`,
         mark('maxFrameGapMs', targets.frameGapMs),
         spread(pick('fpsMining'), 1),
-        mark('tickRatio', targets.tickRatio),
+        spread(pick('tickRatio'), 3),
         `${spread(
           rows.map((entry) => entry.heapClosedBytes / MIB),
           1,

@@ -64,8 +64,10 @@ export class FocusFollowsScreen implements ScreenChanges {
     const shown = shownPage(this.nav);
     for (const page of pagesOf(this.nav)) page.inert = page !== shown;
     const focused = document.activeElement;
-    // Focus an open overlay holds, or that the user has already moved into the new screen, stays.
-    if (focused?.closest(OVERLAYS) || (shown && focused && shown.contains(focused))) return;
+    // Focus an open overlay holds, or that the user has already moved into the new screen, stays; focus on
+    // the page itself (where a closing menu's focus lands while the screen comes in) moves on to the title.
+    if (focused?.closest(OVERLAYS) || (shown && focused && focused !== shown && shown.contains(focused)))
+      return;
     focusShownScreen(this.nav);
   }
 }

@@ -23,6 +23,7 @@ export interface Screens {
   resetPassword(): ScreenFactory;
   dashboard(user: AccountUser): ScreenFactory;
   miningHistory(user: AccountUser): ScreenFactory;
+  privacy(): ScreenFactory;
 }
 
 export interface Navigator {

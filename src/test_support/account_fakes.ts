@@ -93,6 +93,7 @@ const fakeScreens: Screens = {
   resetPassword: () => named('resetPassword'),
   dashboard: (user) => named(`dashboard ${user.email}`),
   miningHistory: (user) => named(`miningHistory ${user.email}`),
+  privacy: () => named('privacy'),
 };
 
 function named(name: string): ScreenFactory {

@@ -45,9 +45,6 @@ export async function openMenuDialog(
   appDialogs[MENU_DIALOGS[choice]](dialogs, openPrivacy);
 }
 
-/** The static privacy page beside the app, in a window of its own, so the app stays as it is. */
-export const PRIVACY_PAGE_PATH = '/privacy.html';
-
 export interface LogOutDeps {
   readonly accountService: AccountService;
   readonly navigator: Navigator;

@@ -11,14 +11,8 @@ import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_wi
 import { PoliteAnnouncer } from '../../widgets/live_region/polite_announcer';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
-import { openPageBeside } from '../../platform/open_page';
-import {
-  PRIVACY_PAGE_PATH,
-  isDialogChoice,
-  logOutToLogin,
-  openMenuDialog,
-  type DialogChoice,
-} from './app_bar_actions';
+import { openPageBeside, pagesOpenBeside, PRIVACY_PAGE_PATH } from '../../platform/open_page';
+import { isDialogChoice, logOutToLogin, openMenuDialog, type DialogChoice } from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { MiningDataExport } from './mining_data_export';
 import { MinimumProgressView } from './minimum_progress_view';
@@ -82,7 +76,9 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const onLogOut = useCallback(() => void logOutToLogin(services), [services]);
   const onMenuSelect = useCallback(
     (choice: MenuChoice) => {
-      const openPrivacy = () => openPageBeside(PRIVACY_PAGE_PATH);
+      const openPrivacy = pagesOpenBeside()
+        ? () => openPageBeside(PRIVACY_PAGE_PATH)
+        : () => services.navigator.push(services.screens.privacy(), 'ios');
       if (isDialogChoice(choice)) {
         void openMenuDialog(choice, services.dialogs, services.reportFailure, openPrivacy);
         return;
