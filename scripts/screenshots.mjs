@@ -1,6 +1,6 @@
-// Screenshots of every screen and overlay at 390x844 into docs/screenshots/ and at 1280x800 into
-// docs/screenshots/1280x800/, and of the installed web app started online and offline at 390x844, from the
-// built app against the local backend and a price stub:
+// Screenshots of every screen and overlay, and of some in forced colours, at 390x844 into docs/screenshots/
+// and at 1280x800 into docs/screenshots/1280x800/, and of the installed web app started online and offline
+// at 390x844, from the built app against the local backend and a price stub:
 //   node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
 // A shot whose screen is missing or fails is reported and skipped; the others are still taken.
 import fs from 'node:fs';
@@ -81,6 +81,7 @@ async function accountScreens(app) {
       await alertShown(page).getByText('Error', { exact: true }).waitFor();
       await shoot(page, '04_login_error_alert');
       await closeAlert(page, 'OK');
+      await shoot(page, '26_login_refused_fields');
     });
     await group('registration', async () => {
       await shownPage(page).getByRole('button', { name: 'Create an Account' }).click();
@@ -184,7 +185,7 @@ async function withdrawalScreens(app, codec) {
       await shoot(page, '18_withdraw_sheet');
       await address.fill('bc1q');
       await sheet.getByRole('button', { name: 'Confirm' }).click();
-      await page.getByText('Please enter a valid BTC wallet address').waitFor();
+      await page.getByRole('status').filter({ hasText: 'Please enter a valid BTC wallet address' }).waitFor();
       await shoot(page, '19_withdraw_sheet_with_toast');
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await sheet.getByRole('heading', { name: 'Withdraw BTC' }).waitFor({ state: 'hidden' });
@@ -201,6 +202,35 @@ async function withdrawalScreens(app, codec) {
     });
   } finally {
     await context.close();
+  }
+}
+
+/** The account screens, an alert and the withdrawal sheet as forced colours (Windows high contrast) draw them. */
+async function forcedColourScreens(app, codec) {
+  const { context, page } = await openApp(app.browser, app.appUrl, { viewport: size.viewport });
+  try {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await group('forced colours', async () => {
+      await shoot(page, '27_forced_colours_onboarding');
+      await skipToLogin(page);
+      await shoot(page, '28_forced_colours_login');
+      await shownPage(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await alertShown(page).getByText('Error', { exact: true }).waitFor();
+      await shoot(page, '29_forced_colours_alert');
+    });
+  } finally {
+    await context.close();
+  }
+  const signedIn = await signedInWith(app, codec, HIGH_BALANCE);
+  try {
+    await signedIn.page.emulateMedia({ forcedColors: 'active' });
+    await group('forced colours sheet', async () => {
+      await signedIn.dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await signedIn.page.getByRole('heading', { name: 'Withdraw BTC' }).waitFor();
+      await shoot(signedIn.page, '30_forced_colours_withdraw_sheet');
+    });
+  } finally {
+    await signedIn.context.close();
   }
 }
 
@@ -326,6 +356,7 @@ async function main() {
       await group('dashboard screens', () => dashboardScreens(app, codec));
       await group('withdrawal screens', () => withdrawalScreens(app, codec));
       await group('own data screens', () => ownDataScreens(app, codec));
+      await group('forced colour screens', () => forcedColourScreens(app, codec));
     }
     size = SIZES[0];
     await group('installed app screens', () => installedScreens(app));

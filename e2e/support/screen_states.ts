@@ -122,6 +122,14 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     reach: (page) => loginAlert(page, '', '', 'Email and password fields cannot be empty.'),
   },
   {
+    name: 'login, refused fields marked',
+    reach: async (page) => {
+      await loginAlert(page, '', '', 'Email and password fields cannot be empty.');
+      await shownAlert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(shownAlert(page)).toHaveCount(0);
+    },
+  },
+  {
     name: 'login, invalid address alert',
     reach: (page) => loginAlert(page, 'user@example', 'secret1', 'Please enter a valid email address.'),
   },
