@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { memo, useEffect, useRef } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import type { MiningRecord } from '../../platform/mining_records';
 import { toFigureText } from '../../text';
+import { BackBar } from '../../widgets/back_bar/back_bar';
 import { useScreenState } from '../use_screen_state';
 import { BalanceChart } from './balance_chart';
 import { EMPTY_HISTORY_TEXT, MiningHistoryPageState } from './mining_history_page_state';
@@ -57,18 +48,7 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
 
   return (
     <>
-      <IonHeader className="mining-history__header ion-no-border">
-        <IonToolbar className="mining-history__toolbar">
-          <IonButtons slot="start">
-            <IonButton className="mining-history__back" aria-label="Back" onClick={() => state.back()}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="mining-history__title">
-            <h1 className="mining-history__heading">Mining History</h1>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackBar title="Mining History" onBack={() => state.back()} />
       <IonContent className="mining-history" scrollY>
         <div className="mining-history__body">
           <p className="mining-history__note">
