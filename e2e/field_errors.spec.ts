@@ -38,7 +38,8 @@ test('login: the refused fields are marked and tied to the message the alert sho
   expect(await fieldState(password)).toEqual(refused(empty));
 
   await email.fill('user@example');
-  expect(await fieldState(email)).toEqual(clear);
+  // The field is cleared by the next render after the edit, not by the edit itself.
+  await expect.poll(() => fieldState(email)).toEqual(clear);
   await password.fill('secret1');
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   const badAddress = 'Please enter a valid email address.';
