@@ -34,6 +34,17 @@ async function withdraw(page: Page, dashboard: Locator, amount: string): Promise
   await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeHidden();
 }
 
+/** A new account's dashboard in `page`, holding 1 BTC at PRICE and one confirmed request of $6500. */
+async function dashboardWithRequest(page: Page, email: string): Promise<Locator> {
+  await fixPrice(page, PRICE);
+  await seedStore(page, { minedBTC: 1 });
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, PRICE);
+  await withdraw(page, dashboard, '6500');
+  return dashboard;
+}
+
 /** A second tab of the same browser profile: it only says where the app is open. */
 async function openSecondTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -59,12 +70,7 @@ test('two tabs: the second waits, and after "Use here" a request made in the fir
   context,
 }) => {
   const email = await newAccount('two-tabs');
-  await fixPrice(first, PRICE);
-  await seedStore(first, { minedBTC: 1 });
-  await openLogin(first);
-  const inFirst = await signIn(first, email);
-  await waitForPrice(inFirst, PRICE);
-  await withdraw(first, inFirst, '6500');
+  const inFirst = await dashboardWithRequest(first, email);
   await startAndStop(inFirst);
 
   const second = await openSecondTab(context);
@@ -88,12 +94,7 @@ test('the first tab stops mining and stores what it holds before it lets go', as
 }) => {
   const email = await newAccount('hand-over');
   const watchFirst = await watchPage(first);
-  await fixPrice(first, PRICE);
-  await seedStore(first, { minedBTC: 1 });
-  await openLogin(first);
-  const inFirst = await signIn(first, email);
-  await waitForPrice(inFirst, PRICE);
-  await withdraw(first, inFirst, '6500');
+  const inFirst = await dashboardWithRequest(first, email);
   await inFirst.getByRole('button', { name: 'Start Mining', exact: true }).click();
   await expect(inFirst.getByRole('button', { name: 'Stop Mining', exact: true })).toBeVisible();
 
