@@ -12,6 +12,7 @@ import {
 } from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
 import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
+import { startShellMarkup } from './src/screen/onboarding/start_shell_markup.ts';
 import {
   HEADER_RULES_FILE,
   firebaseHostingConfig,
@@ -176,6 +177,25 @@ function privacyPage(email: string | undefined): Plugin {
   };
 }
 
+/**
+ * Writes the onboarding's first page into index.html, so a start draws it before any script has run: on a
+ * phone the app's scripts take several hundred ms to run, and the page would be blank meanwhile.
+ */
+function firstPageBeforeScripts(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-page-before-scripts',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(html) {
+      const root = '<div id="root"></div>';
+      if (!html.includes(root)) throw new Error(`index.html has no ${root}`);
+      return html.replace(root, `${root}\n    ${startShellMarkup(base)}`);
+    },
+  };
+}
+
 // White like the first screen, so the splash of the installed app and its status bar match it.
 const SCREEN_COLOUR = '#ffffff';
 
@@ -236,6 +256,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
           cleanupOutdatedCaches: true,
         },
       }),
+      firstPageBeforeScripts(),
       privacyPage(privacyEmail),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
       buildTargetRecord(target),

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from './support/test';
 import { openDashboard } from './support/screen_states';
+import { pictureDifference } from './support/picture_difference';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -85,43 +86,6 @@ async function openCheckPage(page: Page): Promise<void> {
   await page.goto(`${CHECK_ORIGIN}/`);
 }
 
-interface Difference {
-  readonly mean: number;
-  readonly differingShare: number;
-}
-
-/** How far two pictures of the same size differ: mean per channel, and the share of clearly other pixels. */
-async function difference(page: Page, first: Buffer, second: Buffer): Promise<Difference> {
-  return page.evaluate(
-    async ({ first, second, channelLimit }) => {
-      const pixels = async (base64: string) => {
-        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [a, b] = [await pixels(first), await pixels(second)];
-      if (a.length !== b.length) return { mean: Infinity, differingShare: 1 };
-      let total = 0;
-      let differing = 0;
-      for (let index = 0; index < a.length; index += 4) {
-        let most = 0;
-        for (let channel = 0; channel < 3; channel++) {
-          const delta = Math.abs(a[index + channel] - b[index + channel]);
-          total += delta;
-          most = Math.max(most, delta);
-        }
-        if (most > channelLimit) differing++;
-      }
-      const count = a.length / 4;
-      return { mean: total / (count * 3), differingShare: differing / count };
-    },
-    { first: first.toString('base64'), second: second.toString('base64'), channelLimit: CHANNEL_DIFFERENCE },
-  );
-}
-
 /** The picture at `y` of the check page: the SVG player at 0, the worker's canvas below it. */
 function picture(page: Page, y: number): Promise<Buffer> {
   return page.screenshot({ clip: { x: 0, y, width: SIZE, height: SIZE } });
@@ -133,7 +97,12 @@ test('the worker draws every frame as the page’s own SVG player does', async (
   expect(workerDurationMs).toBe(svgDurationMs);
   for (const frame of FRAMES) {
     await page.evaluate((shown) => window.show(shown), frame);
-    const found = await difference(page, await picture(page, 0), await picture(page, SIZE + 20));
+    const found = await pictureDifference(
+      page,
+      await picture(page, 0),
+      await picture(page, SIZE + 20),
+      CHANNEL_DIFFERENCE,
+    );
     expect
       .soft(found.mean, `frame ${frame}: mean difference per channel`)
       .toBeLessThan(MEAN_DIFFERENCE_LIMIT);
@@ -145,9 +114,9 @@ test('the worker draws every frame as the page’s own SVG player does', async (
   await page.evaluate(() => window.show(44));
   const spark = await picture(page, SIZE + 20);
   await page.evaluate(() => window.show(0));
-  expect((await difference(page, spark, await picture(page, SIZE + 20))).differingShare).toBeGreaterThan(
-    0.001,
-  );
+  expect(
+    (await pictureDifference(page, spark, await picture(page, SIZE + 20), CHANNEL_DIFFERENCE)).differingShare,
+  ).toBeGreaterThan(0.001);
 });
 
 function drawing(dashboard: Locator): Locator {

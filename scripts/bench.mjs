@@ -130,6 +130,17 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+/** Resolves once `expression` is true in the page, read over CDP every 200 ms; rejects after STEP_LIMIT_MS. */
+async function untilInPage(cdp, expression) {
+  const deadline = Date.now() + STEP_LIMIT_MS;
+  while (Date.now() < deadline) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    await sleep(200);
+  }
+  throw new Error(`${expression} did not hold within ${STEP_LIMIT_MS} ms`);
+}
+
 // ---- start ----
 
 const fileSizes = new Map();
@@ -147,15 +158,13 @@ function sizeOf(urlPath) {
 
 /** One cold load: the scripts asked for until the first screen shows, its time, and "Skip" to the login. */
 async function loadOnce(app, rate) {
-  const { context, page } = await openPage(app.browser, { rate, initScripts: [[installStartMarks]] });
+  const { context, page, cdp } = await openPage(app.browser, { rate, initScripts: [[installStartMarks]] });
   try {
     await page.goto(app.appUrl);
-    // Waited for by the page's own mark, read a few times a second: finding the button by its role and
-    // name works through the whole page on every try, on the page's thread, while the start is measured.
-    await page.waitForFunction(() => window.__benchMarks?.skipVisible !== undefined, null, {
-      polling: 200,
-      timeout: STEP_LIMIT_MS,
-    });
+    // Waited for by the page's own mark, read a few times a second. Not by a locator nor waitForFunction:
+    // the first of either in a page evaluates Playwright's own script there (about 40 ms of the page's
+    // thread at 4x), and a locator searches the whole page at every try, both while the start is measured.
+    await untilInPage(cdp, 'window.__benchMarks?.skipVisible !== undefined');
     await shownPage(page).getByRole('button', { name: 'Skip' }).click();
     await page.waitForFunction(() => window.__benchMarks?.loginReady !== undefined, null, {
       timeout: STEP_LIMIT_MS,

@@ -12,6 +12,7 @@ import { createTabLock } from './platform/tab_lock';
 import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
 import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
+import { afterStartShell, removeStartShell } from './screen/onboarding/start_shell';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
@@ -26,7 +27,20 @@ function whenIdle(task: () => void): void {
   else window.addEventListener('load', schedule, { once: true });
 }
 
+let updatesWatched = false;
+/**
+ * Fetches the app updates' library once the first screen, whichever it is, is up (the worker itself
+ * registers after the page's load in any case), so that even a start that fails gets a new version.
+ */
+function watchForUpdatesAfterFirstScreen(): void {
+  if (updatesWatched) return;
+  updatesWatched = true;
+  whenIdle(watchForAppUpdates);
+}
+
 function showStartFailure(root: Root): void {
+  removeStartShell(document);
+  watchForUpdatesAfterFirstScreen();
   root.render(<p className="start-failure">{START_FAILURE}</p>);
 }
 
@@ -36,15 +50,13 @@ function showOpenElsewhere(root: Root): void {
     askToUseHere();
     window.location.reload();
   };
+  removeStartShell(document);
+  watchForUpdatesAfterFirstScreen();
   root.render(<OpenElsewhere onUseHere={useHere} />);
 }
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
-  // The worker's library is fetched once the first screen is up; the worker itself registers after the
-  // page's load in any case. Asked for before the settings are read, so even a start that fails gets a
-  // new version.
-  whenIdle(watchForAppUpdates);
   const container = document.getElementById('root');
   if (!container) return;
   const root = createRoot(container);
@@ -86,14 +98,18 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
-  // The cloud app starts once the first screen is up; the later screens and the database client arrive in
-  // the background, so no screen change waits for them.
-  whenIdle(() => {
-    runtime.startCloud().catch((error: unknown) => {
-      reportFailure(error, 'start: cloud');
-      showStartFailure(root);
+  // The cloud app starts once the first screen is up, drawn by the app in place of the page drawn before it
+  // ran; the later screens and the database client arrive in the background, so no screen change waits for
+  // them.
+  afterStartShell(document, () => {
+    watchForUpdatesAfterFirstScreen();
+    whenIdle(() => {
+      runtime.startCloud().catch((error: unknown) => {
+        reportFailure(error, 'start: cloud');
+        showStartFailure(root);
+      });
+      void runtime.prefetch();
     });
-    void runtime.prefetch();
   });
 }
 

@@ -155,7 +155,8 @@ export function installStartMarks() {
     }
   });
   observer.observe(document, { childList: true, subtree: true });
-  // Checked in every frame until it holds; the time is that of the frame that paints it.
+  // Checked after every frame has been drawn, until it holds, when style and layout are already up to
+  // date, so reading the box forces no extra layout; the time is that of the frame that painted it.
   const visible = (element) => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
@@ -167,9 +168,19 @@ export function installStartMarks() {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
-  const watchVisible = (now) => {
-    if (visible(labelled(document, 'Skip'))) marks.skipVisible = now;
+  const afterFrame = new MessageChannel();
+  let frameTime = 0;
+  // The first page is drawn before the app runs; the app's own "Skip" (Ionic's button) answers a tap.
+  const appSkip = () => [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim() === 'Skip');
+  afterFrame.port1.onmessage = () => {
+    if (marks.skipVisible === undefined && visible(labelled(document, 'Skip'))) marks.skipVisible = frameTime;
+    if (visible(appSkip()) && !document.getElementById('start-shell')) marks.appSkipVisible = frameTime;
     else requestAnimationFrame(watchVisible);
+  };
+  // A message posted in a frame's callback is handled once that frame has been drawn.
+  const watchVisible = (now) => {
+    frameTime = now;
+    afterFrame.port2.postMessage(null);
   };
   requestAnimationFrame(watchVisible);
   document.addEventListener(

@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { Component, useState, type ContextType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ContextType, type ReactNode } from 'react';
 import { AppServicesContext, type AppServices } from '../app_services';
+import { removeStartShell } from '../screen/onboarding/start_shell';
 import './screen_error_boundary.css';
 
 const SCREEN_FAILURE_TEXTS = {
@@ -39,6 +40,8 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
 
 function ScreenFailure({ services }: { readonly services: AppServices | null }) {
   const [leaving, setLeaving] = useState(false);
+  // A first screen that failed never takes the place of the page drawn before the app ran.
+  useEffect(() => void removeStartShell(document), []);
   const onBack = () => {
     if (services === null || leaving) return;
     setLeaving(true);

@@ -2,10 +2,13 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../app_services';
 import { useScreenState } from '../use_screen_state';
-import { OnboardingScreenState, type OnboardingPage } from './onboarding_screen_state';
+import { OnboardingScreenState } from './onboarding_screen_state';
+import { ONBOARDING_BUTTONS, type OnboardingPage } from './onboarding_pages';
 import { prefersReducedMotion } from '../../nav/fade_transition';
 import { ScrollPager } from './scroll_pager';
+import { handOverStartShell } from './start_shell';
 import './onboarding_screen.css';
+import './start_shell.css';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -73,12 +76,35 @@ function useControlsSpace(
   }, [pagerRef, controlsRef]);
 }
 
+/**
+ * Takes the place of the first page drawn before the app ran once this screen is drawn beneath it, and
+ * carries out a tap on its "Skip" or "Next" made meanwhile.
+ */
+function useStartShellHandOver(columnRef: RefObject<HTMLElement | null>, state: OnboardingScreenState) {
+  useEffect(() => {
+    const column = columnRef.current;
+    if (!column) return;
+    const handOver = handOverStartShell(column.closest('.ion-page') ?? column);
+    let mounted = true;
+    void handOver.tapped.then((tap) => {
+      if (!mounted) return;
+      if (tap === 'skip') state.navigateToLogin();
+      else if (tap === 'next') state.nextPage();
+    });
+    return () => {
+      mounted = false;
+      handOver.stop();
+    };
+  }, [columnRef, state]);
+}
+
 /** The first screen of every start: four swipeable introduction pages. */
 export function OnboardingScreen() {
   const { frames, navigator, screens } = useAppServices();
   const state = useScreenState(() => new OnboardingScreenState({ frames, navigator, screens }));
   const pagerRef = useRef<HTMLDivElement>(null);
   const controlsRef = useRef<HTMLDivElement>(null);
+  const columnRef = useRef<HTMLDivElement>(null);
   useControlsSpace(pagerRef, controlsRef);
 
   useEffect(() => {
@@ -107,11 +133,12 @@ export function OnboardingScreen() {
     });
     return () => pager.stop();
   }, [state, frames]);
+  useStartShellHandOver(columnRef, state);
 
   const pages = state.onboardingPages;
   return (
     <IonContent className="onboarding-screen" scrollY={false}>
-      <div className="onboarding-column">
+      <div ref={columnRef} className="onboarding-column">
         <div
           ref={pagerRef}
           className="onboarding-pager"
@@ -130,7 +157,7 @@ export function OnboardingScreen() {
           {PageIndicator(pages.length, state.currentPage)}
           <div className="onboarding-buttons">
             <IonButton fill="clear" onClick={() => state.navigateToLogin()}>
-              Skip
+              {ONBOARDING_BUTTONS.skip}
             </IonButton>
             <IonButton fill="clear" onClick={() => state.nextPage()}>
               {state.nextLabel}

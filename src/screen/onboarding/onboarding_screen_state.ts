@@ -1,9 +1,7 @@
 import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Navigator, Screens } from '../../state/ui_ports';
-
-/** One introduction page: the picture's asset path, the title and the description. */
-export type OnboardingPage = Readonly<Record<'image' | 'title' | 'description', string>>;
+import { ONBOARDING_BUTTONS, ONBOARDING_PAGES, type OnboardingPage } from './onboarding_pages';
 
 /** Moves the pager; the view supplies it once the pager exists. */
 export interface PageController {
@@ -19,28 +17,6 @@ export interface OnboardingScreenDeps {
 /** Length of the move to the next page and of the dots' change. */
 const PAGE_ANIMATION_MS = 300;
 
-const ONBOARDING_PAGES: readonly OnboardingPage[] = [
-  {
-    image: 'assets/images/onboarding1.jpg',
-    title: 'Welcome to Quorlin!',
-    description: 'Your effortless journey into simulated cryptocurrency mining starts here.',
-  },
-  {
-    image: 'assets/images/onboarding2.jpg',
-    title: 'Track Your Progress',
-    description: 'Monitor mining performance and earnings in real-time.',
-  },
-  {
-    image: 'assets/images/onboarding3.jpg',
-    title: 'Secure & Reliable',
-    description: 'Your account is protected by your password, and the simulation runs on this device.',
-  },
-  {
-    image: 'assets/images/onboarding4.jpg',
-    title: 'Get Started Now',
-    description: 'Start the simulator and watch your balance grow.',
-  },
-];
 
 /** The first screen of every start: four pages, their dots, "Skip" and "Next"/"Get Started". */
 export class OnboardingScreenState extends ScreenState {
@@ -62,7 +38,7 @@ export class OnboardingScreenState extends ScreenState {
   }
 
   get nextLabel(): 'Next' | 'Get Started' {
-    return this.isLastPage ? 'Get Started' : 'Next';
+    return this.isLastPage ? ONBOARDING_BUTTONS.getStarted : ONBOARDING_BUTTONS.next;
   }
 
   attachPageController(controller: PageController | undefined): void {

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from './support/test';
+import { visiblePage } from './support/app';
+import { pictureDifference } from './support/picture_difference';
+
+// The app's own scripts come in through this one module; held back, the page has only what index.html draws.
+const APP_ENTRY = /\/assets\/index-[^/]*\.js$/;
+const SHELL = '#start-shell';
+/** The same text laid out by the same styles: at most anti-aliasing apart. */
+const CHANNEL_DIFFERENCE = 48;
+const DIFFERING_SHARE_LIMIT = 0.002;
+
+/** The window as drawn once its fonts and pictures have loaded. */
+async function drawn(page: Page): Promise<Buffer> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  });
+  return page.screenshot({ animations: 'disabled' });
+}
+
+test.describe('the first page drawn before the app runs', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`looks as the app's first screen at ${viewport.width} by ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.route(APP_ENTRY, (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator(`${SHELL} [data-tap="skip"]`)).toBeVisible();
+      const before = await drawn(page);
+
+      await page.unroute(APP_ENTRY);
+      await page.reload();
+      await expect(visiblePage(page).getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+      await expect(page.locator(SHELL)).toHaveCount(0);
+      const app = await drawn(page);
+
+      const found = await pictureDifference(page, before, app, CHANNEL_DIFFERENCE);
+      test.info().annotations.push({ type: 'difference', description: JSON.stringify(found) });
+      expect(found.differingShare).toBeLessThanOrEqual(DIFFERING_SHARE_LIMIT);
+    });
+  }
+
+  test.describe('a tap on it before the app runs is carried out once the app is there', () => {
+    const cases = [
+      {
+        tap: 'skip',
+        then: (page: Page) =>
+          expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible(),
+      },
+      {
+        tap: 'next',
+        then: (page: Page) =>
+          expect(visiblePage(page).locator('.onboarding-dot').nth(1)).toHaveClass(/is-current/),
+      },
+    ];
+    for (const { tap, then } of cases) {
+      test(`"${tap}"`, async ({ page }) => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(APP_ENTRY, async (route) => {
+          await held;
+          await route.continue();
+        });
+        // The page's load waits for the held module, so only its arrival is awaited here.
+        await page.goto('/', { waitUntil: 'commit' });
+        await page.locator(`${SHELL} [data-tap="${tap}"]`).click();
+        release();
+
+        await then(page);
+        await expect(page.locator(SHELL)).toHaveCount(0);
+      });
+    }
+  });
+});

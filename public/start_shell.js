@@ -1,0 +1,22 @@
+// Runs before the app's own scripts, while the first page drawn into index.html is all there is: remembers
+// the last tap on its buttons, for the app to carry out when it takes over, and keeps the page clear of the
+// buttons as the app's screen does.
+(function () {
+  var shell = document.getElementById('start-shell');
+  if (!shell) return;
+  var pager = shell.querySelector('.onboarding-pager');
+  var controls = shell.querySelector('.onboarding-controls');
+  if (pager && controls && typeof ResizeObserver === 'function') {
+    var measure = function () {
+      var space = pager.getBoundingClientRect().bottom - controls.getBoundingClientRect().top;
+      pager.style.setProperty('--onboarding-controls-space', Math.max(0, Math.ceil(space)) + 'px');
+    };
+    var observer = new ResizeObserver(measure);
+    observer.observe(pager);
+    observer.observe(controls);
+  }
+  shell.addEventListener('click', function (event) {
+    var button = event.target instanceof Element ? event.target.closest('button[data-tap]') : null;
+    if (button) shell.setAttribute('data-tapped', button.getAttribute('data-tap'));
+  });
+})();

@@ -1,0 +1,38 @@
+// Imports nothing that needs a browser: the build calls it to write the first page into index.html.
+import { ONBOARDING_BUTTONS, ONBOARDING_PAGES } from './onboarding_pages.ts';
+
+export const START_SHELL_ID = 'start-shell';
+/** What a tap on one of the drawn buttons asks for, kept in the shell's `data-tapped`. */
+export type StartShellTap = 'skip' | 'next';
+export const START_SHELL_SCRIPT = 'start_shell.js';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/**
+ * The onboarding's first page as plain markup, with the classes and structure of the app's own, so the
+ * same styles lay it out alike. It is in the page before any script runs and drawn over the app until
+ * the app's screen is drawn beneath it (start_shell.ts). Hidden from assistive technology and from Tab: it
+ * is a picture of the screen that follows, and the app's own screen is what they meet.
+ */
+export function startShellMarkup(base: string): string {
+  const first = ONBOARDING_PAGES[0];
+  const dots = ONBOARDING_PAGES.map(
+    (_, index) => `<span class="onboarding-dot${index === 0 ? ' is-current' : ''}"></span>`,
+  ).join('');
+  const button = (tap: StartShellTap, label: string) =>
+    `<button type="button" tabindex="-1" data-tap="${tap}">${escapeHtml(label)}</button>`;
+  return (
+    `<div id="${START_SHELL_ID}" class="start-shell" aria-hidden="true">` +
+    `<div class="onboarding-column">` +
+    `<div class="onboarding-pager"><section class="onboarding-page">` +
+    `<img class="onboarding-picture" src="${escapeHtml(base + first.image)}" alt="" draggable="false">` +
+    `<h1 class="onboarding-title">${escapeHtml(first.title)}</h1>` +
+    `<p class="onboarding-description">${escapeHtml(first.description)}</p>` +
+    `</section></div>` +
+    `<div class="onboarding-controls"><div class="onboarding-dots">${dots}</div>` +
+    `<div class="onboarding-buttons">${button('skip', ONBOARDING_BUTTONS.skip)}${button('next', ONBOARDING_BUTTONS.next)}</div>` +
+    `</div></div></div>` +
+    `<script src="${escapeHtml(base + START_SHELL_SCRIPT)}"></script>`
+  );
+}
