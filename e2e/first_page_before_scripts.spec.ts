@@ -5,9 +5,9 @@ import { pictureDifference } from './support/picture_difference';
 // The app's own scripts come in through this one module; held back, the page has only what index.html draws.
 const APP_ENTRY = /\/assets\/index-[^/]*\.js$/;
 const SHELL = '#start-shell';
-/** The same text laid out by the same styles: at most anti-aliasing apart. */
+/** The same text laid out by the same styles: a few edge pixels apart at most (about 70 seen). */
 const CHANNEL_DIFFERENCE = 48;
-const DIFFERING_SHARE_LIMIT = 0.002;
+const DIFFERING_PIXELS_LIMIT = 150;
 
 /** The window as drawn once its fonts and pictures have loaded. */
 async function drawn(page: Page): Promise<Buffer> {
@@ -38,7 +38,10 @@ test.describe('the first page drawn before the app runs', () => {
 
       const found = await pictureDifference(page, before, app, CHANNEL_DIFFERENCE);
       test.info().annotations.push({ type: 'difference', description: JSON.stringify(found) });
-      expect(found.differingShare).toBeLessThanOrEqual(DIFFERING_SHARE_LIMIT);
+      await test.info().attach('before the app', { body: before, contentType: 'image/png' });
+      await test.info().attach('the app', { body: app, contentType: 'image/png' });
+      const differingPixels = Math.round(found.differingShare * viewport.width * viewport.height);
+      expect(differingPixels).toBeLessThanOrEqual(DIFFERING_PIXELS_LIMIT);
     });
   }
 

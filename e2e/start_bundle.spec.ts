@@ -16,11 +16,14 @@ declare global {
   }
 }
 
-/** Notes the moment the onboarding's "Skip" first is in the page, from the page's first script on. */
+/**
+ * Notes the moment the app's own "Skip" (Ionic's button, not the one index.html draws before the scripts
+ * run) first is in the page, from the page's first script on.
+ */
 async function noteFirstScreen(page: Page) {
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
-      const skip = [...document.querySelectorAll('ion-button, button')].find(
+      const skip = [...document.querySelectorAll('ion-button')].find(
         (button) => button.textContent?.trim() === 'Skip',
       );
       if (skip) {

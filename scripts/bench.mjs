@@ -164,7 +164,7 @@ async function loadOnce(app, rate) {
     // Waited for by the page's own mark, read a few times a second. Not by a locator nor waitForFunction:
     // the first of either in a page evaluates Playwright's own script there (about 40 ms of the page's
     // thread at 4x), and a locator searches the whole page at every try, both while the start is measured.
-    await untilInPage(cdp, 'window.__benchMarks?.skipVisible !== undefined');
+    await untilInPage(cdp, 'window.__benchMarks?.appSkipVisible !== undefined');
     await shownPage(page).getByRole('button', { name: 'Skip' }).click();
     await page.waitForFunction(() => window.__benchMarks?.loginReady !== undefined, null, {
       timeout: STEP_LIMIT_MS,
@@ -172,8 +172,9 @@ async function loadOnce(app, rate) {
     // Long enough for the background downloads, which are counted apart.
     await sleep(1500);
     const figures = await page.evaluate(startFigures);
-    // What is asked for until "Skip" shows belongs to the start; later requests come in the background.
-    const shownAt = Math.max(figures.firstScreen, figures.skipVisible ?? figures.firstScreen);
+    // What is asked for until the app's own "Skip" shows belongs to the start; later requests come in the
+    // background.
+    const shownAt = figures.appSkipVisible;
     const atStart = figures.scripts.filter((script) => script.startTime <= shownAt);
     const later = figures.scripts.filter((script) => script.startTime > shownAt);
     const sum = (scripts, key) => scripts.reduce((total, script) => total + sizeOf(script.path)[key], 0);
@@ -184,8 +185,8 @@ async function loadOnce(app, rate) {
       laterGzipBytes: sum(later, 'gzip'),
       partsAtStart: [...new Set(atStart.flatMap((script) => sizeOf(script.path).parts))],
       firstPaintMs: figures.firstPaint,
-      firstScreenMs: figures.firstScreen,
       skipVisibleMs: figures.skipVisible,
+      appSkipVisibleMs: figures.appSkipVisible,
       loginReadyMs: figures.loginReady,
       skipToLoginMs: figures.loginReady - figures.skipTapped,
     };
@@ -207,8 +208,8 @@ async function measureStart(app, rate) {
     laterGzipBytes: pick('laterGzipBytes'),
     partsAtStart: [...new Set(loads.flatMap((load) => load.partsAtStart))],
     firstPaintMs: pick('firstPaintMs'),
-    firstScreenMs: pick('firstScreenMs'),
     skipVisibleMs: pick('skipVisibleMs'),
+    appSkipVisibleMs: pick('appSkipVisibleMs'),
     loginReadyMs: pick('loginReadyMs'),
     skipToLoginMs: pick('skipToLoginMs'),
   };

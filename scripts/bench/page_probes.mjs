@@ -138,23 +138,17 @@ export function mineUnwatched({ ms, shownPage }) {
 }
 
 /**
- * Installed before the app loads: notes when the onboarding's "Skip" is first in the page, when it is first
- * visible (laid out in the window, neither hidden nor transparent: Ionic keeps an element hidden until it
- * has set it up), when it is tapped, and when the login screen has arrived (its transition done, "Login" on
- * the shown page).
+ * Installed before the app loads: notes when the onboarding's "Skip" is first visible (laid out in the
+ * window, neither hidden nor transparent), drawn by index.html before the app's scripts run; when the app's
+ * own "Skip" (Ionic's button: Ionic keeps an element hidden until it has set it up) has taken its place, the
+ * page drawn before the scripts gone; when it is tapped; and when the login screen has arrived (its
+ * transition done, "Login" on the shown page).
  */
 export function installStartMarks() {
   const marks = {};
   window.__benchMarks = marks;
   const labelled = (root, label) =>
     [...root.querySelectorAll('ion-button, button')].find((button) => button.textContent.trim() === label);
-  const observer = new MutationObserver(() => {
-    if (marks.firstScreen === undefined && labelled(document, 'Skip')) {
-      marks.firstScreen = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
   // Checked after every frame has been drawn, until it holds, when style and layout are already up to
   // date, so reading the box forces no extra layout; the time is that of the frame that painted it.
   const visible = (element) => {
@@ -170,8 +164,8 @@ export function installStartMarks() {
   };
   const afterFrame = new MessageChannel();
   let frameTime = 0;
-  // The first page is drawn before the app runs; the app's own "Skip" (Ionic's button) answers a tap.
-  const appSkip = () => [...document.querySelectorAll('ion-button')].find((b) => b.textContent.trim() === 'Skip');
+  const appSkip = () =>
+    [...document.querySelectorAll('ion-button')].find((button) => button.textContent.trim() === 'Skip');
   afterFrame.port1.onmessage = () => {
     if (marks.skipVisible === undefined && visible(labelled(document, 'Skip'))) marks.skipVisible = frameTime;
     if (visible(appSkip()) && !document.getElementById('start-shell')) marks.appSkipVisible = frameTime;

@@ -67,7 +67,7 @@ function startTable(passes, targets) {
     ['start (median of cold loads)', 'value', 'target', ''],
     [
       row(
-        'scripts before the first screen',
+        "scripts before the app's own first screen",
         of((p) => p.start.scripts),
         0,
       ),
@@ -99,15 +99,15 @@ function startTable(passes, targets) {
         0,
       ),
       row(
-        '"Skip" in the page, ms from navigation',
-        of((p) => p.start.firstScreenMs),
-        0,
-      ),
-      row(
         '"Skip" visible, ms from navigation',
         of((p) => p.start.skipVisibleMs),
         0,
         targets.skipVisibleMs,
+      ),
+      row(
+        '  the app\'s own "Skip" in its place, ms from navigation',
+        of((p) => p.start.appSkipVisibleMs),
+        0,
       ),
       row(
         'login screen ready after "Skip" at once, ms from start',

@@ -17,7 +17,6 @@ export interface OnboardingScreenDeps {
 /** Length of the move to the next page and of the dots' change. */
 const PAGE_ANIMATION_MS = 300;
 
-
 /** The first screen of every start: four pages, their dots, "Skip" and "Next"/"Get Started". */
 export class OnboardingScreenState extends ScreenState {
   readonly onboardingPages: readonly OnboardingPage[] = ONBOARDING_PAGES;

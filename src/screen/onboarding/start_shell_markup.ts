@@ -4,10 +4,9 @@ import { ONBOARDING_BUTTONS, ONBOARDING_PAGES } from './onboarding_pages.ts';
 export const START_SHELL_ID = 'start-shell';
 /** What a tap on one of the drawn buttons asks for, kept in the shell's `data-tapped`. */
 export type StartShellTap = 'skip' | 'next';
-export const START_SHELL_SCRIPT = 'start_shell.js';
+const START_SHELL_SCRIPT = 'start_shell.js';
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /**
  * The onboarding's first page as plain markup, with the classes and structure of the app's own, so the
