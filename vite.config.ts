@@ -181,6 +181,8 @@ function privacyPage(email: string | undefined): Plugin {
  * Writes the onboarding's first page into index.html, so a start draws it before any script has run: on a
  * phone the app's scripts take several hundred ms to run, and the page would be blank meanwhile.
  */
+const FIRST_PAGE_FONTS = /lato-latin-(400|700)-normal-[\w-]+\.woff2$/;
+
 function firstPageBeforeScripts(): Plugin {
   let base = '/';
   return {
@@ -188,10 +190,18 @@ function firstPageBeforeScripts(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml(html) {
+    transformIndexHtml(html, context) {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no ${root}`);
-      return html.replace(root, `${root}\n    ${startShellMarkup(base)}`);
+      // The page's two faces of Lato, asked for with the styles rather than once the first layout finds
+      // text in them, so the first page is drawn in its own typeface from the start.
+      const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_PAGE_FONTS.test(file));
+      const preloads = fonts.map(
+        (file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`,
+      );
+      return html
+        .replace('</head>', `${preloads.join('\n    ')}\n  </head>`)
+        .replace(root, `${root}\n    ${startShellMarkup(base)}`);
     },
   };
 }

@@ -11,11 +11,12 @@ export function removeStartShell(document: Document): StartShellTap | undefined 
 
 /**
  * The app's screen in `page` is drawn as the shell pictures it: Ionic has set up its elements (they stay
- * hidden until then), its pictures are loaded and the page is neither hidden nor transparent.
+ * hidden until then), the pictures on show are loaded (those of the pages beside, inert, may come later)
+ * and the page is neither hidden nor transparent.
  */
 function isDrawn(page: Element): boolean {
   const waiting = page.querySelector('ion-content:not(.hydrated), ion-button:not(.hydrated)');
-  const pictures = [...page.querySelectorAll('img')];
+  const pictures = [...page.querySelectorAll('img')].filter((picture) => !picture.closest('[inert]'));
   return (
     waiting === null &&
     pictures.every((picture) => picture.complete) &&
