@@ -361,12 +361,14 @@ async function measureDashboardStart(app, timing, rate, count) {
     const login = await skipToLogin(page);
     await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
     await login.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-    await page.evaluate(() => window.__frameLog.start());
-    await login.getByRole('button', { name: 'Login', exact: true }).click();
     // Waited for by small checks in the page a few times a second: a locator searches the whole page on its
     // thread at every frame, which would count in the very frames measured here.
     const until = (check) =>
       page.waitForFunction(check, SHOWN_PAGE, { polling: 100, timeout: STEP_LIMIT_MS });
+    // The first wait puts Playwright's own script into the page, a long task of its own: before the log.
+    await until(() => true);
+    await page.evaluate(() => window.__frameLog.start());
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
     await until((shown) => {
       const top = [...document.querySelectorAll(shown)].at(-1);
       return Boolean(

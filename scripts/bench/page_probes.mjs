@@ -332,8 +332,10 @@ export async function openListWhileMining({ ms, shownPage }) {
 
 /**
  * Installed before the app loads: a log of frames that `window.__frameLog.start()` begins and `stop()` ends,
- * which also notes the first frame that has the dashboard in the page. The gap that ends in that frame holds
- * the dashboard's mount.
+ * which also notes the first frame that has the dashboard in the page. The mount's own frames are the gap
+ * that ends in that frame (it holds the dashboard's insertion, and its style and layout when the insertion
+ * came in that frame's callbacks) and the one after it (the style and layout of that frame, when the
+ * insertion came in a task of its own between frames); the longer of the two is given.
  */
 export function installFrameLog() {
   const log = { times: [], dashboardFrame: -1, recording: false };
@@ -356,7 +358,7 @@ export function installFrameLog() {
     return {
       frames: log.times.length,
       dashboardSeen: log.dashboardFrame > 0,
-      mountGap: log.dashboardFrame > 0 ? gaps[log.dashboardFrame - 1] : NaN,
+      mountGap: fromDashboard.length > 0 ? Math.max(...fromDashboard.slice(0, 2)) : NaN,
       maxGapFromDashboard: fromDashboard.length > 0 ? Math.max(...fromDashboard) : NaN,
     };
   };

@@ -5,14 +5,17 @@ import type { Transition } from '../state/ui_ports';
 import { fadeTransition, prefersReducedMotion } from './fade_transition';
 import { HistoryController } from './history_controller';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { screenDrawn } from './screen_drawn';
 import { ScreenStack, type NavOptions, type ScreenFrame } from './screen_stack';
 import { exitAppOnNative } from './system_back';
 
 // Built new for every change: the stack element writes into the options it is handed.
 function transitionOptions(transition: Transition): NavOptions {
+  const options: NavOptions = { viewIsReady: screenDrawn };
   // Every slide, the default one included (it slides too), becomes a short fade for less motion.
-  if (prefersReducedMotion()) return { animationBuilder: fadeTransition };
-  return transition === 'ios' ? { animationBuilder: iosTransitionAnimation } : {};
+  if (prefersReducedMotion()) options.animationBuilder = fadeTransition;
+  else if (transition === 'ios') options.animationBuilder = iosTransitionAnimation;
+  return options;
 }
 
 // Each screen fails on its own: a render failure shows a way back instead of a blank page.

@@ -1,7 +1,7 @@
 import { IonNav } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ScreenFactory } from '../state/ui_ports';
-import type { ScreenStack } from './screen_stack';
+import type { NavElementPort, ScreenStack } from './screen_stack';
 import { FocusFollowsScreen } from './focus_follows_screen';
 import { listenForSystemBack } from './system_back';
 
@@ -23,7 +23,7 @@ export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
   useEffect(() => {
     const element = navRef.current;
     if (!element) return;
-    stack.attach(element, new FocusFollowsScreen(element));
+    stack.attach(drawnInSlices(element), new FocusFollowsScreen(element));
     const stopListening = listenForSystemBack(() => stack.back());
     return () => {
       stopListening();
@@ -33,4 +33,23 @@ export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
 
   // Swipe-to-go-back would pop the element behind the history's back, so it stays off.
   return <IonNav ref={navRef} root={rootComponent} swipeGesture={false} />;
+}
+
+/**
+ * The stack element with its pushes drawn by React in slices between frames: a new screen's view is made
+ * without holding a frame for all of it, and only its insertion into the page takes one frame. The element
+ * waits for the drawn screen before it slides it in (see `screenDrawn`).
+ */
+function drawnInSlices(element: HTMLIonNavElement): NavElementPort {
+  return {
+    push(component, componentProps, opts) {
+      let pushed: Promise<boolean> | undefined;
+      startTransition(() => {
+        pushed = element.push(component, componentProps, opts);
+      });
+      return pushed ?? Promise.resolve(false);
+    },
+    pop: (opts) => element.pop(opts),
+    removeIndex: (startIndex, removeCount, opts) => element.removeIndex(startIndex, removeCount, opts),
+  };
 }

@@ -36,7 +36,7 @@ interface Mounted {
   readonly states: CountingState[];
   /** The value each render of the view showed, in order. */
   readonly renders: number[];
-  render(strict?: boolean): void;
+  render(strict?: boolean, setUpNow?: boolean): void;
 }
 
 const frames = new FakeFrames();
@@ -49,8 +49,16 @@ afterEach(() => {
   for (const root of mounted.splice(0)) act(() => root.unmount());
 });
 
-function View({ make, renders }: { make: () => CountingState; renders: number[] }): ReactNode {
-  const state = useScreenState(make);
+function View({
+  make,
+  renders,
+  setUpNow,
+}: {
+  make: () => CountingState;
+  renders: number[];
+  setUpNow?: boolean;
+}): ReactNode {
+  const state = useScreenState(make, setUpNow);
   renders.push(state.value);
   return createElement('span', null, String(state.value));
 }
@@ -66,8 +74,8 @@ function mount(): Mounted {
     states.push(state);
     return state;
   };
-  const render = (strict = false) => {
-    const view = createElement(View, { make, renders });
+  const render = (strict = false, setUpNow?: boolean) => {
+    const view = createElement(View, { make, renders, setUpNow });
     act(() => root.render(strict ? createElement(StrictMode, null, view) : view));
   };
   return { root, container, states, renders, render };
@@ -85,6 +93,18 @@ describe('useScreenState', () => {
     expect(view.states).toHaveLength(1);
     expect(view.states[0].setUps).toBe(1);
     expect(view.renders.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('holds the set-up back while the view says so, then sets up once', () => {
+    const view = mount();
+    view.render(false, false);
+    view.render(false, false);
+    expect(view.states[0].setUps).toBe(0);
+    view.render(false, true);
+    view.render(false, true);
+    expect(view.states).toHaveLength(1);
+    expect(view.states[0].setUps).toBe(1);
+    expect(view.states[0].disposed).toBe(false);
   });
 
   it('redraws the view once the state changes and its frame comes', () => {

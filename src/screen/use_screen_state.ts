@@ -6,11 +6,14 @@ import type { ScreenState } from '../state/screen_state';
  * first mount, redraws the view when the state changes and disposes the state when the view unmounts (the
  * view owns that: the screen stack drops a screen by removing its view).
  *
+ * A view that mounts in stages passes `setUpNow` false until the stage that should start the state: the
+ * set-up then runs in a task after the first frame rather than in the one that mounts the screen.
+ *
  * Disposal waits one task, so an unmount followed at once by a mount of the same view keeps the state
  * alive. React does exactly that to every effect under StrictMode in development; the app does not turn
  * StrictMode on today, so this guards that case only.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export function useScreenState<S extends ScreenState>(create: () => S, setUpNow = true): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion);
   // Set-up may make what the view shows (the dashboard's animation controller) without a redraw of its
@@ -19,11 +22,14 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingDispose.current);
-    state.setUp(); // a second call after a quick remount does nothing
-    setSetUpDone(true);
     return () => {
       pendingDispose.current = setTimeout(() => state.dispose(), 0);
     };
   }, [state]);
+  useEffect(() => {
+    if (!setUpNow) return;
+    state.setUp(); // a second call after a quick remount does nothing
+    setSetUpDone(true);
+  }, [state, setUpNow]);
   return state;
 }

@@ -28,11 +28,22 @@ const MINING_ANIMATION_PATH = '/assets/mining.json';
 const SIMULATED_LABEL = 'Simulated — no real BTC is mined or paid.';
 
 /**
- * The screen mounts in three frames: first what it shows at once (the bar, the greeting, the figures and the
- * buttons), then the animation, the way to the minimum and the list, then what opens on demand (the menu,
- * the withdrawal sheet, the account deletion).
+ * The screen mounts in stages, a frame each, so no frame holds much of it: first what it shows at once (the
+ * greeting, the figures and the buttons), then the state's set-up (the price fetch, the stored list's read),
+ * the bar, the figures' icons, the animation, the way to the minimum and the list, and last what opens on
+ * demand (the menu, the withdrawal sheet, the account deletion).
  */
-const MOUNT_STAGES = 4;
+const STAGE = {
+  setUp: 2,
+  bar: 3,
+  icons: 4,
+  animation: 5,
+  minimumAndList: 6,
+  menu: 7,
+  sheet: 8,
+  deletion: 9,
+} as const;
+const MOUNT_STAGES = STAGE.deletion;
 
 export interface DashboardMinerPageProps {
   readonly user: AccountUser;
@@ -41,6 +52,7 @@ export interface DashboardMinerPageProps {
 /** The signed-in user's screen: greeting, mining animation, four figures, the two buttons and the list. */
 export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const services = useAppServices();
+  const stages = useMountStages(MOUNT_STAGES, services.frames, services.timers);
   const state = useScreenState(
     () =>
       new DashboardMinerPageState({
@@ -58,6 +70,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         lifecycle: services.lifecycle,
         reportFailure: services.reportFailure,
       }),
+    stages >= STAGE.setUp,
   );
 
   const [dataExport] = useState(
@@ -102,7 +115,6 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   }, [state]);
   const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
   useEffect(dropStaleCaret, []); // the login form's caret outlives its page
-  const stages = useMountStages(MOUNT_STAGES, services.frames, services.timers);
   useEffect(() => {
     // Light icons over the dark bar while the dashboard is up; every other screen is white.
     void showStatusIconsFor('dark');
@@ -111,13 +123,15 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
 
   return (
     <>
-      {stages >= 2 && <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} withMenu={stages >= 4} />}
+      {stages >= STAGE.bar && (
+        <CustomAppBar onLogOut={onLogOut} onMenuSelect={onMenuSelect} withMenu={stages >= STAGE.menu} />
+      )}
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
           <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
           <p className="dashboard__simulated">{SIMULATED_LABEL}</p>
           <div className="dashboard__animation-frame">
-            {stages >= 3 && (
+            {stages >= STAGE.animation && (
               <LottiePlayer
                 className="dashboard__animation"
                 controller={state.animationController}
@@ -126,8 +140,8 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
               />
             )}
           </div>
-          <DashboardFigures state={state} withIcons={stages >= 2} />
-          {stages >= 3 && (
+          <DashboardFigures state={state} withIcons={stages >= STAGE.icons} />
+          {stages >= STAGE.minimumAndList && (
             <MinimumProgressView figures={state} timers={services.timers} clock={services.clock} />
           )}
           {/* Said by a screen reader when the button below switches mining on or off, or a request is recorded. */}
@@ -148,7 +162,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             )}
             <ActionButton label="Withdraw" colour={ACTION_COLOURS.orange} onPress={() => state.withdraw()} />
           </div>
-          {stages >= 3 && (
+          {stages >= STAGE.minimumAndList && (
             <PendingWithdrawals
               withdrawals={state.withdrawals}
               version={state.withdrawalsVersion}
@@ -157,17 +171,17 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
           )}
         </div>
       </IonContent>
-      {stages >= 4 && (
-        <>
-          <DeleteAccountDialog user={user} isOpen={deleteOpen} onClose={onDeleteClosed} />
-          <WithdrawSheet
-            sheet={state.withdrawSheet}
-            onAddressChanged={onAddressChanged}
-            onAmountChanged={onAmountChanged}
-            onCancel={onCancel}
-            onConfirm={onConfirm}
-          />
-        </>
+      {stages >= STAGE.deletion && (
+        <DeleteAccountDialog user={user} isOpen={deleteOpen} onClose={onDeleteClosed} />
+      )}
+      {stages >= STAGE.sheet && (
+        <WithdrawSheet
+          sheet={state.withdrawSheet}
+          onAddressChanged={onAddressChanged}
+          onAmountChanged={onAmountChanged}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
       )}
     </>
   );
