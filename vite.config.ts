@@ -115,7 +115,21 @@ const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
  */
 const DASHBOARD_ELEMENTS = ['ion-modal', 'ion-popover', 'ion-item'];
 
-function elementsDefinedByTheDashboard(tags: readonly string[]): Plugin {
+/**
+ * Elements of Ionic's tabs and router that no screen shows: that package's tab and outlet components keep
+ * their modules (and what those import) in the start's code although nothing renders them. They get the
+ * same stand-in, and no module of the app defines them.
+ */
+const ELEMENTS_NEVER_SHOWN = [
+  'ion-tabs',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-router-outlet',
+  'ion-back-button',
+];
+
+function elementsDefinedByTheDashboard(tags: readonly string[], neverShown: readonly string[]): Plugin {
   const prefix = '\0defined-by-the-dashboard:';
   const componentModule = (tag: string) => `@ionic/core/components/${tag}.js`;
   return {
@@ -124,7 +138,7 @@ function elementsDefinedByTheDashboard(tags: readonly string[]): Plugin {
     enforce: 'pre',
     resolveId(source, importer) {
       if (!importer || !IONIC_REACT_MODULE.test(importer)) return null;
-      const tag = tags.find((name) => source === componentModule(name));
+      const tag = [...tags, ...neverShown].find((name) => source === componentModule(name));
       return tag === undefined ? null : prefix + tag;
     },
     load(id) {
@@ -225,7 +239,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   }
   return {
     plugins: [
-      elementsDefinedByTheDashboard(DASHBOARD_ELEMENTS),
+      elementsDefinedByTheDashboard(DASHBOARD_ELEMENTS, ELEMENTS_NEVER_SHOWN),
       react(),
       VitePWA({
         // The app asks before it takes a new version (a snack bar with "Reload"); it registers the

@@ -68,6 +68,12 @@ test.describe('the first page drawn before the app runs', () => {
         });
         // The page's load waits for the held module, so only its arrival is awaited here.
         await page.goto('/', { waitUntil: 'commit' });
+        // Its small script has run once it has set the pages' space below (a few ms after the page is drawn,
+        // sooner than anyone taps; this test taps at once).
+        await expect(page.locator(`${SHELL} .onboarding-pager`)).toHaveAttribute(
+          'style',
+          /--onboarding-controls-space/,
+        );
         await page.locator(`${SHELL} [data-tap="${tap}"]`).click();
         release();
 
