@@ -45,6 +45,39 @@ test.describe('the first page drawn before the app runs', () => {
     });
   }
 
+  test('gives way to the app with no frame between them in which neither is drawn, also on a slow CPU', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // After each frame has been drawn: is the shell there, and is the app's own "Skip" drawn?
+    await page.addInitScript(() => {
+      const frames: [boolean, boolean][] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        const skip = [...document.querySelectorAll('ion-button')].find(
+          (b) => b.textContent?.trim() === 'Skip',
+        );
+        const appDrawn = Boolean(skip?.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+        frames.push([document.getElementById('start-shell') !== null, appDrawn]);
+        if ((!appDrawn || frames.at(-1)![0]) && frames.length < 600)
+          requestAnimationFrame(() => afterFrame.port2.postMessage(null));
+      };
+      requestAnimationFrame(() => afterFrame.port2.postMessage(null));
+    });
+    await page.goto('/');
+    await expect(page.locator(SHELL)).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: [boolean, boolean][] }).__frames,
+    );
+    const firstShell = frames.findIndex(([shell]) => shell);
+    expect(firstShell, 'the shell is in the first frames').toBeGreaterThanOrEqual(0);
+    const blank = frames.slice(firstShell).filter(([shell, app]) => !shell && !app);
+    expect(blank, JSON.stringify(frames)).toEqual([]);
+  });
+
   test.describe('a tap on it before the app runs is carried out once the app is there', () => {
     const cases = [
       {

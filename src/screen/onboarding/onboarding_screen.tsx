@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../app_services';
 import { useScreenState } from '../use_screen_state';
 import { OnboardingScreenState } from './onboarding_screen_state';
@@ -7,6 +7,7 @@ import { ONBOARDING_BUTTONS, type OnboardingPage } from './onboarding_pages';
 import { prefersReducedMotion } from '../../nav/fade_transition';
 import { ScrollPager } from './scroll_pager';
 import { handOverStartShell } from './start_shell';
+import type { StartShellTap } from './start_shell_markup';
 import './onboarding_screen.css';
 import './start_shell.css';
 
@@ -81,21 +82,27 @@ function useControlsSpace(
  * carries out a tap on its "Skip" or "Next" made meanwhile.
  */
 function useStartShellHandOver(columnRef: RefObject<HTMLElement | null>, state: OnboardingScreenState) {
-  useEffect(() => {
+  const tapped = useRef<Promise<StartShellTap | undefined>>(undefined);
+  // Watched from the commit on, before the browser paints, so the shell goes in the frame the screen is drawn.
+  useLayoutEffect(() => {
     const column = columnRef.current;
     if (!column) return;
     const handOver = handOverStartShell(column.closest('.ion-page') ?? column);
+    tapped.current = handOver.tapped;
+    return () => handOver.stop();
+  }, [columnRef]);
+  // Carried out once the screen's own effects have run, the pager's controller among them.
+  useEffect(() => {
     let mounted = true;
-    void handOver.tapped.then((tap) => {
+    void tapped.current?.then((tap) => {
       if (!mounted) return;
       if (tap === 'skip') state.navigateToLogin();
       else if (tap === 'next') state.nextPage();
     });
     return () => {
       mounted = false;
-      handOver.stop();
     };
-  }, [columnRef, state]);
+  }, [state]);
 }
 
 /** The first screen of every start: four swipeable introduction pages. */

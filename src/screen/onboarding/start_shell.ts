@@ -12,46 +12,52 @@ export function removeStartShell(document: Document): StartShellTap | undefined 
 /**
  * The app's screen in `page` is drawn as the shell pictures it: Ionic has set up its elements (they stay
  * hidden until then), the pictures on show are loaded (those of the pages beside, inert, may come later)
- * and the page is neither hidden nor transparent.
+ * and the page is neither hidden nor transparent. The cheap checks come first: only the last one has the
+ * browser work out the page's styles.
  */
 function isDrawn(page: Element): boolean {
-  const waiting = page.querySelector('ion-content:not(.hydrated), ion-button:not(.hydrated)');
+  if (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))
+    return false;
+  if (page.querySelector('ion-content:not(.hydrated), ion-button:not(.hydrated)')) return false;
   const pictures = [...page.querySelectorAll('img')].filter((picture) => !picture.closest('[inert]'));
-  return (
-    waiting === null &&
-    pictures.every((picture) => picture.complete) &&
-    page.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-  );
+  if (!pictures.every((picture) => picture.complete)) return false;
+  return page.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
 /**
- * Once the screen in `page` is drawn, removes the shell in the frame that paints it, so the one takes the
- * other's place with nothing blank between, and resolves with the tap the shell kept. Checked once per frame
- * (at most `maxFrames`, then it goes in any case); `stop` ends the watch and removes the shell at once.
+ * Once the screen in `page` is drawn, removes the shell before the frame that paints it, so the one takes
+ * the other's place with nothing blank between, and resolves with the tap the shell kept. Looked at on
+ * every change of the page's classes and elements and every picture's arrival, so the shell goes in the
+ * very frame in which the screen is ready (and in any case after `limitMs`); `stop` ends the watch and
+ * removes the shell at once.
  */
 export function handOverStartShell(
   page: Element,
-  maxFrames = 600,
+  limitMs = 10000,
 ): { readonly tapped: Promise<StartShellTap | undefined>; stop(): void } {
   const document = page.ownerDocument;
-  let frame = 0;
-  let request = 0;
   let settle: (tap: StartShellTap | undefined) => void = () => undefined;
   const tapped = new Promise<StartShellTap | undefined>((resolve) => (settle = resolve));
-  const check = () => {
-    frame++;
-    if (isDrawn(page) || frame >= maxFrames) settle(removeStartShell(document));
-    else request = requestAnimationFrame(check);
+  const observer = new MutationObserver(() => {
+    if (isDrawn(page)) finish();
+  });
+  const pictureArrived = () => {
+    if (isDrawn(page)) finish();
   };
-  if (document.getElementById(START_SHELL_ID)) request = requestAnimationFrame(check);
-  else settle(undefined);
-  return {
-    tapped,
-    stop() {
-      cancelAnimationFrame(request);
-      settle(removeStartShell(document));
-    },
-  };
+  const timer = setTimeout(() => finish(), limitMs);
+  function finish() {
+    observer.disconnect();
+    page.removeEventListener('load', pictureArrived, true);
+    clearTimeout(timer);
+    settle(removeStartShell(document));
+  }
+  if (!document.getElementById(START_SHELL_ID) || isDrawn(page)) finish();
+  else {
+    observer.observe(page, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    // A picture's load does not bubble, but is seen on its way down.
+    page.addEventListener('load', pictureArrived, true);
+  }
+  return { tapped, stop: finish };
 }
 
 /** Runs `then` once the shell has gone (at once when there is none): work that waits for the first screen. */
