@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   withdrawalAddressText,
   withdrawalDateText,
@@ -38,7 +38,8 @@ function PendingWithdrawalsView({ withdrawals, read }: PendingWithdrawalsProps) 
         className="pending-withdrawals__header"
         aria-expanded={expanded}
         aria-controls={bodyId}
-        onClick={() => setExpanded((was) => !was)}
+        // Drawn by React in slices between frames: a long list's first entries are made without a long frame.
+        onClick={() => startTransition(() => setExpanded((was) => !was))}
       >
         <span className="pending-withdrawals__title">Withdrawals</span>
         <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
@@ -99,8 +100,10 @@ function EntriesInView({ withdrawals }: Pick<PendingWithdrawalsProps, 'withdrawa
     void findScroller(element).then((found) => {
       if (!live) return;
       scrollElement = found;
-      measureTop();
-      setScroller(found);
+      startTransition(() => {
+        measureTop();
+        setScroller(found);
+      });
       // What lies above the list (text size, width of the window) moves its top.
       if (element.parentElement) resized.observe(element.parentElement);
       resized.observe(found);
