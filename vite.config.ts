@@ -201,6 +201,8 @@ function firstPageBeforeScripts(): Plugin {
   let base = '/';
   return {
     name: 'first-page-before-scripts',
+    // The development server brings the styles with the scripts, so there the page would be drawn unstyled.
+    apply: 'build',
     configResolved(config) {
       base = config.base;
     },
