@@ -12,7 +12,8 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
  * The onboarding's first page as plain markup, with the classes and structure of the app's own, so the
  * same styles lay it out alike. It is in the page before any script runs and drawn over the app until
  * the app's screen is drawn beneath it (start_shell.ts). Hidden from assistive technology and from Tab: it
- * is a picture of the screen that follows, and the app's own screen is what they meet.
+ * is a picture of the screen that follows, and the app's own screen is what they meet. Its script comes
+ * after it and does not hold the page's parsing, so the app's own scripts run as soon as they are there.
  */
 export function startShellMarkup(base: string): string {
   const first = ONBOARDING_PAGES[0];
@@ -32,6 +33,6 @@ export function startShellMarkup(base: string): string {
     `<div class="onboarding-controls"><div class="onboarding-dots">${dots}</div>` +
     `<div class="onboarding-buttons">${button('skip', ONBOARDING_BUTTONS.skip)}${button('next', ONBOARDING_BUTTONS.next)}</div>` +
     `</div></div></div>` +
-    `<script src="${escapeHtml(base + START_SHELL_SCRIPT)}"></script>`
+    `<script async src="${escapeHtml(base + START_SHELL_SCRIPT)}"></script>`
   );
 }
