@@ -58,7 +58,10 @@ function showOpenElsewhere(root: Root): void {
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios' });
   const container = document.getElementById('root');
-  if (!container) return;
+  if (!container) {
+    watchForUpdatesAfterFirstScreen();
+    return;
+  }
   const root = createRoot(container);
 
   // One tab of this browser profile at a time holds the device state; the others show where it is.
