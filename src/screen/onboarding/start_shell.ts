@@ -38,16 +38,14 @@ export function handOverStartShell(
   const document = page.ownerDocument;
   let settle: (tap: StartShellTap | undefined) => void = () => undefined;
   const tapped = new Promise<StartShellTap | undefined>((resolve) => (settle = resolve));
-  const observer = new MutationObserver(() => {
-    if (isDrawn(page)) finish();
-  });
-  const pictureArrived = () => {
+  const finishOnceDrawn = () => {
     if (isDrawn(page)) finish();
   };
+  const observer = new MutationObserver(finishOnceDrawn);
   const timer = setTimeout(() => finish(), limitMs);
   function finish() {
     observer.disconnect();
-    page.removeEventListener('load', pictureArrived, true);
+    page.removeEventListener('load', finishOnceDrawn, true);
     clearTimeout(timer);
     settle(removeStartShell(document));
   }
@@ -55,7 +53,7 @@ export function handOverStartShell(
   else {
     observer.observe(page, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     // A picture's load does not bubble, but is seen on its way down.
-    page.addEventListener('load', pictureArrived, true);
+    page.addEventListener('load', finishOnceDrawn, true);
   }
   return { tapped, stop: finish };
 }
