@@ -127,7 +127,15 @@ async function screenshotOf(dashboard: Locator): Promise<string> {
   return (await drawing(dashboard).screenshot()).toString('base64');
 }
 
-const PLAYERS: { name: string; arrange: (page: Page) => Promise<void>; drawnBy: 'canvas' | 'svg' }[] = [
+interface Player {
+  readonly name: string;
+  readonly arrange: (page: Page) => Promise<void>;
+  readonly drawnBy: 'canvas' | 'svg';
+  /** The page's routes do not reach what a service worker fetches or serves from its cache. */
+  readonly withoutServiceWorker?: boolean;
+}
+
+const PLAYERS: Player[] = [
   { name: 'a worker on a canvas where the browser can', arrange: async () => {}, drawnBy: 'canvas' },
   {
     name: 'the page’s own SVG player without OffscreenCanvas',
@@ -144,31 +152,35 @@ const PLAYERS: { name: string; arrange: (page: Page) => Promise<void>; drawnBy: 
       await page.route('**/assets/canvas_animation_worker-*.js', (route) => route.fulfill({ status: 404 }));
     },
     drawnBy: 'svg',
+    withoutServiceWorker: true,
   },
 ];
 
 for (const player of PLAYERS) {
-  test(`the animation is drawn by ${player.name}, and starts and stops with mining`, async ({ page }) => {
-    await player.arrange(page);
-    const dashboard = await openDashboard(page);
-    const animation = drawing(dashboard);
-    await expect(animation).toHaveAttribute('data-loaded', 'true');
-    await expect(animation.locator(player.drawnBy === 'canvas' ? 'canvas' : 'svg')).toHaveCount(1);
-    await expect(animation.locator(player.drawnBy === 'canvas' ? 'svg' : 'canvas')).toHaveCount(0);
-    const still = await screenshotOf(dashboard);
-    await dashboard.getByRole('button', { name: 'Start Mining' }).click();
-    await expect(animation).toHaveAttribute('data-playing', 'true');
-    await expect.poll(() => screenshotOf(dashboard)).not.toBe(still);
-    await expect
-      .poll(async () => Number(await animation.getAttribute('data-loops')))
-      .toBeGreaterThanOrEqual(1);
-    await dashboard.getByRole('button', { name: 'Stop Mining' }).click();
-    await expect(animation).toHaveAttribute('data-playing', 'false');
-    // Held on the frame it stopped at, once the stop has reached the player.
-    await page.waitForTimeout(300);
-    const stopped = await screenshotOf(dashboard);
-    await page.waitForTimeout(500);
-    expect(await screenshotOf(dashboard)).toBe(stopped);
+  test.describe(() => {
+    test.use({ serviceWorkers: player.withoutServiceWorker ? 'block' : 'allow' });
+    test(`the animation is drawn by ${player.name}, and starts and stops with mining`, async ({ page }) => {
+      await player.arrange(page);
+      const dashboard = await openDashboard(page);
+      const animation = drawing(dashboard);
+      await expect(animation).toHaveAttribute('data-loaded', 'true');
+      await expect(animation.locator(player.drawnBy === 'canvas' ? 'canvas' : 'svg')).toHaveCount(1);
+      await expect(animation.locator(player.drawnBy === 'canvas' ? 'svg' : 'canvas')).toHaveCount(0);
+      const still = await screenshotOf(dashboard);
+      await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+      await expect(animation).toHaveAttribute('data-playing', 'true');
+      await expect.poll(() => screenshotOf(dashboard)).not.toBe(still);
+      await expect
+        .poll(async () => Number(await animation.getAttribute('data-loops')))
+        .toBeGreaterThanOrEqual(1);
+      await dashboard.getByRole('button', { name: 'Stop Mining' }).click();
+      await expect(animation).toHaveAttribute('data-playing', 'false');
+      // Held on the frame it stopped at, once the stop has reached the player.
+      await page.waitForTimeout(300);
+      const stopped = await screenshotOf(dashboard);
+      await page.waitForTimeout(500);
+      expect(await screenshotOf(dashboard)).toBe(stopped);
+    });
   });
 }
 
