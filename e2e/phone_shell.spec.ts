@@ -14,7 +14,8 @@ import { chooseFromMenu } from './support/mining_history';
 import { newAccount, openLogin, PASSWORD, signIn } from './support/sign_in';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
-const PHONE_BUILD = path.resolve(import.meta.dirname, '../dist-phone');
+// The run names the build made for its own ports; dist-phone/ is what `npm run cap:sync` last made.
+const PHONE_BUILD = path.resolve(import.meta.dirname, '..', process.env.PHONE_BUILD_DIR ?? 'dist-phone');
 // The app under test is on APP_PORT and the update test's host on the next port; the phone build is served here.
 const PORT = portSetting('APP_PORT') + 2;
 const PRICE = 40000;

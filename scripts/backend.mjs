@@ -1,6 +1,6 @@
 // The local backend: the Authentication emulator (firebase-tools, pure Node) and the Firestore emulator jar
 // (Java, run directly). Usage:
-//   node scripts/backend.mjs start   starts both, waits until they answer, records them in .local/backend.json
+//   node scripts/backend.mjs start   starts both, waits until they answer, records them in .local/backend-AUTH_PORT.json
 //   node scripts/backend.mjs stop    ends exactly the processes recorded there
 // Ports come from AUTH_EMULATOR_PORT and FIRESTORE_EMULATOR_PORT (default 9099 and 8080).
 // As a module: const backend = await startBackend({ authPort, firestorePort }); ...; await backend.stop();
@@ -15,7 +15,10 @@ import { DEMO_PROJECT_ID, portSetting } from './settings.mjs';
 export const PROJECT_ID = DEMO_PROJECT_ID;
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LOCAL = path.join(ROOT, '.local');
-export const STATE_FILE = path.join(LOCAL, 'backend.json');
+/** One record per Authentication port, so backends of one clone on other ports stay apart. */
+function stateFile(authPort = portSetting('AUTH_EMULATOR_PORT')) {
+  return path.join(LOCAL, `backend-${authPort}.json`);
+}
 const NO_JAR_MESSAGE = 'Firestore emulator jar not found: Firestore tests will be skipped';
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 
@@ -30,6 +33,8 @@ export async function startBackend({
   rulesFile = path.join(ROOT, 'firestore.rules'),
   timeoutMs = 60000,
   log = (line) => console.log(line),
+  // Filled as each process starts, so a caller ended early can still stop what is there.
+  started = [],
 } = {}) {
   const jar = findFirestoreJar();
   const java = jar ? findOnPath('java') : null;
@@ -47,7 +52,6 @@ export async function startBackend({
     logging: await freePort(),
   };
 
-  const started = [];
   const stop = () => stopProcesses(started.map((p) => p.pid));
   try {
     started.push(startAuthEmulator({ ports, projectId }));
@@ -300,23 +304,33 @@ function tail(file, lines = 15) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function readState() {
+function readState(file) {
   try {
-    return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8'));
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
   } catch {
     return null;
   }
 }
 
 async function cliStart() {
-  const previous = readState();
+  const file = stateFile();
+  const previous = readState(file);
   if (
     previous &&
     Object.values(previous.pids ?? {}).some((pid) => pid && isAlive(pid) && runsEmulator(pid))
   ) {
-    throw new Error(`a backend is already recorded in ${path.relative(ROOT, STATE_FILE)}; run "stop" first`);
+    throw new Error(`a backend is already recorded in ${path.relative(ROOT, file)}; run "stop" first`);
   }
-  const backend = await startBackend();
+  // Ctrl-C during the start: end what has started so far, however early, and leave no record.
+  const started = [];
+  const stopEarly = async () => {
+    await stopProcesses(started.map((p) => p.pid));
+    fs.rmSync(file, { force: true });
+    process.exit(130);
+  };
+  process.once('SIGINT', stopEarly);
+  process.once('SIGTERM', stopEarly);
+  const backend = await startBackend({ started });
   const state = {
     projectId: backend.projectId,
     ports: backend.ports,
@@ -324,18 +338,19 @@ async function cliStart() {
     firestoreAvailable: backend.firestoreAvailable,
     startedAt: new Date().toISOString(),
   };
-  fs.writeFileSync(STATE_FILE, JSON.stringify(state, null, 2) + '\n');
+  fs.writeFileSync(file, JSON.stringify(state, null, 2) + '\n');
 }
 
 async function cliStop() {
-  const state = readState();
+  const file = stateFile();
+  const state = readState(file);
   if (!state) {
     console.log('no backend recorded; nothing to stop');
     return;
   }
   const pids = Object.values(state.pids ?? {}).filter((pid) => Number.isInteger(pid) && runsEmulator(pid));
   await stopProcesses(pids);
-  fs.rmSync(STATE_FILE, { force: true });
+  fs.rmSync(file, { force: true });
   console.log(`backend stopped (${pids.length} process group(s))`);
 }
 

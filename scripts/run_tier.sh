@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # npm run integration [-- ARGS] / npm run e2e [-- ARGS]: one test tier on its own; ARGS go to vitest or
 # playwright (a file, -t NAME, --headed ...). Starts what the tier needs that is not already answering on its
-# port (the local backend and the price stub; for e2e also a build of the app served by vite preview, built
-# into DIST_DIR, default .local/dist-e2e-APP_PORT), and stops what it started.
+# port (the local backend and the price stub; for e2e also a build of the app for these ports, built into
+# DIST_DIR, default .local/dist-e2e-APP_PORT, served by vite preview and, as the phone build, by the fake-native
+# tests), and stops what it started.
 # Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -50,12 +51,15 @@ if [[ $tier == integration ]]; then
   exit
 fi
 
+# Built for this run's ports even when an app is already served: the fake-native tests serve it as the phone
+# build, which a dist-phone/ made for other ports could not be.
+VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
+  VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
+  npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn
+export PHONE_BUILD_DIR="${PHONE_BUILD_DIR:-$DIST_DIR}"
 if answers "$APP_URL/"; then
   echo "using the app already served on $APP_PORT"
 else
-  VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
-    VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
-    npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn
   # Run vite directly rather than through npx, so the pid recorded is the server's own.
   node node_modules/vite/bin/vite.js preview --port "$APP_PORT" --strictPort --host 127.0.0.1 \
     --outDir "$DIST_DIR" >".local/preview-$APP_PORT.log" 2>&1 &

@@ -19,7 +19,11 @@ ports_settings=$(node scripts/settings.mjs ports) # checked, with the defaults o
 eval "$ports_settings"
 export PRICE_STUB_URL="http://127.0.0.1:${PRICE_STUB_PORT}"
 export APP_URL="http://127.0.0.1:${APP_PORT}"
-DIST_DIR="${DIST_DIR:-dist-demo}" # never dist/, which Hosting serves
+# This run's own build, apart from dist-demo/ that a running `npm start` serves (and never dist/, which Hosting
+# serves); one folder per port, so runs on other ports build apart.
+DIST_DIR="${DIST_DIR:-.local/dist-test-$APP_PORT}"
+# The fake-native browser tests serve the phone build that `cap sync` below makes for this run's ports.
+export PHONE_BUILD_DIR="${PHONE_BUILD_DIR:-dist-phone}"
 REPORTS=.local/reports
 # This run's own Playwright folder: another run in this clone keeps its own.
 PLAYWRIGHT_RUN_DIR=$(node scripts/playwright_run_dir.mjs)
@@ -79,6 +83,10 @@ step() {
   return 1
 }
 
+# Before anything is built: a port another run holds stops this one at once.
+step ports node scripts/check_ports_free.mjs "AUTH_EMULATOR_PORT=$AUTH_EMULATOR_PORT" \
+  "FIRESTORE_EMULATOR_PORT=$FIRESTORE_EMULATOR_PORT" "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" ||
+  stop_early "a port is in use (above)"
 timed install bash scripts/install_missing.sh || stop_early "the install did not finish"
 source scripts/tools_node.sh
 mkdir -p "$REPORTS"
@@ -114,8 +122,6 @@ else
   shells_exit=1
 fi
 
-step ports node scripts/check_ports_free.mjs "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" ||
-  stop_early "a port is in use (above)"
 echo "== starting the backend"
 timed backend node scripts/backend.mjs start || stop_early "the local backend did not start (above)"
 backend_started=1
