@@ -10,7 +10,17 @@ declare global {
   }
 }
 
-export const test = base.extend<{ policyViolations: string[] }>({
+export const test = base.extend<{ policyViolations: string[]; browserVersionOnFailure: void }>({
+  // Pixels and layout move with Debian's Chromium between machines: a failure says which one it ran on.
+  browserVersionOnFailure: [
+    async ({ browser }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus && testInfo.status !== 'skipped') {
+        throw new Error(`ran on Chromium ${browser.version()}`);
+      }
+    },
+    { auto: true },
+  ],
   policyViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];
