@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import { useScreenState } from '../use_screen_state';
 import { OnboardingScreenState } from './onboarding_screen_state';
 import { ONBOARDING_BUTTONS, type OnboardingPage } from './onboarding_pages';
