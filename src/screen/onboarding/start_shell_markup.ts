@@ -13,6 +13,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
  * the app's screen is drawn beneath it (start_shell.ts). Hidden from assistive technology and from Tab: it
  * is a picture of the screen that follows, and the app's own screen is what they meet. Its script comes
  * after it and does not hold the page's parsing, so the app's own scripts run as soon as they are there.
+ * Its page mirrors OnboardingItem in onboarding_screen.tsx: change both alike.
  */
 export function startShellMarkup(base: string): string {
   const first = ONBOARDING_PAGES[0];
