@@ -1,7 +1,6 @@
 /**
- * State of the dashboard: the parts that each do one job (mining, the price, the saving, the withdrawal
- * sheet, what is said to a screen reader) over one ledger, wired together and shown through one `setState`,
- * so however many of them change in a task the view draws once in the next frame.
+ * State of the dashboard: its parts (mining, price, saving, the withdrawal sheet, what a screen reader is told)
+ * over one ledger, wired together; every change goes through one `setState`, so the view draws once a frame.
  */
 import { MiningLedger } from '../../mining/mining_ledger';
 import type { WithdrawalList } from '../../mining/withdrawal_list';
@@ -99,8 +98,8 @@ export class DashboardMinerPageState extends ScreenState {
   }
 
   /**
-   * Stores nothing: what was mined since the last stop is dropped with the screen (signing out keeps the
-   * balance of the last stop), and leaving the app no longer stores anything from here.
+   * Stores nothing: what was mined since the last stop goes with the screen (signing out keeps the last
+   * stop's balance), and leaving the app stores nothing from here on.
    */
   override dispose(): void {
     if (this.disposed) return;
