@@ -9,7 +9,7 @@ import { ScreenState } from '../../state/screen_state';
 import { toUserNameText } from '../../text';
 import { DashboardAnnouncements, type Announcement } from './dashboard_announcements';
 import type { MiningAnimationController } from './mining_animation_controller';
-import { MiningSession, type MiningSessionDeps } from './mining_session';
+import { MiningRun, type MiningRunDeps } from './mining_run';
 import { MiningStateSaving, type MiningStateSavingDeps } from './mining_state_saving';
 import { PriceFeed, type PriceFeedDeps } from './price_feed';
 import { WithdrawalForm, type WithdrawalFormDeps, type WithdrawSheet } from './withdrawal_form';
@@ -17,13 +17,13 @@ import { WithdrawalForm, type WithdrawalFormDeps, type WithdrawSheet } from './w
 export type { WithdrawSheet } from './withdrawal_form';
 
 export interface DashboardMinerPageDeps
-  extends MiningSessionDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps {
+  extends MiningRunDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps {
   readonly frames: FrameScheduler;
 }
 
 export class DashboardMinerPageState extends ScreenState {
   private readonly ledger = new MiningLedger();
-  private readonly session: MiningSession;
+  private readonly mining: MiningRun;
   private readonly priceFeed: PriceFeed;
   private readonly saving: MiningStateSaving;
   private readonly form: WithdrawalForm;
@@ -34,7 +34,7 @@ export class DashboardMinerPageState extends ScreenState {
   constructor(deps: DashboardMinerPageDeps) {
     super(deps.frames);
     const update = (change: () => void) => this.setState(change);
-    this.session = new MiningSession(this.ledger, deps, () => this.setLiveState());
+    this.mining = new MiningRun(this.ledger, deps, () => this.setLiveState());
     this.priceFeed = new PriceFeed(deps, (price) => update(() => this.ledger.setPrice(price)));
     this.form = new WithdrawalForm(this.ledger, deps, update);
     this.saving = new MiningStateSaving(this.ledger, deps, {
@@ -54,7 +54,7 @@ export class DashboardMinerPageState extends ScreenState {
     return this.ledger.minedBtc;
   }
   get isMining(): boolean {
-    return this.session.isMining;
+    return this.mining.isMining;
   }
   get totalEarnings(): number {
     return this.ledger.totalEarnings;
@@ -70,7 +70,7 @@ export class DashboardMinerPageState extends ScreenState {
     return this.form.withdrawalAddress;
   }
   get animationController(): MiningAnimationController | undefined {
-    return this.session.animationController;
+    return this.mining.animationController;
   }
   get withdrawalsVersion(): number {
     return this.listVersion;
@@ -91,7 +91,7 @@ export class DashboardMinerPageState extends ScreenState {
   override setUp(): void {
     if (this.setUpDone || this.disposed) return;
     this.setUpDone = true;
-    this.session.setUp();
+    this.mining.setUp();
     this.saving.watch();
     this.priceFeed.start();
     void this.loadMiningData();
@@ -105,24 +105,24 @@ export class DashboardMinerPageState extends ScreenState {
     if (this.disposed) return;
     this.saving.unwatch();
     this.priceFeed.stop();
-    this.session.dispose();
+    this.mining.dispose();
     super.dispose();
   }
 
   /** Every change of the screen redraws the figures too; the ticks after it are watched from its values. */
   protected override setState(change?: () => void): void {
     super.setState(change);
-    this.session.watchFiguresFromNow();
+    this.mining.watchFiguresFromNow();
   }
 
   toggleMining(): void {
     if (this.disposed) return;
-    if (this.session.isMining) {
+    if (this.mining.isMining) {
       void this.switchOff();
       return;
     }
     this.setState(() => {
-      this.session.switchOn();
+      this.mining.switchOn();
       this.announcements.miningSwitched(true);
     });
   }
@@ -131,7 +131,7 @@ export class DashboardMinerPageState extends ScreenState {
   private switchOff(): Promise<void> {
     let stored: Promise<void> = Promise.resolve();
     this.setState(() => {
-      this.session.switchOff();
+      this.mining.switchOff();
       this.announcements.miningSwitched(false);
       stored = this.saving.storeAtStop();
     });
@@ -145,14 +145,14 @@ export class DashboardMinerPageState extends ScreenState {
    */
   private async storeForHandOver(): Promise<void> {
     if (this.disposed) return;
-    if (this.session.isMining) return this.switchOff();
-    this.session.stopTicking();
+    if (this.mining.isMining) return this.switchOff();
+    this.mining.stopTicking();
     await this.saving.save();
   }
 
   /** Reads the stored state; a stored mining flag starts only the ticks ("Start Mining" is still offered). */
   async loadMiningData(): Promise<void> {
-    if (await this.saving.load()) this.session.startTicking();
+    if (await this.saving.load()) this.mining.startTicking();
   }
 
   saveMiningData(): Promise<void> {
@@ -160,7 +160,7 @@ export class DashboardMinerPageState extends ScreenState {
   }
 
   getFormattedTime(): string {
-    return this.session.formattedTime;
+    return this.mining.formattedTime;
   }
 
   /** The part of the address before "@" with its first character upper-cased; "User" for no address. */

@@ -6,7 +6,7 @@ import type { MiningAnimationController } from './mining_animation_controller';
 import { PeriodicTimer } from './periodic_timer';
 import { Stopwatch } from './stopwatch';
 
-export interface MiningSessionDeps {
+export interface MiningRunDeps {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly createAnimationController: (durationMs: number) => MiningAnimationController;
@@ -21,7 +21,7 @@ const INITIAL_ANIMATION_MS = 2000;
  * animation. The ticks may run with mining switched off (a stored flag starts only them after a load), so
  * `isMining` is the switch, not the timer. Its changes are made inside the screen's `setState`.
  */
-export class MiningSession {
+export class MiningRun {
   private switchedOn = false;
   private readonly stopwatch: Stopwatch;
   private readonly figureWatch = new FigureChangeWatch();
@@ -31,7 +31,7 @@ export class MiningSession {
   /** `figuresMoved` is told on the rare ticks that change a shown figure, and on no other. */
   constructor(
     private readonly ledger: MiningLedger,
-    private readonly deps: MiningSessionDeps,
+    private readonly deps: MiningRunDeps,
     private readonly figuresMoved: () => void,
   ) {
     this.stopwatch = new Stopwatch(deps.clock);
