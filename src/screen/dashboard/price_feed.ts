@@ -10,6 +10,8 @@ export interface PriceFeedDeps {
  * The BTC price the dashboard values the balance at, and where it comes from: one fetch when the feed
  * starts. A failed fetch is reported and shows nothing; the price stays where it was (0.0 on a new
  * dashboard) and is not fetched again. `onPrice` hears of every new price until the feed is stopped.
+ * The screen only starts, stops and reads it, so how often the price is fetched, and what it starts from,
+ * are this class's alone.
  */
 export class PriceFeed {
   private current = 0.0;
