@@ -1,7 +1,10 @@
 // Which folder of src/ may import which, held by the linter rather than by discipline, and no import cycle.
 // The domain (mining/) and the text helpers (text/) stand below everything; adapters (platform/) know no
 // screen or widget; widgets and helpers know no screen; a screen imports no other screen (screens reach
-// each other through screen_factories.ts), only what the account screens share and the binding hook.
+// each other through screen_factories.ts), only what the account screens share and the binding hook. The
+// screen stack (nav/) knows no screen either: it is handed them. The entry's own files at the top of src/
+// wire the app together and are imported by no folder below them; what every screen is handed (the
+// services and their context) lies with the ports in state/.
 import fs from 'node:fs';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
@@ -33,6 +36,17 @@ function zones({ tests }) {
       message: 'platform/ adapters know no screen or widget.',
     },
     { target: ['./src/widgets', './src/helpers'], from: './src/screen', message: 'Widgets know no screen.' },
+    {
+      target: './src/nav',
+      from: './src/screen',
+      message: 'nav/ knows no screen: screens reach the stack as factories from screen_factories.ts.',
+    },
+    {
+      target: './src/*/**',
+      from: './src/*.{ts,tsx}',
+      message:
+        "The entry's own files wire the app together: no folder below imports them (the services are in state/).",
+    },
     ...screenFolders.map((name) => ({
       target: `./src/screen/${name}`,
       from: './src/screen',

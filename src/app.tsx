@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
 import './theme/forced_colors.css';
-import { useAppServices } from './app_services';
+import { useAppServices } from './state/app_services_context';
 import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';

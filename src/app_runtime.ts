@@ -1,4 +1,4 @@
-import type { AppServices } from './app_services';
+import type { AppServices } from './state/app_services';
 import { ScreenStack } from './nav/screen_stack';
 import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';

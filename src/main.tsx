@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
-import { AppServicesContext } from './app_services';
+import { AppServicesContext } from './state/app_services_context';
 import { ScreenStackContext } from './nav/screen_stack_context';
 import { showStatusIconsFor } from './platform/status_icons';
 import { reportFailure } from './platform/report_failure';
@@ -12,7 +12,8 @@ import { createTabLock } from './platform/tab_lock';
 import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
 import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
-import { afterStartShell, removeStartShell } from './screen/onboarding/start_shell';
+import { removeStartShell } from './nav/start_shell_element';
+import { afterStartShell } from './screen/onboarding/start_shell';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';

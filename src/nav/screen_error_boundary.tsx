@@ -1,7 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { Component, useEffect, useState, type ContextType, type ReactNode } from 'react';
-import { AppServicesContext, type AppServices } from '../app_services';
-import { removeStartShell } from '../screen/onboarding/start_shell';
+import type { AppServices } from '../state/app_services';
+import { AppServicesContext } from '../state/app_services_context';
+import { removeStartShell } from './start_shell_element';
 import './screen_error_boundary.css';
 
 const SCREEN_FAILURE_TEXTS = {

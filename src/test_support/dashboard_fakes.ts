@@ -130,8 +130,10 @@ class FakeTabLock {
   }
 }
 
-export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.com' }) {
+/** The dashboard's collaborators, each a fake the test can steer and read. */
+export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@example.com' }) {
   const fakes = {
+    user,
     preferences: new MemoryPreferenceStore(),
     priceService: new FakePriceService(),
     cloudDatabase: new FakeCloudDatabase(),
@@ -145,8 +147,7 @@ export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.c
     controllers: [] as MiningAnimationController[],
     failures: new RecordingFailureReports(),
   };
-  const state = new DashboardMinerPageState({
-    user,
+  return {
     ...fakes,
     miningStorage: new MiningStorage(
       fakes.preferences,
@@ -154,11 +155,15 @@ export function makeDashboard(user: AccountUser = { email: 'mary.jones@example.c
       fakes.failures.report,
     ),
     reportFailure: fakes.failures.report,
-    createAnimationController: (durationMs) => {
+    createAnimationController: (durationMs: number) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);
       return controller;
     },
-  });
-  return { state, ...fakes };
+  };
+}
+
+export function makeDashboard(user?: AccountUser) {
+  const fakes = makeDashboardFakes(user);
+  return { state: new DashboardMinerPageState(fakes), ...fakes };
 }

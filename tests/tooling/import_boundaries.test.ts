@@ -47,7 +47,7 @@ describe('import boundaries', () => {
       'import-x/no-restricted-paths',
     ],
     ['src/mining/scratch.ts', '../platform/timing', 'import-x/no-restricted-paths'],
-    ['src/mining/scratch.ts', '../app_services', 'import-x/no-restricted-paths'],
+    ['src/mining/scratch.ts', '../state/app_services', 'import-x/no-restricted-paths'],
     ['src/mining/scratch.ts', '../test_support/async', 'import-x/no-restricted-paths'],
     ['src/mining/scratch.ts', 'react', 'no-restricted-imports'],
     ['src/mining/scratch.ts', '@capacitor/preferences', 'no-restricted-imports'],
@@ -60,6 +60,10 @@ describe('import boundaries', () => {
     ['src/helpers/scratch.ts', '../screen/use_screen_state', 'import-x/no-restricted-paths'],
     ['src/screen/login_page/scratch.ts', '../dashboard/stopwatch', 'import-x/no-restricted-paths'],
     ['src/screen/account_form/scratch.ts', '../login_page/login_page_state', 'import-x/no-restricted-paths'],
+    ['src/nav/scratch.ts', '../screen/onboarding/start_shell', 'import-x/no-restricted-paths'],
+    ['src/screen/dashboard/scratch.ts', '../../app_runtime', 'import-x/no-restricted-paths'],
+    ['src/screen/login_page/scratch.ts', '../../screen_factories', 'import-x/no-restricted-paths'],
+    ['src/nav/scratch.ts', '../app', 'import-x/no-restricted-paths'],
   ])('%s may not import %s', async (file, from, rule) => {
     expect(await brokenRules(file, from)).toEqual([rule]);
   });
@@ -76,6 +80,10 @@ describe('import boundaries', () => {
     ['src/screen/login_page/scratch.ts', '../use_screen_state'],
     ['src/screen/dashboard/scratch.ts', '../../widgets/toast/toast_presenter'],
     ['src/screen_factories_scratch.ts', './screen/dashboard/stopwatch'],
+    ['src/screen/dashboard/scratch.ts', '../../state/app_services_context'],
+    ['src/nav/scratch.ts', './start_shell_element'],
+    ['src/screen/onboarding/scratch.ts', '../../nav/start_shell_element'],
+    ['src/main_scratch.ts', './app_runtime'],
   ])('%s may import %s', async (file, from) => {
     expect(await brokenRules(file, from)).toEqual([]);
   });

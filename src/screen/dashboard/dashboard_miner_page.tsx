@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import { showStatusIconsFor } from '../../platform/status_icons';
 import { toFigureText } from '../../text';
@@ -56,19 +56,9 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const state = useScreenState(
     () =>
       new DashboardMinerPageState({
+        ...services,
         user,
-        miningStorage: services.miningStorage,
-        priceService: services.priceService,
-        cloudDatabase: services.cloudDatabase,
-        tabLock: services.tabLock,
-        clock: services.clock,
-        timers: services.timers,
-        frames: services.frames,
         createAnimationController: createMiningAnimationController,
-        snackBars: services.snackBars,
-        toasts: services.toasts,
-        lifecycle: services.lifecycle,
-        reportFailure: services.reportFailure,
       }),
     stages >= STAGE.setUp,
   );

@@ -1,6 +1,6 @@
 import { IonInput, IonModal } from '@ionic/react';
 import { memo, useRef, type RefObject } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import { whenEnter } from '../../helpers/when_enter';
 import { useScreenState } from '../use_screen_state';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { memo, useEffect, useRef } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import type { MiningRecord } from '../../platform/mining_records';
 import { toFigureText } from '../../text';

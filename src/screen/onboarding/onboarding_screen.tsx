@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import { useScreenState } from '../use_screen_state';
 import { OnboardingScreenState } from './onboarding_screen_state';
 import { ONBOARDING_BUTTONS, type OnboardingPage } from './onboarding_pages';
@@ -16,7 +16,8 @@ const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 /** "Page 2 of 4": the position that the dots show, in words. */
 const positionText = (index: number, count: number) => `Page ${index + 1} of ${count}`;
 
-function OnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
+// Mirrored by the first page drawn before the scripts (start_shell_markup.ts): change both alike.
+export function OnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
   // Only the page on screen reaches assistive technology and Tab; the others wait beside it.
   const offScreen = index !== currentPage;
   return (

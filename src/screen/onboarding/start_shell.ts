@@ -1,13 +1,4 @@
-import { START_SHELL_ID, type StartShellTap } from './start_shell_markup';
-
-/** Removes the first page drawn before the app ran, if it is still there; gives back the tap it kept. */
-export function removeStartShell(document: Document): StartShellTap | undefined {
-  const shell = document.getElementById(START_SHELL_ID);
-  if (!shell) return undefined;
-  const tapped = shell.dataset.tapped;
-  shell.remove();
-  return tapped === 'skip' || tapped === 'next' ? tapped : undefined;
-}
+import { removeStartShell, START_SHELL_ID, type StartShellTap } from '../../nav/start_shell_element';
 
 /**
  * The app's screen in `page` is drawn as the shell pictures it: Ionic has set up its elements (they stay

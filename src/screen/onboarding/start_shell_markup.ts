@@ -1,9 +1,8 @@
 // Imports nothing that needs a browser: the build calls it to write the first page into index.html.
+import { START_SHELL_ID, type StartShellTap } from '../../nav/start_shell_element.ts';
 import { ONBOARDING_BUTTONS, ONBOARDING_PAGES } from './onboarding_pages.ts';
 
-export const START_SHELL_ID = 'start-shell';
-/** What a tap on one of the drawn buttons asks for, kept in the shell's `data-tapped`. */
-export type StartShellTap = 'skip' | 'next';
+export type { StartShellTap } from '../../nav/start_shell_element.ts';
 const START_SHELL_SCRIPT = 'start_shell.js';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -14,6 +13,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
  * the app's screen is drawn beneath it (start_shell.ts). Hidden from assistive technology and from Tab: it
  * is a picture of the screen that follows, and the app's own screen is what they meet. Its script comes
  * after it and does not hold the page's parsing, so the app's own scripts run as soon as they are there.
+ * Its page mirrors OnboardingItem in onboarding_screen.tsx: change both alike.
  */
 export function startShellMarkup(base: string): string {
   const first = ONBOARDING_PAGES[0];

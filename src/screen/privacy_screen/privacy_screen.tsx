@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import { PRIVACY_PAGE_PATH } from '../../platform/open_page';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import './privacy_screen.css';

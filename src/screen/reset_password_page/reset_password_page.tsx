@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useAppServices } from '../../app_services';
+import { useAppServices } from '../../state/app_services_context';
 import { useScreenState } from '../use_screen_state';
 import { AccountFormLayout } from '../account_form/account_form_layout';
 import { EmailField } from '../account_form/email_field';

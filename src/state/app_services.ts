@@ -1,17 +1,16 @@
-import { createContext, useContext } from 'react';
-import type { AccountService } from './platform/account';
-import type { AppLifecycle } from './platform/app_lifecycle';
-import type { CloudDatabase } from './platform/cloud_database';
-import type { FileExport } from './platform/file_export';
-import type { MiningRecords } from './platform/mining_records';
-import type { MiningStorage } from './platform/mining_storage';
-import type { Clock, FrameScheduler, Timers } from './platform/timing';
-import type { PreferenceStore } from './platform/preference_store';
-import type { PriceService } from './platform/price_service';
-import type { ReportFailure } from './platform/report_failure';
-import type { SecureStore } from './platform/secure_store';
-import type { TabLock } from './platform/tab_lock';
-import type { Dialogs, Navigator, Screens, SnackBars, Toasts } from './state/ui_ports';
+import type { AccountService } from '../platform/account';
+import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { CloudDatabase } from '../platform/cloud_database';
+import type { FileExport } from '../platform/file_export';
+import type { MiningRecords } from '../platform/mining_records';
+import type { MiningStorage } from '../platform/mining_storage';
+import type { Clock, FrameScheduler, Timers } from '../platform/timing';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { PriceService } from '../platform/price_service';
+import type { ReportFailure } from '../platform/report_failure';
+import type { SecureStore } from '../platform/secure_store';
+import type { TabLock } from '../platform/tab_lock';
+import type { Dialogs, Navigator, Screens, SnackBars, Toasts } from './ui_ports';
 
 /** Everything a screen's state class may be handed; made once at start-up, passed down by context. */
 export interface AppServices {
@@ -40,12 +39,4 @@ export interface AppServices {
   readonly lifecycle: AppLifecycle;
   /** Where every failure the app lets pass goes. */
   readonly reportFailure: ReportFailure;
-}
-
-export const AppServicesContext = createContext<AppServices | null>(null);
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('AppServicesContext is missing');
-  return services;
 }
