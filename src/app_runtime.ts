@@ -4,6 +4,7 @@ import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { createAppLifecycle } from './platform/app_lifecycle';
+import { deviceLocale } from './platform/device_locale';
 import { MiningStorage } from './platform/mining_storage';
 import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
@@ -104,6 +105,7 @@ export function createAppRuntime(
     miningRecords,
     fileExport: createFileExport(),
     priceService: new HttpPriceService({ base: priceApiBase }),
+    locale: deviceLocale,
     clock: browserClock,
     timers: browserTimers,
     frames: browserFrames,

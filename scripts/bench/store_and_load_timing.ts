@@ -65,6 +65,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,
+    locale: () => 'en-US',
   });
 }
 

@@ -146,6 +146,8 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
     lifecycle: new FakeLifecycle(),
     controllers: [] as MiningAnimationController[],
     failures: new RecordingFailureReports(),
+    /** The device's language as the amount field reads it; a test changes it as a user would. */
+    deviceLanguage: { value: 'en-US' },
   };
   return {
     ...fakes,
@@ -155,6 +157,7 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
       fakes.failures.report,
     ),
     reportFailure: fakes.failures.report,
+    locale: () => fakes.deviceLanguage.value,
     createAnimationController: (durationMs: number) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);

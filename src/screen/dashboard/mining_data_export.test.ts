@@ -27,12 +27,42 @@ describe('miningDataCsv', () => {
     expect(csv.split('\r\n')).toEqual([
       `"${EXPORT_HEADING}",,,,,`,
       'Type,Date,Balance (BTC),Earnings,Amount (USD),BTC Address',
-      'Mining record,2026-01-02T00:00:00.000,0.002,$130.0,,',
-      'Mining record,2026-01-01T00:00:00.000,0.001,$65.0,,',
+      'Mining record,2026-01-02T00:00:00.000,0.002,130,,',
+      'Mining record,2026-01-01T00:00:00.000,0.001,65,,',
       'Withdrawal request,2026-01-04T09:30:00.005,,,2600.5,bc1qnew',
       'Withdrawal request,2026-01-03T10:00:00.000,,,2500,bc1qold',
       '',
     ]);
+  });
+
+  it('writes every figure as a plain decimal number, whatever the cloud or the device holds', () => {
+    const csv = miningDataCsv(
+      [
+        // One second of mining at a low rate: String writes this balance as 3.294000000000007e-7.
+        {
+          id: 'c',
+          minedBTC: 3.294000000000007e-7,
+          totalEarnings: '$0.0',
+          timestamp: '2026-01-03T00:00:01.000',
+        },
+        { id: 'b', minedBTC: 1e21, totalEarnings: '$-12.5', timestamp: '2026-01-02T00:00:00.000' },
+        // Stored by something else than this app: no number the column could hold.
+        { id: 'a', minedBTC: Number.NaN, totalEarnings: '$1,000.0', timestamp: '2026-01-01T00:00:00.000' },
+        { id: '9', minedBTC: 0, totalEarnings: 'lots', timestamp: '2025-12-31T00:00:00.000' },
+        { id: '8', minedBTC: 0, totalEarnings: '', timestamp: '2025-12-30T00:00:00.000' },
+      ],
+      entries([{ amount: 2.5e-7, btcAddress: 'bc1qtiny', timestamp: '2026-01-03T10:00:00.000' }]),
+    );
+    expect(csv.split('\r\n').slice(2)).toEqual([
+      'Mining record,2026-01-03T00:00:01.000,0.0000003294000000000007,0,,',
+      'Mining record,2026-01-02T00:00:00.000,1000000000000000000000,-12.5,,',
+      'Mining record,2026-01-01T00:00:00.000,,,,',
+      'Mining record,2025-12-31T00:00:00.000,0,,,',
+      'Mining record,2025-12-30T00:00:00.000,0,,,',
+      'Withdrawal request,2026-01-03T10:00:00.000,,,0.00000025,bc1qtiny',
+      '',
+    ]);
+    expect(csv).not.toMatch(/\de[+-]?\d|\$/);
   });
 
   it('keeps a typed formula as text and quotes what needs quoting', () => {

@@ -35,13 +35,23 @@ export function miningDataCsv(
 ): string {
   const lines: CsvCell[][] = [[EXPORT_HEADING, null, null, null, null, null], [...COLUMNS]];
   for (const record of records) {
-    lines.push(['Mining record', record.timestamp, record.minedBTC, record.totalEarnings, null, null]);
+    const { timestamp, minedBTC, totalEarnings } = record;
+    lines.push(['Mining record', timestamp, minedBTC, earningsCell(totalEarnings), null, null]);
   }
   for (let index = withdrawals.length - 1; index >= 0; index--) {
     const { amount, btcAddress, timestamp } = withdrawals.at(index);
     lines.push(['Withdrawal request', dateText(timestamp), null, null, amount, btcAddress]);
   }
   return csvText(lines);
+}
+
+// A record holds its earnings as "$" and the dollars with one decimal ("$2501.3", "$-12.5").
+const RECORDED_EARNINGS = /^\$(-?[0-9]+(?:\.[0-9]+)?)$/;
+
+/** The dollars of a record's earnings text, as a number for the spreadsheet; empty for other text. */
+function earningsCell(recorded: string): number | null {
+  const dollars = RECORDED_EARNINGS.exec(recorded)?.[1];
+  return dollars === undefined ? null : Number(dollars);
 }
 
 function dateText(timestamp: Date | string): string {
