@@ -14,6 +14,7 @@ import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
+import { useTexts } from './state/use_texts';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -21,17 +22,17 @@ function refocusShownScreen() {
   if (nav && !focusIsInUse()) focusShownScreen(nav);
 }
 
-const APP_TITLE = 'Veviri Derar';
-
-/** The root application: title, locale, theme and the screen stack, always starting at onboarding. */
+/** The root application: title, theme and the screen stack, always starting at onboarding. */
 export function App() {
   const { screens } = useAppServices();
   const stack = useScreenStack();
 
+  const t = useTexts();
+  // The page's language follows the catalogue in use (setLanguage sets it); the title is a name, kept as it is.
+  const title = t('app.title');
   useEffect(() => {
-    document.title = APP_TITLE;
-    document.documentElement.lang = 'en-US';
-  }, []);
+    document.title = title;
+  }, [title]);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
 
   return (

@@ -14,9 +14,8 @@ import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import { removeStartShell } from './nav/start_shell_element';
 import { afterStartShell } from './screen/onboarding/start_shell';
+import { setLanguage, t } from './text/i18n/translator';
 import './theme/app.css';
-
-const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
 
 /** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
 function whenIdle(task: () => void): void {
@@ -42,7 +41,7 @@ function watchForUpdatesAfterFirstScreen(): void {
 function showStartFailure(root: Root): void {
   removeStartShell(document);
   watchForUpdatesAfterFirstScreen();
-  root.render(<p className="start-failure">{START_FAILURE}</p>);
+  root.render(<p className="start-failure">{t('app.startFailure')}</p>);
 }
 
 /** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
@@ -56,7 +55,13 @@ function showOpenElsewhere(root: Root): void {
   root.render(<OpenElsewhere onUseHere={useHere} />);
 }
 
+/** The phone's language, fetched beside the start's other work; English if its catalogue cannot be had. */
+function startLanguage(): Promise<void> {
+  return setLanguage('system').catch((error: unknown) => reportFailure(error, 'start: language'));
+}
+
 async function main(): Promise<void> {
+  const language = startLanguage();
   setupIonicReact({ mode: 'ios' });
   const container = document.getElementById('root');
   if (!container) {
@@ -68,6 +73,7 @@ async function main(): Promise<void> {
   // One tab of this browser profile at a time holds the device state; the others show where it is.
   const tabLock = createTabLock(Capacitor.isNativePlatform());
   const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  await language;
   if (!held) {
     showOpenElsewhere(root);
     return;

@@ -22,10 +22,9 @@ import { createMiningAnimationController } from './mining_animation_controller';
 import { useMountStages } from './use_mount_stages';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
+import { useTexts } from '../../state/use_texts';
 
 const MINING_ANIMATION_PATH = '/assets/mining.json';
-/** Under the greeting, always: whoever sees the figures reads that they are not real. */
-const SIMULATED_LABEL = 'Simulated — no real BTC is mined or paid.';
 
 /**
  * The screen mounts in stages, a frame each, so no frame holds much of it: first what it shows at once (the
@@ -51,6 +50,7 @@ export interface DashboardMinerPageProps {
 
 /** The signed-in user's screen: greeting, mining animation, four figures, the two buttons and the list. */
 export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
+  const t = useTexts();
   const services = useAppServices();
   const stages = useMountStages(MOUNT_STAGES, services.frames, services.timers);
   const state = useScreenState(
@@ -118,15 +118,18 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       )}
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
-          <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
-          <p className="dashboard__simulated">{SIMULATED_LABEL}</p>
+          <h2 className="dashboard__greeting">
+            {t('dashboard.greeting', { name: state.getFormattedUsername(user.email ?? '') })}
+          </h2>
+          {/* Under the greeting, always: whoever sees the figures reads that they are not real. */}
+          <p className="dashboard__simulated">{t('dashboard.simulated')}</p>
           <div className="dashboard__animation-frame">
             {stages >= STAGE.animation && (
               <LottiePlayer
                 className="dashboard__animation"
                 controller={state.animationController}
                 path={MINING_ANIMATION_PATH}
-                label="Mining animation"
+                label={t('dashboard.animation')}
               />
             )}
           </div>
@@ -139,18 +142,22 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
           <div className="dashboard__actions">
             {state.isMining ? (
               <ActionButton
-                label="Stop Mining"
+                label={t('dashboard.stopMining')}
                 colour={ACTION_COLOURS.red}
                 onPress={() => state.toggleMining()}
               />
             ) : (
               <ActionButton
-                label="Start Mining"
+                label={t('dashboard.startMining')}
                 colour={ACTION_COLOURS.grey}
                 onPress={() => state.toggleMining()}
               />
             )}
-            <ActionButton label="Withdraw" colour={ACTION_COLOURS.orange} onPress={() => state.withdraw()} />
+            <ActionButton
+              label={t('dashboard.withdraw')}
+              colour={ACTION_COLOURS.orange}
+              onPress={() => state.withdraw()}
+            />
           </div>
           {stages >= STAGE.minimumAndList && (
             <PendingWithdrawals
@@ -188,10 +195,10 @@ function dropStaleCaret() {
 
 /** The four figures' titles and icons, in the order shown. */
 const FIGURES = [
-  { title: 'BTC Mined', icon: logoBitcoin },
-  { title: 'Total Earnings', icon: logoUsd },
-  { title: 'Mining Time', icon: timerOutline },
-  { title: 'Live BTC Price', icon: trendingUpOutline },
+  { title: 'dashboard.btcMined', icon: logoBitcoin },
+  { title: 'dashboard.totalEarnings', icon: logoUsd },
+  { title: 'dashboard.miningTime', icon: timerOutline },
+  { title: 'dashboard.livePrice', icon: trendingUpOutline },
 ] as const;
 
 /** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
@@ -216,6 +223,7 @@ const DashboardFigures = memo(function DashboardFigures({
   readonly state: DashboardMinerPageState;
   readonly withIcons: boolean;
 }) {
+  const t = useTexts();
   const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
   const [firstTexts] = useState(() => figureTexts(state));
   // A redraw outside React that fails is handed to React's next render, so the screen's error boundary
@@ -256,7 +264,7 @@ const DashboardFigures = memo(function DashboardFigures({
         <StatCard
           key={figure.title}
           icon={withIcons ? figure.icon : undefined}
-          title={figure.title}
+          title={t(figure.title)}
           value={firstTexts[index]}
           valueRef={(node) => {
             valueNodes.current[index] = node;

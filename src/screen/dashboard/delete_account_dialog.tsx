@@ -7,8 +7,8 @@ import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { DeleteAccountState } from './delete_account_state';
 import './delete_account_dialog.css';
-
-const TITLE = 'Delete Account';
+import { useTexts } from '../../state/use_texts';
+import { t as textNow } from '../../text/i18n/translator';
 
 export interface DeleteAccountDialogProps {
   readonly user: AccountUser;
@@ -19,7 +19,7 @@ export interface DeleteAccountDialogProps {
 /** Names the dialog after its title (its dialog element lies in the modal's own shadow tree). */
 function nameTheDialog(event: CustomEvent) {
   const modal = event.target as HTMLElement;
-  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', TITLE);
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', textNow('delete.title'));
 }
 
 /** The dialog that deletes the account: what goes, the password, then the progress of the deletion. */
@@ -49,6 +49,7 @@ function DeleteAccountContent({
   onClose,
   deleting: deletingNow,
 }: Omit<DeleteAccountDialogProps, 'isOpen'> & { readonly deleting: RefObject<boolean> }) {
+  const t = useTexts();
   const services = useAppServices();
   const state = useScreenState(() => new DeleteAccountState({ ...services, user }));
   const deleting = state.isDeleting;
@@ -56,22 +57,19 @@ function DeleteAccountContent({
   const confirm = () => void state.confirm();
   return (
     <div className="delete-account__content">
-      <h2 className="delete-account__title">{TITLE}</h2>
-      <p>This deletes, for good:</p>
+      <h2 className="delete-account__title">{t('delete.title')}</h2>
+      <p>{t('delete.intro')}</p>
       <ul className="delete-account__list">
-        <li>your account ({user.email})</li>
-        <li>its mining records in the cloud</li>
-        <li>the remembered sign-in on this device</li>
-        <li>
-          the mining balance and the withdrawal requests stored on this device, which every account on this
-          device shares
-        </li>
+        <li>{t('delete.account', { email: user.email ?? '' })}</li>
+        <li>{t('delete.cloudRecords')}</li>
+        <li>{t('delete.rememberedSignIn')}</li>
+        <li>{t('delete.deviceData')}</li>
       </ul>
       <IonInput
         className="delete-account__field"
         mode="md"
         fill="outline"
-        label="Password"
+        label={t('account.password')}
         labelPlacement="floating"
         type="password"
         autocomplete="current-password"
@@ -90,8 +88,12 @@ function DeleteAccountContent({
         </p>
       )}
       <div className="delete-account__buttons">
-        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} onPress={deleting ? () => {} : onClose} />
-        <ActionButton label={TITLE} colour={ACTION_COLOURS.red} onPress={confirm} />
+        <ActionButton
+          label={t('common.cancel')}
+          colour={ACTION_COLOURS.grey}
+          onPress={deleting ? () => {} : onClose}
+        />
+        <ActionButton label={t('delete.title')} colour={ACTION_COLOURS.red} onPress={confirm} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
-import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import { cannotReachServerText } from '../../platform/account_errors';
 import { isUnreachable, type MiningRecords } from '../../platform/mining_records';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PreferenceStore } from '../../platform/preference_store';
@@ -10,16 +10,16 @@ import { ScreenState } from '../../state/screen_state';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import { reportFailure } from '../../platform/report_failure';
+import { localeInUse, t } from '../../text/i18n/translator';
+import { EN } from '../../text/i18n/messages_en';
+
+/** The English text of the alert after a deletion. */
+export const DELETED_TEXT: string = EN['delete.deleted'];
 
 /** The database takes at most 500 writes in one batch. */
 const RECORDS_PER_BATCH = 500;
 /** Batches beyond those the count asks for, for records that arrive while the others are deleted. */
 const SPARE_BATCHES = 20;
-
-export const DELETED_TEXT = 'Your account and its data were deleted.';
-const EMPTY_PASSWORD_TEXT = 'Please enter your password.';
-const ACCOUNT_KEPT_TEXT = 'Not everything could be deleted, and your account is still there.';
-const TRY_AGAIN_TEXT = 'Please try again.';
 
 export interface DeleteAccountDeps {
   readonly user: AccountUser;
@@ -34,7 +34,7 @@ export interface DeleteAccountDeps {
   readonly frames: FrameScheduler;
 }
 
-const count = (value: number) => value.toLocaleString('en-US');
+const count = (value: number) => value.toLocaleString(localeInUse());
 
 /**
  * "Delete Account": with the password confirmed, the user's cloud records in batches, then the account, then
@@ -79,18 +79,18 @@ export class DeleteAccountState extends ScreenState {
     const password = trimInput(this.password);
     const email = this.deps.user.email;
     if (password === '') {
-      this.showError(EMPTY_PASSWORD_TEXT);
+      this.showError(t('delete.emptyPassword'));
       return;
     }
     if (email === null) {
       // Every account of the app has an address; one without cannot confirm a password.
-      this.showError('An error occurred');
+      this.showError(t('account.errorFallback'));
       return;
     }
     this.setState(() => {
       this.running = true;
       this.failure = '';
-      this.progress = 'Checking your password…';
+      this.progress = t('delete.checking');
     });
     try {
       await this.run(email, password);
@@ -108,21 +108,23 @@ export class DeleteAccountState extends ScreenState {
     } catch (error) {
       // As the login says it: a wrong password has the login's message.
       this.showError(
-        error instanceof AccountError ? (error.accountMessage ?? 'An error occurred') : 'An error occurred',
+        error instanceof AccountError
+          ? (error.accountMessage ?? t('account.errorFallback'))
+          : t('account.errorFallback'),
       );
       return;
     }
     try {
       await this.deleteRecords(email);
-      this.setState(() => (this.progress = 'Deleting your account…'));
+      this.setState(() => (this.progress = t('delete.deletingAccount')));
       await this.deps.accountService.deleteAccount();
     } catch (error) {
       const unreachable =
         isUnreachable(error) ||
-        (error instanceof AccountError && error.accountMessage === CANNOT_REACH_SERVER_TEXT);
+        (error instanceof AccountError && error.accountMessage === cannotReachServerText());
       this.setState(
         () =>
-          (this.failure = `${ACCOUNT_KEPT_TEXT} ${unreachable ? CANNOT_REACH_SERVER_TEXT : TRY_AGAIN_TEXT}`),
+          (this.failure = `${t('delete.accountKept')} ${unreachable ? cannotReachServerText() : t('delete.tryAgain')}`),
       );
       return;
     }
@@ -130,9 +132,9 @@ export class DeleteAccountState extends ScreenState {
     await this.clearDevice();
     this.deps.navigator.replace(this.deps.screens.login(), 'ios');
     this.deps.dialogs.showAlert({
-      title: 'Account Deleted',
-      message: DELETED_TEXT,
-      actions: [{ text: 'OK', isDefault: true }],
+      title: t('delete.deletedTitle'),
+      message: t('delete.deleted'),
+      actions: [{ text: t('common.ok'), isDefault: true }],
     });
   }
 
@@ -141,7 +143,9 @@ export class DeleteAccountState extends ScreenState {
     let total = await miningRecords.count(email);
     let deleted = 0;
     const showProgress = () =>
-      this.setState(() => (this.progress = `Deleting ${count(deleted)} of ${count(total)} records…`));
+      this.setState(
+        () => (this.progress = t('delete.deletingRecords', { deleted: count(deleted), total: count(total) })),
+      );
     showProgress();
     const batches = Math.ceil(total / RECORDS_PER_BATCH) + SPARE_BATCHES;
     for (let batch = 0; batch < batches; batch++) {
@@ -170,6 +174,10 @@ export class DeleteAccountState extends ScreenState {
   }
 
   private showError(message: string): void {
-    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+    this.deps.dialogs.showAlert({
+      title: t('common.error'),
+      message,
+      actions: [{ text: t('common.ok'), isDefault: true }],
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { MINIMUM_TITLE } from '../../mining/way_to_minimum';
 import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import type { Clock, Timers } from '../../platform/timing';
 import { MinimumProgress, type MiningFigures } from './minimum_progress';
+import { useTexts } from '../../state/use_texts';
 
 export interface MinimumProgressViewProps {
   readonly figures: MiningFigures;
@@ -19,6 +19,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   timers,
   clock,
 }: MinimumProgressViewProps) {
+  const t = useTexts();
   const [progress] = useState(() => new MinimumProgress(figures, MIN_WITHDRAWAL_EARNINGS, timers, clock));
   useEffect(() => {
     progress.start();
@@ -26,13 +27,13 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   }, [progress]);
   const { percent, status } = useSyncExternalStore(progress.subscribe, progress.current);
   return (
-    <section className="dashboard__minimum" aria-label="Way to the withdrawal minimum">
-      <div className="dashboard__minimum-title">{MINIMUM_TITLE}</div>
+    <section className="dashboard__minimum" aria-label={t('minimum.region')}>
+      <div className="dashboard__minimum-title">{t('minimum.title')}</div>
       <div className="dashboard__minimum-bar-row">
         <div
           className="dashboard__minimum-bar"
           role="progressbar"
-          aria-label="Earnings towards the minimum"
+          aria-label={t('minimum.bar')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}

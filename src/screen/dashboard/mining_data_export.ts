@@ -1,5 +1,5 @@
 import type { AccountUser } from '../../platform/account';
-import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import { cannotReachServerText } from '../../platform/account_errors';
 import type { FileExport } from '../../platform/file_export';
 import {
   isUnreachable,
@@ -13,6 +13,7 @@ import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
 import { reportFailure } from '../../platform/report_failure';
+import { t } from '../../text/i18n/translator';
 
 /** The file's first line: whoever opens it reads first that nothing in it is real. */
 export const EXPORT_HEADING =
@@ -23,7 +24,6 @@ const RECORDS_PER_REQUEST = 500;
 /** Far more records than anyone makes by switching mining off (200,000); the loop must end somewhere. */
 const MAX_REQUESTS = 400;
 const TOAST_MS = 3000;
-const FAILURE_TEXT = 'The export could not be made. Please try again.';
 
 /**
  * The export as a CSV text: the heading line, the column names, the cloud records newest first, then the
@@ -102,7 +102,7 @@ export class MiningDataExport {
       try {
         records = user.email === null ? [] : await allRecords(miningRecords, user.email);
       } catch (error) {
-        toasts.show(isUnreachable(error) ? CANNOT_REACH_SERVER_TEXT : FAILURE_TEXT, TOAST_MS);
+        toasts.show(isUnreachable(error) ? cannotReachServerText() : t('export.failure'), TOAST_MS);
         return;
       }
       const withdrawals = this.deps.withdrawals();
@@ -110,17 +110,12 @@ export class MiningDataExport {
         await fileExport.save(exportFileName(clock.now()), CSV_TYPE, miningDataCsv(records, withdrawals));
       } catch (error) {
         reportFailure(error, 'export: save');
-        toasts.show(FAILURE_TEXT, TOAST_MS);
+        toasts.show(t('export.failure'), TOAST_MS);
         return;
       }
-      const counts = `${countText(records.length, 'record')} and ${countText(withdrawals.length, 'withdrawal request')}`;
-      toasts.show(`Exported ${counts}.`, TOAST_MS);
+      toasts.show(t('export.done', { records: records.length, withdrawals: withdrawals.length }), TOAST_MS);
     } finally {
       this.running = false;
     }
   }
-}
-
-function countText(count: number, noun: string): string {
-  return `${count.toLocaleString('en-US')} ${noun}${count === 1 ? '' : 's'}`;
 }

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
+import { useLanguage, useTexts } from '../../state/use_texts';
 
 const WIDTH = 320;
 const HEIGHT = 120;
@@ -15,14 +16,17 @@ export const BalanceChart = memo(function BalanceChart({
 }: {
   readonly records: readonly MiningRecord[];
 }) {
-  const chart = useMemo(() => balanceChartOf(records), [records]);
+  const t = useTexts();
+  const language = useLanguage();
+  // Made again in a new language, since the chart's description is a text.
+  const chart = useMemo(() => balanceChartOf(records), [records, language]);
   if (chart === undefined) return null;
   const place = (x: number, y: number) =>
     `${(INSET + x * (WIDTH - 2 * INSET)).toFixed(1)},${(INSET + (1 - y) * (HEIGHT - 2 * INSET)).toFixed(1)}`;
   const line = chart.points.map((point) => place(point.x, point.y)).join(' ');
   return (
     <figure className="balance-chart">
-      <figcaption className="balance-chart__title">Balance over time</figcaption>
+      <figcaption className="balance-chart__title">{t('history.chart')}</figcaption>
       <div className="balance-chart__scale" aria-hidden="true">
         <span>{chart.highestText}</span>
         <span>{chart.lowestText}</span>

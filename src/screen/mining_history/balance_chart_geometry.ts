@@ -1,5 +1,6 @@
 import type { MiningRecord } from '../../platform/mining_records';
 import { toFigureText } from '../../text';
+import { t } from '../../text/i18n/translator';
 
 /** A point of the chart in its own units: x from 0 (oldest) to 1 (newest), y from 0 (lowest) to 1 (highest). */
 interface ChartPoint {
@@ -54,10 +55,14 @@ export function balanceChartOf(records: readonly MiningRecord[]): BalanceChart |
     x: span > 0 ? (at - first.at) / span : 0.5,
     y: range > 0 ? (record.minedBTC - lowest) / range : 0.5,
   }));
-  const count = usable.length === 1 ? '1 record' : `${usable.length} records`;
-  const description =
-    `Recorded balance over time, ${count} from ${first.record.timestamp} to ${last.record.timestamp}: ` +
-    `lowest ${btcText(lowest)}, highest ${btcText(highest)}, latest ${btcText(last.record.minedBTC)}.`;
+  const description = t('history.chartDescription', {
+    count: usable.length,
+    oldest: first.record.timestamp,
+    newest: last.record.timestamp,
+    lowest: btcText(lowest),
+    highest: btcText(highest),
+    latest: btcText(last.record.minedBTC),
+  });
   return {
     points,
     oldest: first.record.timestamp,

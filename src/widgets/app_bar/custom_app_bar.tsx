@@ -14,6 +14,7 @@ import {
 import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import './custom_app_bar.css';
+import { useTexts } from '../../state/use_texts';
 
 // The build leaves these elements' code out of Ionic's React package (see vite.config.ts): it comes with the
 // dashboard, defined here.
@@ -25,14 +26,14 @@ defineItemElement();
  * The value tells the dashboard what to open.
  */
 const APP_BAR_MENU_ENTRIES = [
-  { label: 'About the App', value: 'about' },
-  { label: 'Instruction', value: 'instruction' },
-  { label: 'FAQ', value: 'faq' },
-  { label: 'Version', value: 'version' },
-  { label: 'Mining History', value: 'history' },
-  { label: 'Export Data', value: 'export' },
-  { label: 'Privacy', value: 'privacy' },
-  { label: 'Delete Account', value: 'delete_account' },
+  { label: 'menu.about', value: 'about' },
+  { label: 'menu.instruction', value: 'instruction' },
+  { label: 'menu.faq', value: 'faq' },
+  { label: 'menu.version', value: 'version' },
+  { label: 'menu.history', value: 'history' },
+  { label: 'menu.export', value: 'export' },
+  { label: 'menu.privacy', value: 'privacy' },
+  { label: 'menu.deleteAccount', value: 'delete_account' },
 ] as const;
 
 /** One of the menu's choices; only the entries' own values are. */
@@ -51,6 +52,7 @@ export const CustomAppBar = memo(function CustomAppBar({
   onMenuSelect,
   withMenu = true,
 }: CustomAppBarProps) {
+  const t = useTexts();
   const [menuOpen, setMenuOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The value chosen in the open menu, handed on once the popover has gone, so the dialog opens over the screen.
@@ -72,18 +74,18 @@ export const CustomAppBar = memo(function CustomAppBar({
     <IonHeader className="custom-app-bar ion-no-border">
       <IonToolbar className="custom-app-bar__toolbar">
         <IonButtons slot="start">
-          <IonButton className="custom-app-bar__button" aria-label="Log out" onClick={onLogOut}>
+          <IonButton className="custom-app-bar__button" aria-label={t('dashboard.logOut')} onClick={onLogOut}>
             <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         {/* The screen's name: a screen reader says it when the dashboard appears and focus moves here. */}
         <IonTitle className="custom-app-bar__title" role="heading" aria-level={1}>
-          Dashboard
+          {t('dashboard.title')}
         </IonTitle>
         <IonButtons slot="end">
           <IonButton
             className="custom-app-bar__button"
-            aria-label="Menu"
+            aria-label={t('dashboard.menu')}
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             // Presented against the tap itself, so the menu opens beside the button wherever the bar is.
@@ -98,7 +100,7 @@ export const CustomAppBar = memo(function CustomAppBar({
           className="custom-app-bar__menu"
           // The popover marks itself modal, which only a dialog may be.
           role="dialog"
-          aria-label="Menu"
+          aria-label={t('dashboard.menu')}
           ref={popover}
           onWillPresent={() => setMenuOpen(true)}
           onDidDismiss={afterMenuClosed}
@@ -114,7 +116,7 @@ export const CustomAppBar = memo(function CustomAppBar({
                 role="menuitem"
                 onClick={() => choose(entry.value)}
               >
-                {entry.label}
+                {t(entry.label)}
               </IonItem>
             ))}
           </IonList>

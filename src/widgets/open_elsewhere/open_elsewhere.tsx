@@ -1,7 +1,5 @@
 import './open_elsewhere.css';
-
-const OPEN_ELSEWHERE_TEXT = 'Veviri Derar is open in another tab.';
-const USE_HERE_TEXT = 'Use here';
+import { useTexts } from '../../state/use_texts';
 
 export interface OpenElsewhereProps {
   readonly onUseHere: () => void;
@@ -9,11 +7,12 @@ export interface OpenElsewhereProps {
 
 /** What a tab shows while another tab of this browser holds the app. */
 export function OpenElsewhere({ onUseHere }: OpenElsewhereProps) {
+  const t = useTexts();
   return (
     <main className="open-elsewhere">
-      <h1 className="open-elsewhere__text">{OPEN_ELSEWHERE_TEXT}</h1>
+      <h1 className="open-elsewhere__text">{t('app.openElsewhere')}</h1>
       <button type="button" className="open-elsewhere__button" onClick={onUseHere} autoFocus>
-        {USE_HERE_TEXT}
+        {t('app.useHere')}
       </button>
     </main>
   );
