@@ -13,12 +13,19 @@ import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
 import { reportFailure } from '../../platform/report_failure';
+import { EN } from '../../text/i18n/messages_en';
 import { t } from '../../text/i18n/translator';
 
-/** The file's first line: whoever opens it reads first that nothing in it is real. */
-export const EXPORT_HEADING =
-  'Simulated figures: no real BTC was mined, earned or paid out, and no withdrawal request sent any BTC.';
-const COLUMNS = ['Type', 'Date', 'Balance (BTC)', 'Earnings', 'Amount (USD)', 'BTC Address'] as const;
+/** The file's first line in English: whoever opens it reads first that nothing in it is real. */
+export const EXPORT_HEADING: string = EN['export.heading'];
+const COLUMNS = [
+  'export.type',
+  'export.date',
+  'export.balance',
+  'export.earnings',
+  'export.amount',
+  'export.address',
+] as const;
 const CSV_TYPE = 'text/csv;charset=utf-8';
 const RECORDS_PER_REQUEST = 500;
 /** Far more records than anyone makes by switching mining off (200,000); the loop must end somewhere. */
@@ -33,14 +40,17 @@ export function miningDataCsv(
   records: readonly MiningRecord[],
   withdrawals: PendingWithdrawalEntries,
 ): string {
-  const lines: CsvCell[][] = [[EXPORT_HEADING, null, null, null, null, null], [...COLUMNS]];
+  const lines: CsvCell[][] = [
+    [t('export.heading'), null, null, null, null, null],
+    COLUMNS.map((key) => t(key)),
+  ];
   for (const record of records) {
     const { timestamp, minedBTC, totalEarnings } = record;
-    lines.push(['Mining record', timestamp, minedBTC, earningsCell(totalEarnings), null, null]);
+    lines.push([t('export.miningRecord'), timestamp, minedBTC, earningsCell(totalEarnings), null, null]);
   }
   for (let index = withdrawals.length - 1; index >= 0; index--) {
     const { amount, btcAddress, timestamp } = withdrawals.at(index);
-    lines.push(['Withdrawal request', dateText(timestamp), null, null, amount, btcAddress]);
+    lines.push([t('export.withdrawalRequest'), dateText(timestamp), null, null, amount, btcAddress]);
   }
   return csvText(lines);
 }

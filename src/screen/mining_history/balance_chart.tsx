@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
-import { useLanguage, useTexts } from '../../state/use_texts';
+import { useTexts } from '../../state/use_texts';
 
 const WIDTH = 320;
 const HEIGHT = 120;
@@ -16,10 +16,9 @@ export const BalanceChart = memo(function BalanceChart({
 }: {
   readonly records: readonly MiningRecord[];
 }) {
+  // Drawn again only for new records or a new language (the description is a text): the component is memo.
   const t = useTexts();
-  const language = useLanguage();
-  // Made again in a new language, since the chart's description is a text.
-  const chart = useMemo(() => balanceChartOf(records), [records, language]);
+  const chart = balanceChartOf(records);
   if (chart === undefined) return null;
   const place = (x: number, y: number) =>
     `${(INSET + x * (WIDTH - 2 * INSET)).toFixed(1)},${(INSET + (1 - y) * (HEIGHT - 2 * INSET)).toFixed(1)}`;

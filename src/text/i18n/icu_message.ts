@@ -125,9 +125,12 @@ export function argumentNames(message: string): string[] {
   const names = new Set<string>();
   // Formatting with a recording stand-in for the values finds every argument of every branch.
   for (const count of [0, 1, 2, 5, 1_000_000]) {
-    const args = new Proxy({} as Record<string, string | number>, {
-      get: (_target, name: string) => (names.add(name), count),
-    });
+    const args: MessageArgs = new Proxy(
+      {},
+      {
+        get: (_target, name: string) => (names.add(name), count),
+      },
+    );
     formatMessage(message, 'en-US', args);
   }
   return [...names].sort();

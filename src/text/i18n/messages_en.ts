@@ -152,6 +152,16 @@ export const EN = {
   'history.empty': 'No mining history yet.',
   'history.loadFailure': 'The mining history could not be loaded.',
 
+  'export.heading':
+    'Simulated figures: no real BTC was mined, earned or paid out, and no withdrawal request sent any BTC.',
+  'export.type': 'Type',
+  'export.date': 'Date',
+  'export.balance': 'Balance (BTC)',
+  'export.earnings': 'Earnings',
+  'export.amount': 'Amount (USD)',
+  'export.address': 'BTC Address',
+  'export.miningRecord': 'Mining record',
+  'export.withdrawalRequest': 'Withdrawal request',
   'export.failure': 'The export could not be made. Please try again.',
   'export.done':
     'Exported {records, plural, one {# record} other {# records}} and {withdrawals, plural, one {# withdrawal request} other {# withdrawal requests}}.',
