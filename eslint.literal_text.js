@@ -39,7 +39,7 @@ const DEVELOPER_CALLS = new Set([
 const CAPITALISED_WORD = /^\p{Lu}\p{Ll}/u;
 const TWO_PLAIN_WORDS = /(?:^|[\s(])\p{L}\p{Ll}+\s+\p{L}\p{Ll}+(?=$|[\s.,:;!?…)])/u;
 
-export function looksLikeText(value) {
+function looksLikeText(value) {
   return CAPITALISED_WORD.test(value) || TWO_PLAIN_WORDS.test(value);
 }
 
