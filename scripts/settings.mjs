@@ -12,7 +12,18 @@ export const DEFAULT_PORTS = Object.freeze({
   FIRESTORE_EMULATOR_PORT: 8080,
   PRICE_STUB_PORT: 9300,
   APP_PORT: 4173,
+  FUNCTIONS_EMULATOR_PORT: 5001,
+  HOSTING_EMULATOR_PORT: 5000,
 });
+
+/**
+ * Where the emulated price function asks for the price: PRICE_UPSTREAM_URL, by default the price stub on
+ * PRICE_STUB_PORT.
+ */
+export function priceUpstreamUrl() {
+  const given = (process.env.PRICE_UPSTREAM_URL ?? '').trim();
+  return given === '' ? localUrl(portSetting('PRICE_STUB_PORT')) : given.replace(/\/+$/, '');
+}
 
 /**
  * Reads a port from `raw`, or gives `fallback` when it is unset or empty. Throws for anything that is not a

@@ -35,7 +35,10 @@ function fakeClock() {
   };
 }
 
-/** The shared document in memory: each update runs whole, after a turn of the event loop, like a transaction. */
+/**
+ * The shared document in memory: each update runs whole, after a turn of the event loop, like a transaction,
+ * and like Firestore it refuses a field without a value.
+ */
 function memoryStore(initial: SharedPriceState = {}) {
   let state = initial;
   let queue = Promise.resolve();
@@ -45,6 +48,7 @@ function memoryStore(initial: SharedPriceState = {}) {
         await new Promise((resolve) => setImmediate(resolve));
         const next = change(state);
         if (next === undefined) return { state, written: false };
+        if (Object.values(next).includes(undefined)) throw new Error('Cannot use "undefined" as a Firestore value');
         state = next;
         return { state, written: true };
       });
@@ -172,8 +176,11 @@ describe('PriceKeeper: when the service fails', () => {
   it('answers none when no good price ever came, and asks again only after the pause', async () => {
     const clock = fakeClock();
     const service = upstream(refused, refused, good(65000));
-    const prices = keeper(clock, service, memoryStore().store);
+    const { store, stored } = memoryStore();
+    const prices = keeper(clock, service, store);
     await expect(prices.current()).resolves.toEqual({ kind: 'none' });
+    // The pause holds for every instance, not only this one.
+    expect(stored()).toEqual({ refreshUntil: 0, retryAt: START + RETRY_AFTER_FAILURE_MS });
     clock.advance(RETRY_AFTER_FAILURE_MS - 1);
     await expect(prices.current()).resolves.toEqual({ kind: 'none' });
     expect(service.calls()).toBe(1);

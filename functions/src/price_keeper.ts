@@ -130,9 +130,10 @@ export class PriceKeeper {
     try {
       const { state } = await withTimeout(
         store.update((stored) => {
-          const next = change(stored);
-          // Another instance's newer answer stays.
-          return { ...next, last: newerRecord(next.last, stored.last) };
+          const { last, ...next } = change(stored);
+          // Another instance's newer answer stays; a missing one is left out, as Firestore takes no undefined.
+          const newer = newerRecord(last, stored.last);
+          return newer ? { ...next, last: newer } : next;
         }),
         STORE_TIMEOUT_MS,
       );
