@@ -76,7 +76,12 @@ export async function startBackend({
     if (firestoreAvailable)
       await waitUntilAnswers(`http://127.0.0.1:${firestorePort}/`, started[1], deadline);
     // Hosting answers before the function is loaded; the function's own refusal shows both are there.
-    await waitUntilAnswers(`http://127.0.0.1:${hostingPort}${REFUSED_PRICE_QUERY}`, started[0], deadline, 400);
+    await waitUntilAnswers(
+      `http://127.0.0.1:${hostingPort}${REFUSED_PRICE_QUERY}`,
+      started[0],
+      deadline,
+      400,
+    );
 
     await patchAuthConfig(authPort, projectId);
     if (firestoreAvailable) await loadFirestoreRules({ port: firestorePort, projectId, rulesFile });
@@ -138,7 +143,9 @@ function buildFunctions() {
       encoding: 'utf8',
     });
   } catch (error) {
-    throw new Error(`the price function does not compile:\n${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw new Error(`the price function does not compile:\n${error.stdout ?? ''}${error.stderr ?? ''}`, {
+      cause: error,
+    });
   }
   const secretFile = path.join(FUNCTIONS_DIR, '.secret.local');
   if (!fs.existsSync(secretFile)) fs.writeFileSync(secretFile, LOCAL_SECRET);

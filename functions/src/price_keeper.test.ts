@@ -48,7 +48,8 @@ function memoryStore(initial: SharedPriceState = {}) {
         await new Promise((resolve) => setImmediate(resolve));
         const next = change(state);
         if (next === undefined) return { state, written: false };
-        if (Object.values(next).includes(undefined)) throw new Error('Cannot use "undefined" as a Firestore value');
+        if (Object.values(next).includes(undefined))
+          throw new Error('Cannot use "undefined" as a Firestore value');
         state = next;
         return { state, written: true };
       });
