@@ -3,7 +3,8 @@
 # playwright (a file, -t NAME, --headed ...). Starts what the tier needs that is not already answering on its
 # port (the local backend and the price stub; for e2e also a build of the app served by vite preview, built
 # into DIST_DIR, default .local/dist-e2e-APP_PORT), and stops what it started.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), FUNCTIONS_EMULATOR_PORT (5001),
+# HOSTING_EMULATOR_PORT (5000), PRICE_STUB_PORT (9300), APP_PORT (4173).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -53,6 +54,8 @@ fi
 if answers "$APP_URL/"; then
   echo "using the app already served on $APP_PORT"
 else
+  # The browser tests ask the stub directly: each sets its own price or failure and expects it at once,
+  # which one answer kept a minute for every caller (the price path of the Hosting emulator) would hide.
   VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
     VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
     npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn
