@@ -39,7 +39,17 @@ function priceKeeper(): PriceKeeper {
 }
 
 export const price = onRequest(
-  { region: 'us-central1', secrets: [priceApiKey], maxInstances: 10, timeoutSeconds: 30, memory: '256MiB' },
+  {
+    region: 'us-central1',
+    secrets: [priceApiKey],
+    // A whole CPU lets one instance serve many callers at once (a fraction of one serves one at a time);
+    // ten instances are far more than the CDN's misses need.
+    cpu: 1,
+    concurrency: 80,
+    memory: '256MiB',
+    maxInstances: 10,
+    timeoutSeconds: 30,
+  },
   async (request, response) => {
     const params = new URL(request.originalUrl, 'http://localhost').searchParams;
     const reply = await replyToPriceRequest(request.method, params, () => priceKeeper().current());
