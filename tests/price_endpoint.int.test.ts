@@ -4,13 +4,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { localUrl, portSetting, priceUpstreamUrl } from '../scripts/settings.mjs';
 import { FIRESTORE_URL, PROJECT_ID, firestoreAvailable } from './support/backend';
+import { FRESH_MS, RETRY_AFTER_FAILURE_MS } from '../functions/src/price_keeper.ts';
 
 const HOSTING_URL = localUrl(portSetting('HOSTING_EMULATOR_PORT'));
 const STUB_URL = priceUpstreamUrl();
 const PRICE_PATH = '/api/v3/simple/price';
-const FRESH_MS = 60_000;
-// After a failed fetch no instance asks again for this long.
-const RETRY_AFTER_FAILURE_MS = 10_000;
 const SHARED_DOCUMENT = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/price_cache/bitcoin`;
 
 const available = await firestoreAvailable();
