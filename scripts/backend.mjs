@@ -3,9 +3,9 @@
 // function, which asks PRICE_UPSTREAM_URL (by default the price stub on PRICE_STUB_PORT). Usage:
 //   node scripts/backend.mjs start   starts them, waits until they answer, records them in .local/backend.json
 //   node scripts/backend.mjs stop    ends exactly the processes recorded there
-// Ports come from AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT, FUNCTIONS_EMULATOR_PORT and
-// HOSTING_EMULATOR_PORT (default 9099, 8080, 5001, 5000); the hub and the log take EMULATOR_HUB_PORT and
-// EMULATOR_LOGGING_PORT, or any free port.
+// Ports come from AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT and HOSTING_EMULATOR_PORT (default 9099, 8080
+// and the one after PRICE_STUB_PORT); the Functions emulator, the hub and the log take
+// FUNCTIONS_EMULATOR_PORT, EMULATOR_HUB_PORT and EMULATOR_LOGGING_PORT, or any free port.
 // As a module: const backend = await startBackend({ authPort, firestorePort }); ...; await backend.stop();
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,7 +13,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { DEMO_PROJECT_ID, portSetting, priceUpstreamUrl } from './settings.mjs';
+import { DEMO_PROJECT_ID, hostingEmulatorPort, portSetting, priceUpstreamUrl } from './settings.mjs';
 
 export const PROJECT_ID = DEMO_PROJECT_ID;
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,8 +35,8 @@ const REFUSED_PRICE_QUERY = '/api/v3/simple/price?ids=none';
 export async function startBackend({
   authPort = portSetting('AUTH_EMULATOR_PORT'),
   firestorePort = portSetting('FIRESTORE_EMULATOR_PORT'),
-  functionsPort = portSetting('FUNCTIONS_EMULATOR_PORT'),
-  hostingPort = portSetting('HOSTING_EMULATOR_PORT'),
+  functionsPort = undefined,
+  hostingPort = hostingEmulatorPort(),
   priceUpstream = priceUpstreamUrl(),
   projectId = PROJECT_ID,
   rulesFile = path.join(ROOT, 'firestore.rules'),
@@ -52,12 +52,12 @@ export async function startBackend({
   // Someone else's emulator on our port would answer our readiness checks and hide a failed start.
   await assertPortFree(authPort, 'AUTH_EMULATOR_PORT');
   if (firestoreAvailable) await assertPortFree(firestorePort, 'FIRESTORE_EMULATOR_PORT');
-  await assertPortFree(functionsPort, 'FUNCTIONS_EMULATOR_PORT');
   await assertPortFree(hostingPort, 'HOSTING_EMULATOR_PORT');
   const ports = {
     auth: authPort,
     firestore: firestoreAvailable ? firestorePort : null,
-    functions: functionsPort,
+    // Only Hosting talks to it, so nobody needs to know it beforehand.
+    functions: functionsPort ?? (await givenOrFreePort('FUNCTIONS_EMULATOR_PORT')),
     hosting: hostingPort,
     hub: await givenOrFreePort('EMULATOR_HUB_PORT'),
     logging: await givenOrFreePort('EMULATOR_LOGGING_PORT'),
@@ -93,7 +93,7 @@ export async function startBackend({
   log(
     `Authentication emulator on 127.0.0.1:${authPort}` +
       (firestoreAvailable ? `, Firestore emulator on 127.0.0.1:${firestorePort}` : '') +
-      `, Functions emulator on 127.0.0.1:${functionsPort}, Hosting emulator on 127.0.0.1:${hostingPort}` +
+      `, Functions emulator on 127.0.0.1:${ports.functions}, Hosting emulator on 127.0.0.1:${hostingPort}` +
       ` (the price path asks ${priceUpstream}` +
       (firestoreAvailable ? ')' : '; without Firestore each function instance keeps its own price)'),
   );

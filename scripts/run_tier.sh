@@ -3,8 +3,8 @@
 # playwright (a file, -t NAME, --headed ...). Starts what the tier needs that is not already answering on its
 # port (the local backend and the price stub; for e2e also a build of the app served by vite preview, built
 # into DIST_DIR, default .local/dist-e2e-APP_PORT), and stops what it started.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), FUNCTIONS_EMULATOR_PORT (5001),
-# HOSTING_EMULATOR_PORT (5000), PRICE_STUB_PORT (9300), APP_PORT (4173).
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173),
+# HOSTING_EMULATOR_PORT (the one after PRICE_STUB_PORT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

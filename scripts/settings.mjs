@@ -12,9 +12,15 @@ export const DEFAULT_PORTS = Object.freeze({
   FIRESTORE_EMULATOR_PORT: 8080,
   PRICE_STUB_PORT: 9300,
   APP_PORT: 4173,
-  FUNCTIONS_EMULATOR_PORT: 5001,
-  HOSTING_EMULATOR_PORT: 5000,
 });
+
+/**
+ * The Hosting emulator's port (the app's price path): HOSTING_EMULATOR_PORT, by default the one after the
+ * price stub's, so that runs on their own four ports also keep this one apart.
+ */
+export function hostingEmulatorPort() {
+  return portSetting('HOSTING_EMULATOR_PORT', portSetting('PRICE_STUB_PORT') + 1);
+}
 
 /**
  * Where the emulated price function asks for the price: PRICE_UPSTREAM_URL, by default the price stub on
@@ -92,6 +98,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url
   }
   try {
     const lines = Object.keys(DEFAULT_PORTS).map((name) => `export ${name}=${portSetting(name)}`);
+    lines.push(`export HOSTING_EMULATOR_PORT=${hostingEmulatorPort()}`);
     console.log(lines.join('\n'));
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -2,8 +2,8 @@
 # npm start: starts the local backend and the price stub, builds the app against them and serves it on
 # 127.0.0.1. The app asks the price of the Hosting emulator, whose price function asks the stub, or
 # PRICE_UPSTREAM_URL when that is set (then no stub is started). Ctrl-C stops everything it started.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), FUNCTIONS_EMULATOR_PORT (5001),
-# HOSTING_EMULATOR_PORT (5000), PRICE_STUB_PORT (9300), APP_PORT (5173).
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (5173),
+# HOSTING_EMULATOR_PORT (the one after PRICE_STUB_PORT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -4,8 +4,8 @@
 # backend, the price stub and the built app.
 # Stops everything it started; exits non-zero on any failure. A run that cannot go on (a port taken, the
 # backend not starting, Ctrl-C) ends with "stopped early at STAGE: REASON" instead of the tally.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), FUNCTIONS_EMULATOR_PORT (5001),
-# HOSTING_EMULATOR_PORT (5000), PRICE_STUB_PORT (9300), APP_PORT (4173).
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173),
+# HOSTING_EMULATOR_PORT (the one after PRICE_STUB_PORT).
 # BROWSER_WORKERS: browsers at once (default: half the cores, at least 4).
 set -euo pipefail
 cd "$(dirname "$0")/.."

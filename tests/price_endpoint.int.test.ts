@@ -2,11 +2,11 @@
 // price stub. The function's instances run in separate processes, so one answer for all callers holds only
 // through the shared Firestore document.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { localUrl, portSetting, priceUpstreamUrl } from '../scripts/settings.mjs';
+import { hostingEmulatorPort, localUrl, priceUpstreamUrl } from '../scripts/settings.mjs';
 import { FIRESTORE_URL, PROJECT_ID, firestoreAvailable } from './support/backend';
 import { FRESH_MS, RETRY_AFTER_FAILURE_MS } from '../functions/src/price_keeper.ts';
 
-const HOSTING_URL = localUrl(portSetting('HOSTING_EMULATOR_PORT'));
+const HOSTING_URL = localUrl(hostingEmulatorPort());
 const STUB_URL = priceUpstreamUrl();
 const PRICE_PATH = '/api/v3/simple/price';
 const SHARED_DOCUMENT = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/price_cache/bitcoin`;
