@@ -32,6 +32,13 @@ if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.jso
   npm ci --prefix "$NODE24_DIR" --no-audit --no-fund --no-progress
 fi
 
+# The price function's own packages, on Node 24: firebase-admin needs Node 22 or newer, and npm on an older
+# Node leaves parts of it out without failing.
+if [[ ! -f functions/node_modules/.package-lock.json || functions/package-lock.json -nt functions/node_modules/.package-lock.json ]]; then
+  echo "== installing the price function's packages into functions/ (npm ci on Node 24)"
+  PATH="$PWD/$NODE24_DIR/node_modules/.bin:$PATH" npm ci --prefix functions --no-audit --no-fund --no-progress
+fi
+
 is_root() { [[ "$(id -u)" == 0 ]]; }
 apt_updated=0
 apt_install() {

@@ -38,14 +38,13 @@ describe('connect-src', () => {
       ["'self'", 'http://127.0.0.1:9199', 'http://127.0.0.1:8180', 'http://127.0.0.1:9400'],
     ],
     [
-      'a real project and the default price service',
+      'a real project and its own price path, which the app’s origin covers',
       realProject,
       [
         "'self'",
         'https://identitytoolkit.googleapis.com',
         'https://securetoken.googleapis.com',
         'https://firestore.googleapis.com',
-        'https://api.coingecko.com',
       ],
     ],
     [
@@ -133,6 +132,8 @@ describe('headersForPath', () => {
     ['/favicon.svg', undefined],
     ['/assets/index-uI0bqscs.js/index.html', undefined],
     ['/index.html.bak', undefined],
+    // The price function sets its own.
+    ['/api/v3/simple/price', undefined],
   ])('%s is cached as %j', (path, cacheControl) => {
     const headers = headersForPath(rules, path);
     expect(headers['Cache-Control']).toBe(cacheControl);
@@ -161,6 +162,12 @@ describe('firebase.json', () => {
     const schemaFile = createRequire(import.meta.url).resolve('firebase-tools/schema/firebase-config.json');
     const validate = new Ajv({ allErrors: true }).compile(JSON.parse(readFileSync(schemaFile, 'utf8')));
     expect(validate(committed), JSON.stringify(validate.errors)).toBe(true);
+  });
+
+  it('hands the price path to the function and nothing else', () => {
+    expect(committed.hosting.rewrites).toEqual([
+      { source: '/api/v3/simple/price', function: { functionId: 'price', region: 'us-central1' } },
+    ]);
   });
 
   it('hosts dist/ with the headers of a real project and the default price service', () => {
