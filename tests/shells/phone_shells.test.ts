@@ -127,18 +127,27 @@ describe('name and id', () => {
   });
 });
 
+const ALL_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 describe('orientation', () => {
-  it('is portrait in the web app manifest and both shells', () => {
+  it('is portrait on phones, in the web app manifest and both shells', () => {
     expect(webManifest.orientation).toBe('portrait');
     expect(attributes(androidManifest, 'activity')['android:screenOrientation']).toBe('portrait');
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toEqual([
       'UIInterfaceOrientationPortrait',
     ]);
-    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toEqual([
-      'UIInterfaceOrientationPortrait',
-    ]);
-    // Without it, iPad multitasking asks for every orientation.
-    expect(plistValue(infoPlist, 'UIRequiresFullScreen')).toBe(true);
+  });
+
+  // The centred column serves landscape and a window of any size, as large Android screens already get;
+  // iPadOS multitasking needs every orientation and no full-screen demand.
+  it('is every orientation on iPad, in resizable windows', () => {
+    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toEqual(ALL_ORIENTATIONS);
+    expect(plistValue(infoPlist, 'UIRequiresFullScreen')).toBeUndefined();
   });
 });
 
