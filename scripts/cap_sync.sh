@@ -36,6 +36,7 @@ if ! env | grep -q '^VITE_FIREBASE_'; then
 fi
 echo "== building the web app for the phones"
 npx vite build --outDir dist-phone --emptyOutDir --logLevel warn
+node scripts/phone_csp.mjs dist-phone
 
 echo "== syncing android/ and ios/"
 mkdir -p .local

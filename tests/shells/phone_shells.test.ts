@@ -90,6 +90,31 @@ describe('the web build', () => {
     }
   });
 
+  // A web view never sees the hosting headers: the page carries the build's policy itself.
+  it.each([
+    ['android', `${ANDROID_MAIN}/assets/public`],
+    ['ios', 'ios/App/App/public'],
+  ])("carries the hosting policy in the %s shell's pages, before any script", (_shell, dir) => {
+    const rules = readJson<{ headers: { key: string; value: string }[] }[]>(
+      `${config.webDir}/.hosting-headers.json`,
+    );
+    const hosting = rules.flatMap((rule) => rule.headers).find((h) => h.key === 'Content-Security-Policy')!;
+    const directives = (policy: string) => policy.split(/;\s*/).filter(Boolean);
+    for (const page of ['index.html', 'privacy.html']) {
+      const html = read(`${dir}/${page}`);
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+      expect(meta, `${page} policy`).not.toBeNull();
+      const policy = meta![1].replace(/&quot;/g, '"');
+      expect(directives(policy)).toEqual(
+        directives(hosting.value).filter((directive) => !directive.startsWith('frame-ancestors')),
+      );
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+      const firstScript = html.indexOf('<script');
+      if (firstScript >= 0)
+        expect(meta!.index, `${page} policy before its scripts`).toBeLessThan(firstScript);
+    }
+  });
+
   it.each([`${ANDROID_MAIN}/assets/capacitor.config.json`, 'ios/App/App/capacitor.config.json'])(
     'comes with the settings of capacitor.config.json (%s)',
     (copy) => {
