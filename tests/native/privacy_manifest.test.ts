@@ -18,7 +18,7 @@ function declaredIn(manifestText: string): DeclaredReasons {
   const entries = (manifest.NSPrivacyAccessedAPITypes ?? []) as Dict[];
   return new Map(
     entries.map((entry) => [
-      String(entry.NSPrivacyAccessedAPIType),
+      entry.NSPrivacyAccessedAPIType as string,
       (entry.NSPrivacyAccessedAPITypeReasons ?? []) as string[],
     ]),
   );

@@ -12,7 +12,7 @@ interface Category {
   reason: string;
 }
 
-export const REQUIRED_REASON_CATEGORIES: Record<string, Category> = {
+const REQUIRED_REASON_CATEGORIES: Record<string, Category> = {
   NSPrivacyAccessedAPICategoryFileTimestamp: {
     calls:
       /\b(?:creationDate|modificationDate|contentModificationDate|attributesOfItem|getattrlist|fstat|lstat)\b|\.(?:creationDateKey|contentModificationDateKey)\b/,
