@@ -81,6 +81,14 @@ test('2,000 records, the account and the device data go; a new login follows; th
   await seedRecords(2000, (index) => miningRecordOf(email, secondsLaterText(index)));
   await seedRecords(2, (index) => miningRecordOf(other, secondsLaterText(index)));
   const dashboard = await signInRemembered(page, email);
+  // The database client keeps its cache and its queue of unsent records in IndexedDB databases of its own.
+  const databaseClientStores = () =>
+    page.evaluate(async () =>
+      (await indexedDB.databases())
+        .map((db) => db.name ?? '')
+        .filter((name) => name.startsWith('firestore/')),
+    );
+  expect(await databaseClientStores()).not.toEqual([]);
   const dialog = await openDeletion(page, dashboard, PASSWORD);
   for (const part of [
     'your account',
@@ -107,6 +115,8 @@ test('2,000 records, the account and the device data go; a new login follows; th
     btcWithdrawalAddress: undefined,
     pendingWithdrawals: undefined,
   });
+  // Nothing of the account stays in the database client's own stores either.
+  expect(await databaseClientStores()).toEqual([]);
   // The way back leads to no dashboard.
   await page.goBack();
   await expect(visiblePage(page).getByRole('button', { name: 'Log out' })).toHaveCount(0);

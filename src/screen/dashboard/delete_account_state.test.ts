@@ -23,8 +23,16 @@ function setUp() {
   void fakes.secureStore.set('saved_password', 'secret1');
   const { timers, clock } = makeDashboard();
   const pacing = pacingOf(timers, clock);
+  const cloudDatabase = {
+    cleared: 0,
+    clearDevice: async () => {
+      cloudDatabase.cleared++;
+      fakes.log.push('clear database cache');
+    },
+  };
   const state = new DeleteAccountState({
     ...fakes,
+    cloudDatabase,
     user: { email: OWNER },
     miningRecords: records,
     miningStorage: new MiningStorage(fakes.preferences, pacing, new RecordingFailureReports().report),
@@ -43,12 +51,12 @@ function setUp() {
     else fakes.accountService.last.resolve(value);
     await settle();
   };
-  return { fakes, records, state, progress, answer };
+  return { fakes, records, state, progress, answer, cloudDatabase };
 }
 
 describe('DeleteAccountState', () => {
   it('confirms the password, deletes the records in batches of 500, then the account, then the device data', async () => {
-    const { fakes, records, state, progress, answer } = setUp();
+    const { fakes, records, state, progress, answer, cloudDatabase } = setUp();
     state.setPasswordText('  secret1 ');
     const done = state.confirm();
     expect([state.isDeleting, state.progressText]).toEqual([true, 'Checking your password…']);
@@ -74,9 +82,11 @@ describe('DeleteAccountState', () => {
     expect([records.countOf(OWNER), records.countOf(OTHER)]).toEqual([0, 7]);
     expect(DEVICE_KEYS.filter((key) => fakes.preferences.has(key))).toEqual([]);
     expect(fakes.secureStore.values.has('saved_password')).toBe(false);
-    // The account went before the device data, and the login came last.
-    const order = fakes.log.filter((line) => /remove|replace/.test(line));
+    // The account went before the device data, the database client's own data with it, and the login came last.
+    expect(cloudDatabase.cleared).toBe(1);
+    const order = fakes.log.filter((line) => /remove|replace|clear/.test(line));
     expect(order.at(-1)).toBe('replace login ios');
+    expect(order).toContain('clear database cache');
     expect(fakes.dialogs.shown.map((alert) => alert.message)).toEqual([DELETED_TEXT]);
   });
 
@@ -134,7 +144,7 @@ describe('DeleteAccountState', () => {
   });
 
   it('a refused account deletion keeps the device data and can be tried again', async () => {
-    const { fakes, state, answer } = setUp();
+    const { fakes, state, answer, cloudDatabase } = setUp();
     state.setPasswordText('secret1');
     const done = state.confirm();
     await answer();
@@ -144,6 +154,8 @@ describe('DeleteAccountState', () => {
       'Not everything could be deleted, and your account is still there. Please try again.',
     );
     expect(DEVICE_KEYS.every((key) => fakes.preferences.has(key))).toBe(true);
+    // The queue of records waiting to be sent stays for the account that stays.
+    expect(cloudDatabase.cleared).toBe(0);
     expect(fakes.navigator.changes).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
 import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
 import { isUnreachable, type MiningRecords } from '../../platform/mining_records';
+import type { CloudDatabase } from '../../platform/cloud_database';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from '../../platform/remembered_sign_in';
@@ -25,6 +26,7 @@ export interface DeleteAccountDeps {
   readonly user: AccountUser;
   readonly accountService: AccountService;
   readonly miningRecords: MiningRecords;
+  readonly cloudDatabase: Pick<CloudDatabase, 'clearDevice'>;
   readonly miningStorage: MiningStorage;
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
@@ -155,8 +157,10 @@ export class DeleteAccountState extends ScreenState {
   }
 
   private async clearDevice(): Promise<void> {
-    const { miningStorage, preferences, secureStore } = this.deps;
+    const { miningStorage, preferences, secureStore, cloudDatabase } = this.deps;
     await miningStorage.clear();
+    // The database client's own copy: the deleted address, its cached records and any unsent ones.
+    await cloudDatabase.clearDevice();
     for (const remove of [
       () => preferences.remove(SAVED_EMAIL_KEY),
       () => secureStore.remove(SAVED_PASSWORD_KEY),
