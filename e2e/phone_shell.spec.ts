@@ -270,5 +270,22 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
       expect(windows).toEqual([]);
     });
+
+    test('"Privacy" on the login screen shows the same page before any sign-in', async ({
+      page,
+      context,
+    }) => {
+      const windows: string[] = [];
+      context.on('page', (opened) => windows.push(opened.url()));
+      const login = await openLogin(page);
+      await login.getByRole('button', { name: 'Privacy', exact: true }).click();
+      const privacy = visiblePage(page);
+      await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeFocused();
+      const policy = page.frameLocator('iframe[title="Privacy policy"]');
+      await expect(policy.getByRole('link', { name: 'privacy@example.com' }).first()).toBeVisible();
+      await privacy.getByRole('button', { name: 'Back' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      expect(windows).toEqual([]);
+    });
   });
 }
