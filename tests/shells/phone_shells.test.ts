@@ -152,6 +152,14 @@ describe('name and id', () => {
   });
 });
 
+describe('the back gesture on Android', () => {
+  // The App plugin listens through AndroidX's dispatcher, which takes the system's predictive back once
+  // the app opts in; the dashboard's back then moves the app to the background (App.minimizeApp).
+  it('opts in to predictive back', () => {
+    expect(attributes(androidManifest, 'application')['android:enableOnBackInvokedCallback']).toBe('true');
+  });
+});
+
 const ALL_ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
   'UIInterfaceOrientationPortraitUpsideDown',
@@ -260,7 +268,23 @@ describe('icons and launch screens', () => {
       const xml = read(`${ANDROID_MAIN}/res/mipmap-anydpi-v26/${adaptive}.xml`);
       expect(xml).toContain('@mipmap/ic_launcher_foreground');
       expect(xml).toContain('@color/ic_launcher_background');
+      expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
     }
+  });
+
+  // Themed icons tint the monochrome layer by its alpha alone: the coin is opaque, its "B" and the
+  // surroundings clear, at the foreground's size.
+  it.each(Object.keys(densities))('the themed icon layer at %s is the coin as one shape', (density) => {
+    const file = `${ANDROID_MAIN}/res/mipmap-${density}/ic_launcher_monochrome.png`;
+    expect(pngSize(file)).toEqual(
+      pngSize(`${ANDROID_MAIN}/res/mipmap-${density}/ic_launcher_foreground.png`),
+    );
+    const picture = readPng(path.join(ROOT, file));
+    const c = picture.width / 2;
+    const alpha = (x: number, y: number) => picture.pixel(x, y)[3];
+    expect(alpha(c - 0.25 * 0.55 * picture.width, c), 'the disc').toBe(255);
+    expect(alpha(c, c), "the B's middle bar").toBe(0);
+    expect(alpha(2, 2), 'the corner').toBe(0);
   });
 
   it('the Android launch screens exist for both orientations at every density', () => {
