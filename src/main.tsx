@@ -13,6 +13,7 @@ import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
 import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import { afterStartShell, removeStartShell } from './screen/onboarding/start_shell';
+import { opensAtAccountDeletion } from './platform/deletion_address';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
@@ -94,6 +95,8 @@ async function main(): Promise<void> {
   // The first screens are white.
   await showStatusIconsFor('white');
 
+  // The page drawn before the scripts is the onboarding's, which the account deletion's address skips.
+  if (opensAtAccountDeletion(window.location.pathname)) removeStartShell(document);
   root.render(
     <AppServicesContext.Provider value={runtime.services}>
       <ScreenStackContext.Provider value={runtime.screenStack}>

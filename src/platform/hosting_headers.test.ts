@@ -10,6 +10,7 @@ import {
   headersForPath,
   hostingHeaderRules,
 } from './hosting_headers';
+import { DELETE_ACCOUNT_PATH } from './deletion_address';
 import { REAL_PROJECT_ENV as realProject } from '../test_support/cloud_project';
 
 function policyFor(env: BuildEnv): string {
@@ -122,6 +123,8 @@ describe('headersForPath', () => {
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // The page again, at the account deletion's public address.
+    ['/delete-account', 'no-cache'],
     ['/assets/index-uI0bqscs.js', year],
     ['/assets/index-DPLmMqd_.css', year],
     ['/assets/p-S-gGoI4A-KoX3G_Ec.js', year],
@@ -161,6 +164,10 @@ describe('firebase.json', () => {
     const schemaFile = createRequire(import.meta.url).resolve('firebase-tools/schema/firebase-config.json');
     const validate = new Ajv({ allErrors: true }).compile(JSON.parse(readFileSync(schemaFile, 'utf8')));
     expect(validate(committed), JSON.stringify(validate.errors)).toBe(true);
+  });
+
+  it("serves the app's page at the account deletion's public address", () => {
+    expect(committed.hosting.rewrites).toEqual([{ source: DELETE_ACCOUNT_PATH, destination: '/index.html' }]);
   });
 
   it('hosts dist/ with the headers of a real project and the default price service', () => {

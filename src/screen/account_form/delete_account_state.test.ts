@@ -14,7 +14,7 @@ const OTHER = 'john@example.com';
 const DEVICE_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals', 'saved_email'];
 const OFFLINE = Object.assign(new Error('Request failed with error: Failed to fetch'), { code: 'unknown' });
 
-function setUp() {
+function setUp(signedIn = true) {
   const fakes = accountScreenFakes();
   const records = new MemoryMiningRecords();
   records.add(OWNER, 1234);
@@ -33,7 +33,7 @@ function setUp() {
   const state = new DeleteAccountState({
     ...fakes,
     cloudDatabase,
-    user: { email: OWNER },
+    user: signedIn ? { email: OWNER } : undefined,
     miningRecords: records,
     miningStorage: new MiningStorage(fakes.preferences, pacing, new RecordingFailureReports().report),
   });
@@ -168,5 +168,50 @@ describe('DeleteAccountState', () => {
     await answer();
     await done;
     expect(fakes.accountService.calls.map((call) => call.op)).toEqual(['confirmPassword', 'deleteAccount']);
+  });
+
+  describe('on the public page, without a signed-in user', () => {
+    it('signs in with the typed address and password, then deletes as the dialog does', async () => {
+      const { fakes, records, state, progress, answer } = setUp(false);
+      state.setEmailText(` ${OWNER} `);
+      state.setPasswordText('secret1');
+      const done = state.confirm();
+      expect(state.progressText).toBe('Checking your password…');
+      await answer({ email: OWNER });
+      await answer();
+      await done;
+      expect(fakes.accountService.calls).toEqual([
+        { op: 'signIn', email: OWNER, password: 'secret1' },
+        { op: 'deleteAccount' },
+      ]);
+      expect(progress.at(-1)).toBe('Deleting 1,234 of 1,234 records…');
+      expect([records.countOf(OWNER), records.countOf(OTHER)]).toEqual([0, 7]);
+      expect(fakes.navigator.changes).toEqual(['replace login ios']);
+      expect(fakes.dialogs.shown.map((alert) => alert.message)).toEqual([DELETED_TEXT]);
+    });
+
+    it.each([
+      ['no address', '  ', 'secret1', 'Please enter a valid email address.'],
+      ['no password', OWNER, ' ', 'Please enter your password.'],
+    ])('refuses %s before anything else', async (_, email, password, message) => {
+      const { fakes, state } = setUp(false);
+      state.setEmailText(email);
+      state.setPasswordText(password);
+      await state.confirm();
+      expect(fakes.dialogs.errors).toEqual([message]);
+      expect(fakes.accountService.calls).toEqual([]);
+    });
+
+    it('a wrong password gets the login’s message and deletes nothing', async () => {
+      const { fakes, records, state, answer } = setUp(false);
+      state.setEmailText(OWNER);
+      state.setPasswordText('wrong');
+      const done = state.confirm();
+      await answer(new AccountError('Incorrect email or password.'));
+      await done;
+      expect(fakes.dialogs.errors).toEqual(['Incorrect email or password.']);
+      expect(records.calls).toEqual([]);
+      expect(DEVICE_KEYS.every((key) => fakes.preferences.has(key))).toBe(true);
+    });
   });
 });
