@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
+import { axeViolations, DESKTOP, PHONE, waitForStillness } from './support/a11y';
 import {
   skipWithoutFirestore,
   miningRecordOf,
@@ -189,6 +190,15 @@ test.describe('the public page /delete-account, without the app', () => {
     expect(await recordsOf(email)).toHaveLength(0);
     expect(await recordsOf(other)).toHaveLength(2);
     expect(await signInAccepted(email, PASSWORD)).toBe(false);
+  });
+
+  test('has no axe findings on a phone and a desktop', async ({ page }) => {
+    for (const size of [PHONE, DESKTOP]) {
+      await page.setViewportSize(size);
+      await openPublicPage(page);
+      await waitForStillness(page);
+      expect(await axeViolations(page), `${size.width} by ${size.height}`).toEqual([]);
+    }
   });
 
   test('is linked from the privacy page', async ({ page }) => {

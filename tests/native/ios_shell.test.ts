@@ -67,10 +67,18 @@ describe('the check of the shell against Capacitor', () => {
 });
 
 describe("the iOS shell's Swift", () => {
-  it('has the bridge as the window root and its own save plugin', () => {
-    expect(shellSwift.map((source) => source.file)).toEqual(
-      expect.arrayContaining([`${SHELL}/BridgeViewController.swift`, `${SHELL}/BackgroundSavePlugin.swift`]),
+  // The system asks only the window's root (and what it presents) for the status bar style that the page
+  // sets on the bridge's controller; a SwiftUI host would not ask the controller it wraps.
+  it("has the bridge's own view controller as the window's root, not a SwiftUI host", () => {
+    expect(read(`${SHELL}/SceneDelegate.swift`)).toMatch(
+      /window\.rootViewController = BridgeViewController\(\)/,
     );
+    expect(read(`${SHELL}/BridgeViewController.swift`)).toMatch(
+      /class BridgeViewController: CAPBridgeViewController/,
+    );
+    for (const { file, code } of shellSwift) {
+      expect(code, file).not.toMatch(/UIHostingController|UIViewControllerRepresentable|:\s*App\s*\{/);
+    }
   });
 
   it.each(shellSwift.map((source) => [source.file, source.code]))(
