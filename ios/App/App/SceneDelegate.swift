@@ -8,7 +8,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
 
     func scene(
         _ scene: UIScene,
-        willConnectTo session: UISceneSession,
+        willConnectTo connecting: UISceneSession,
         options connectionOptions: UIScene.ConnectionOptions
     ) {
         guard let windowScene = scene as? UIWindowScene else { return }
@@ -16,7 +16,7 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         window.rootViewController = BridgeViewController()
         window.makeKeyAndVisible()
         self.window = window
-        SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
+        SceneDelegateProxy.shared.scene(scene, willConnectTo: connecting, options: connectionOptions)
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
