@@ -47,6 +47,11 @@ function storedSince(shell: FakeNative, from: number): string[] {
     .map((call) => String(call.options.key));
 }
 
+/** Where the first call of one plugin method is among the shell's calls. */
+function callIndex(shell: FakeNative, pluginId: string, methodName: string): number {
+  return shell.calls.findIndex((call) => call.pluginId === pluginId && call.methodName === methodName);
+}
+
 async function openDashboardIn(page: Page, shell: FakeNative, minedBtc: number): Promise<Locator> {
   const email = await newAccount('phone');
   shell.preferences.set('minedBTC', encodeDouble(minedBtc));
@@ -111,20 +116,39 @@ for (const platform of ['android', 'ios'] as const) {
       expect(shell.preferences.get('isMining')).toBe('{"t":"b","v":true}');
       expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
       await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();
-      expect(shell.callsOf('App', 'exitApp')).toEqual([]);
+      expect(shell.callsOf('App', 'minimizeApp')).toEqual([]);
+      // The iOS shell keeps the app running until the page says the save is over, and only then.
+      if (platform === 'ios') {
+        await expect.poll(() => shell.callsOf('BackgroundSave', 'finished')).toHaveLength(1);
+        expect(storedSince(shell, callIndex(shell, 'BackgroundSave', 'finished'))).toEqual([]);
+      } else {
+        expect(shell.callsOf('BackgroundSave')).toEqual([]);
+      }
     });
 
-    test('the back button on the dashboard stores the state, then leaves the app', async ({ page }) => {
+    test('the app turning inactive stores the state and then tells the iOS shell', async ({ page }) => {
+      // Android's `pause` follows its inactive state at once: only iOS saves at the inactive state.
+      test.skip(platform !== 'ios', 'iOS only');
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      await startMining(dashboard);
+      const from = shell.calls.length;
+      await fireNativeEvent(page, 'App', 'appStateChange', { isActive: false });
+      await expect.poll(() => shell.callsOf('BackgroundSave', 'finished')).toHaveLength(1);
+      expect(storedSince(shell, from)).toEqual(STORED_KEYS);
+      expect(storedSince(shell, callIndex(shell, 'BackgroundSave', 'finished'))).toEqual([]);
+    });
+
+    test('the back button on the dashboard stores the state, then moves the app to the background', async ({
+      page,
+    }) => {
       const dashboard = await openDashboardIn(page, shell, 0.01);
       await startMining(dashboard);
       const from = shell.calls.length;
       await pressBack(page);
-      await expect.poll(() => shell.callsOf('App', 'exitApp')).toHaveLength(1);
-      const exitAt = shell.calls.findIndex(
-        (call) => call.pluginId === 'App' && call.methodName === 'exitApp',
-      );
+      await expect.poll(() => shell.callsOf('App', 'minimizeApp')).toHaveLength(1);
+      expect(shell.callsOf('App', 'exitApp')).toEqual([]);
       expect(storedSince(shell, from)).toEqual(STORED_KEYS);
-      expect(storedSince(shell, exitAt)).toEqual([]);
+      expect(storedSince(shell, callIndex(shell, 'App', 'minimizeApp'))).toEqual([]);
       expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
     });
 
@@ -245,6 +269,23 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(policy.getByRole('link', { name: 'privacy@example.com' }).first()).toBeVisible();
       await privacy.getByRole('button', { name: 'Back' }).click();
       await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
+      expect(windows).toEqual([]);
+    });
+
+    test('"Privacy" on the login screen shows the same page before any sign-in', async ({
+      page,
+      context,
+    }) => {
+      const windows: string[] = [];
+      context.on('page', (opened) => windows.push(opened.url()));
+      const login = await openLogin(page);
+      await login.getByRole('button', { name: 'Privacy', exact: true }).click();
+      const privacy = visiblePage(page);
+      await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeFocused();
+      const policy = page.frameLocator('iframe[title="Privacy policy"]');
+      await expect(policy.getByRole('link', { name: 'privacy@example.com' }).first()).toBeVisible();
+      await privacy.getByRole('button', { name: 'Back' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       expect(windows).toEqual([]);
     });
   });

@@ -85,6 +85,9 @@ test.describe('withdrawal requests', () => {
       { address: 'bc1q-shor', amount: '100', toast: 'Please enter a valid BTC wallet address' },
       { address: ADDRESS, amount: 'abc', toast: 'Please enter a valid amount to withdraw' },
       { address: ADDRESS, amount: '0', toast: 'Please enter a valid amount to withdraw' },
+      // Under one cent: the list would show $0.00.
+      { address: ADDRESS, amount: '0.004', toast: 'Please enter a valid amount to withdraw' },
+      { address: ADDRESS, amount: '5e-324', toast: 'Please enter a valid amount to withdraw' },
       { address: ADDRESS, amount: '2500.01', toast: 'Cannot withdraw more than your total earnings' },
     ];
     for (const { address, amount, toast } of cases) {

@@ -40,6 +40,7 @@ elif [[ -z ${VITE_PRICE_API_BASE:-} && -n ${VITE_FIREBASE_PROJECT_ID:-} ]]; then
 fi
 echo "== building the web app for the phones"
 npx vite build --outDir dist-phone --emptyOutDir --logLevel warn
+node scripts/phone_csp.mjs dist-phone
 
 echo "== syncing android/ and ios/"
 mkdir -p .local

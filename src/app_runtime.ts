@@ -83,6 +83,9 @@ export function createAppRuntime(
       return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
     },
     () => tabLock.held,
+    reportFailure,
+    // Both clients share the app's one database instance, which a cleared device has ended.
+    () => miningRecords.forget(),
   );
   // Registered first, so it runs last at a hand-over: after the dashboard has stored its state and record.
   tabLock.onHandOver(() => cloudDatabase.close());

@@ -14,6 +14,7 @@ import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import { removeStartShell } from './nav/start_shell_element';
 import { afterStartShell } from './screen/onboarding/start_shell';
+import { opensAtAccountDeletion } from './platform/deletion_address';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
   // The first screens are white.
   await showStatusIconsFor('white');
 
+  // The page drawn before the scripts is the onboarding's, which the account deletion's address skips.
+  if (opensAtAccountDeletion(window.location.pathname)) removeStartShell(document);
   root.render(
     <AppServicesContext.Provider value={runtime.services}>
       <ScreenStackContext.Provider value={runtime.screenStack}>

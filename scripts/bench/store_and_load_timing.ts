@@ -53,7 +53,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     user: { email: 'bench@example.com' },
     miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing, reportFailure),
     priceService: { fetchBtcUsd: () => never },
-    cloudDatabase: { addDocument: async () => {} },
+    cloudDatabase: { addDocument: async () => {}, clearDevice: async () => {} },
     tabLock: { onHandOver: () => () => {} },
     clock,
     timers,

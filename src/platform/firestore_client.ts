@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   initializeFirestore,
@@ -21,6 +22,8 @@ export type AddDocument = (collectionName: string, fields: Record<string, CloudV
 export interface DatabaseClient {
   readonly add: AddDocument;
   close(): Promise<void>;
+  /** Stops the client and deletes its IndexedDB data: the cache and the queue of unsent writes. */
+  closeAndClear(): Promise<void>;
 }
 
 /**
@@ -53,5 +56,10 @@ export function openFirestoreClient(
       await addDoc(collection(firestore, collectionName), fields);
     },
     close: () => terminate(firestore),
+    // Only a stopped client's data may be deleted.
+    closeAndClear: async () => {
+      await terminate(firestore);
+      await clearIndexedDbPersistence(firestore);
+    },
   };
 }

@@ -3,8 +3,12 @@ import { RecordingFailureReports } from '../test_support/failure_reports';
 import { FirestoreCloudDatabase } from './firestore_cloud_database';
 import type { AddDocument, DatabaseClient } from './firestore_client';
 
-function client(add: AddDocument, close: () => Promise<void> = async () => {}): DatabaseClient {
-  return { add, close };
+function client(
+  add: AddDocument,
+  close: () => Promise<void> = async () => {},
+  closeAndClear: () => Promise<void> = async () => {},
+): DatabaseClient {
+  return { add, close, closeAndClear };
 }
 
 const record = { minedBTC: 1, totalEarnings: '$1.0', timestamp: '2025-03-01T14:05:09.123', userEmail: null };
@@ -93,5 +97,50 @@ describe('FirestoreCloudDatabase', () => {
 
     await database.addDocument('mining_data', record);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('clearDevice', () => {
+    it('ends the client and deletes its data, then a new client serves the next write', async () => {
+      const steps: string[] = [];
+      const add = vi.fn<AddDocument>(async () => {});
+      const load = vi.fn(async () => {
+        steps.push('load');
+        return client(add, undefined, async () => void steps.push('close and clear'));
+      });
+      const database = new FirestoreCloudDatabase(
+        load,
+        () => true,
+        undefined,
+        () => steps.push('cleared'),
+      );
+      database.open();
+      await database.clearDevice();
+      await database.addDocument('mining_data', record);
+      expect(steps).toEqual(['load', 'close and clear', 'cleared', 'load']);
+    });
+
+    it('starts a client that was not open, so what an earlier run left is deleted too', async () => {
+      const closeAndClear = vi.fn(async () => {});
+      const database = new FirestoreCloudDatabase(async () => client(vi.fn(), undefined, closeAndClear));
+      await database.clearDevice();
+      expect(closeAndClear).toHaveBeenCalledTimes(1);
+    });
+
+    it('never rejects: a failure is reported and what shares the instance still lets go', async () => {
+      const failures = new RecordingFailureReports();
+      const cleared = vi.fn();
+      const database = new FirestoreCloudDatabase(
+        async () =>
+          client(vi.fn(), undefined, async () => {
+            throw new Error('failed-precondition');
+          }),
+        () => true,
+        failures.report,
+        cleared,
+      );
+      await expect(database.clearDevice()).resolves.toBeUndefined();
+      expect(failures.reported.map((report) => report.where)).toEqual(['cloud database: clear the device']);
+      expect(cleared).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -17,6 +17,8 @@ export class FirestoreCloudDatabase implements CloudDatabase {
     load: () => Promise<DatabaseClient>,
     mayWrite: () => boolean = () => true,
     private readonly reportFailure: ReportFailure = reportToConsole,
+    /** Told once the client is gone, so whatever shares its database instance lets go of it too. */
+    private readonly _onCleared: () => void = () => {},
   ) {
     this._load = load;
     this._mayWrite = mayWrite;
@@ -48,6 +50,20 @@ export class FirestoreCloudDatabase implements CloudDatabase {
       await (await client).close();
     } catch (error) {
       this.reportFailure(error, 'cloud database: close'); // a client that never started has nothing to stop
+    }
+  }
+
+  async clearDevice(): Promise<void> {
+    if (!this._mayWrite()) return;
+    try {
+      // Started if it was not, so the data an earlier run left is found and deleted too.
+      const client = await this._open();
+      this._client = undefined;
+      await client.closeAndClear();
+    } catch (error) {
+      this.reportFailure(error, 'cloud database: clear the device');
+    } finally {
+      this._onCleared();
     }
   }
 

@@ -10,6 +10,7 @@ import {
   headersForPath,
   hostingHeaderRules,
 } from './hosting_headers';
+import { DELETE_ACCOUNT_PATH } from './deletion_address';
 import { REAL_PROJECT_ENV as realProject } from '../test_support/cloud_project';
 
 function policyFor(env: BuildEnv): string {
@@ -121,6 +122,8 @@ describe('headersForPath', () => {
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // The page again, at the account deletion's public address.
+    ['/delete-account', 'no-cache'],
     ['/assets/index-uI0bqscs.js', year],
     ['/assets/index-DPLmMqd_.css', year],
     ['/assets/p-S-gGoI4A-KoX3G_Ec.js', year],
@@ -164,9 +167,10 @@ describe('firebase.json', () => {
     expect(validate(committed), JSON.stringify(validate.errors)).toBe(true);
   });
 
-  it('hands the price path to the function and nothing else', () => {
+  it("hands the price path to the function and the account deletion's public address to the app's page", () => {
     expect(committed.hosting.rewrites).toEqual([
       { source: '/api/v3/simple/price', function: { functionId: 'price', region: 'us-central1' } },
+      { source: DELETE_ACCOUNT_PATH, destination: '/index.html' },
     ]);
   });
 

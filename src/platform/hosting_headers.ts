@@ -57,8 +57,9 @@ export function contentSecurityPolicy(settings: CloudSettings, priceApiBase: str
 // Files named by the build with a content hash ("assets/index-uI0bqscs.js"); the copied public files in
 // assets/ keep their own names and live in sub-folders or carry no hash.
 const hashedAssets = '^/assets/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+$';
-// The page and the files a browser must check again at every start to see a new version.
-const entryFiles = '^/(index\\.html|sw\\.js|manifest\\.webmanifest)?$';
+// The page (also at the account deletion's address) and the files a browser must check again at every start
+// to see a new version.
+const entryFiles = '^/(index\\.html|sw\\.js|manifest\\.webmanifest|delete-account)?$';
 
 /** Every response's headers, by path. The patterns do not overlap on any header, so their order does not matter. */
 export function hostingHeaderRules(settings: CloudSettings, priceApiBase: string): HeaderRule[] {
@@ -104,7 +105,12 @@ export function firebaseHostingConfig(settings: CloudSettings, priceApiBase: str
     // Dot files (the build's record of these headers among them) stay on this machine.
     ignore: ['firebase.json', '**/.*', '**/node_modules/**'],
     headers: hostingHeaderRules(settings, priceApiBase),
-    rewrites: [{ source: PRICE_PATH, function: { functionId: 'price', region: 'us-central1' } }],
+    rewrites: [
+      { source: PRICE_PATH, function: { functionId: 'price', region: 'us-central1' } },
+      // The app's page also answers at the account deletion's public address (DELETE_ACCOUNT_PATH), where it
+      // opens on that screen; written out, as vite.config.ts loads this file without the app's resolver.
+      { source: '/delete-account', destination: '/index.html' },
+    ],
   };
 }
 
