@@ -5,7 +5,16 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]]; then
+# A patch changed since the last install counts too: patch-package applies them at install.
+patch_changed() {
+  local patch
+  for patch in patches/*.patch; do
+    [[ -e $patch && $patch -nt node_modules/.package-lock.json ]] && return 0
+  done
+  return 1
+}
+if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]] ||
+  patch_changed; then
   echo "== installing npm packages (npm ci): a minute or two on a first run"
   npm ci --no-audit --no-fund --no-progress &
   npm_pid=$!
