@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   // One tab of this browser profile at a time holds the device state; the others show where it is.
-  const tabLock = createTabLock(Capacitor.isNativePlatform());
+  const tabLock = createTabLock(Capacitor.isNativePlatform(), reportFailure);
   const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
   if (!held) {
     showOpenElsewhere(root);

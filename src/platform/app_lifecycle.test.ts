@@ -14,19 +14,28 @@ function fakeWindow() {
 }
 
 describe('createAppLifecycle in a browser', () => {
-  it('tells of a hidden page and of a closed one, not of a page shown again', () => {
+  it.each<[string, number, (page: ReturnType<typeof fakeWindow>) => void]>([
+    ['the page hidden', 1, ({ setVisibility }) => setVisibility('hidden')],
+    ['the page shown again', 0, ({ setVisibility }) => setVisibility('visible')],
+    ['the page closed', 1, ({ win }) => win.dispatchEvent(new Event('pagehide'))],
+  ])('%s tells the listener %d time(s)', (_, calls, event) => {
+    const page = fakeWindow();
+    const lifecycle = createAppLifecycle(page.win, false);
+    let told = 0;
+    lifecycle.onBackground(() => told++);
+    event(page);
+    expect(told).toBe(calls);
+  });
+
+  it('tells a listener nothing once it has stopped the calls', () => {
     const { win, setVisibility } = fakeWindow();
     const lifecycle = createAppLifecycle(win, false);
     let told = 0;
     const stop = lifecycle.onBackground(() => told++);
-    setVisibility('hidden');
-    setVisibility('visible');
-    win.dispatchEvent(new Event('pagehide'));
-    expect(told).toBe(2);
-
     stop();
     setVisibility('hidden');
-    expect(told).toBe(2);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(told).toBe(0);
   });
 
   it('runs every exit task, waits for all, and settles even when one fails', async () => {

@@ -135,6 +135,20 @@ describe('FileBackedPreferences', { timeout: 60_000 }, () => {
     expect(defaults.domainBytes).toBeLessThan(1000);
   });
 
+  it.each([
+    ['exactly 64 KiB stays among the preferences', LONGEST_TEXT_IN_PREFERENCES, 0],
+    ['one character more goes to a file', LONGEST_TEXT_IN_PREFERENCES + 1, 1],
+  ])('a text of %s', async (_, length, fileCount) => {
+    const defaults = new UserDefaultsLike();
+    const files = new MemoryFiles();
+    const preferences = new FileBackedPreferences(defaults, files);
+    const text = 'x'.repeat(length);
+    await preferences.set({ key: 'pendingWithdrawals', value: text });
+    expect(files.files.size).toBe(fileCount);
+    expect(defaults.values.get('pendingWithdrawals') === text).toBe(fileCount === 0);
+    expect(await preferences.get({ key: 'pendingWithdrawals' })).toEqual({ value: text });
+  });
+
   it('a write that cannot be made (a full disk) fails and changes nothing', async () => {
     const { files, store } = stores();
     const before = REQUESTS.slice(0, 1000);

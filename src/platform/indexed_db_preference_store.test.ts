@@ -93,6 +93,20 @@ describe('IndexedDbPreferenceStore', () => {
     expect(await store.getStringList('pendingWithdrawals')).toEqual(texts);
   });
 
+  it('opens the database again at the next use after an open that failed', async () => {
+    const factory = new IDBFactory();
+    const open = factory.open.bind(factory);
+    vi.spyOn(factory, 'open')
+      .mockImplementationOnce(() => {
+        throw new DOMException('The database could not be opened', 'UnknownError');
+      })
+      .mockImplementation(open);
+    const store = new IndexedDbPreferenceStore({ factory, pacing });
+    await expect(store.getDouble('minedBTC')).rejects.toMatchObject({ name: 'UnknownError' });
+    await store.setDouble('minedBTC', 0.5);
+    expect(await store.getDouble('minedBTC')).toBe(0.5);
+  });
+
   it('rejects a write the quota refuses, and keeps the earlier value', async () => {
     const store = new IndexedDbPreferenceStore({ factory: new IDBFactory(), pacing });
     await store.setDouble('minedBTC', 1);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingFailureReports } from '../test_support/failure_reports';
 import {
   decodeBool,
@@ -108,6 +108,21 @@ describe('a long list read in slices', () => {
     pauses = 0;
     await decodeStringListInSlices(encodeStringList(long(20000)), pacing);
     expect(pauses).toBeGreaterThan(1);
+  });
+
+  it('parses a list in the stored form as slices of about 100,000 characters, never as a whole', async () => {
+    const text = encodeStringList(long(20000));
+    const failures = new RecordingFailureReports();
+    const parse = vi.spyOn(JSON, 'parse');
+    const texts = await decodeStringListInSlices(text, pacing, failures.report);
+    const parsedLengths = parse.mock.calls.map(([parsed]) => String(parsed).length);
+    parse.mockRestore();
+
+    expect(texts).toEqual(long(20000));
+    // Every cut fell between two texts: no piece failed to parse, and none was parsed again whole.
+    expect(failures.places).toEqual([]);
+    expect(parsedLengths).toHaveLength(Math.ceil(text.length / 100_000));
+    expect(Math.max(...parsedLengths)).toBeLessThan(100_100);
   });
 });
 

@@ -3,7 +3,7 @@
  * the device state. Another tab of the same browser profile asks for it ("Use here"); the holder runs its
  * hand-over tasks (storing its state, closing the database client) and then lets go.
  */
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 export interface TabLock {
   /** Whether this tab may write the device state now. */
   readonly held: boolean;
@@ -30,10 +30,11 @@ const HAND_OVER_MESSAGE = 'hand-over';
 const HAND_OVER_LIMIT_MS = 5000;
 
 /** The parts of the platform this uses. */
-interface TabLockPlatform {
+export interface TabLockPlatform {
   readonly locks: LockManager;
   readonly openChannel: () => Pick<BroadcastChannel, 'postMessage' | 'onmessage' | 'close'>;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;
+  readonly reportFailure: ReportFailure;
 }
 
 /** Where there is only one view of the app (a phone's shell, a browser without Web Locks), it is always held. */
@@ -45,7 +46,7 @@ const alwaysHeld: TabLock = {
   onLost: () => undefined,
 };
 
-class WebTabLock implements TabLock {
+export class WebTabLock implements TabLock {
   private holding = false;
   private letGo: (() => void) | undefined;
   private readonly handOverTasks: (() => Promise<void>)[] = [];
@@ -121,7 +122,7 @@ class WebTabLock implements TabLock {
       try {
         await task();
       } catch (error) {
-        reportFailure(error, 'tab lock: hand-over'); // the next task still runs, and the lock still goes
+        this.platform.reportFailure(error, 'tab lock: hand-over'); // the next task still runs, and the lock still goes
       }
     }
     this.letGo?.();
@@ -137,12 +138,13 @@ class WebTabLock implements TabLock {
 }
 
 /** The lock of this browser profile; one view only on a phone or where the browser has no Web Locks. */
-export function createTabLock(native: boolean): TabLock {
+export function createTabLock(native: boolean, reportFailure: ReportFailure): TabLock {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (native || locks === undefined || typeof BroadcastChannel === 'undefined') return alwaysHeld;
   return new WebTabLock({
     locks,
     openChannel: () => new BroadcastChannel(CHANNEL_NAME),
     setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+    reportFailure,
   });
 }
