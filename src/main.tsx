@@ -47,7 +47,7 @@ function showStartFailure(root: Root): void {
 /** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
 function showOpenElsewhere(root: Root): void {
   const useHere = () => {
-    askToUseHere();
+    askToUseHere(reportFailure);
     window.location.reload();
   };
   removeStartShell(document);
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
 
   // One tab of this browser profile at a time holds the device state; the others show where it is.
   const tabLock = createTabLock(Capacitor.isNativePlatform(), reportFailure);
-  const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  const held = wasAskedToUseHere(reportFailure) ? await tabLock.takeOver() : await tabLock.acquireIfFree();
   if (!held) {
     showOpenElsewhere(root);
     return;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../test_support/async';
 import { createAppLifecycle } from './app_lifecycle';
 
+const ignoreFailures = () => undefined;
+
 /** A window and document that only dispatch events; the test sets what the page's visibility is. */
 function fakeWindow() {
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
@@ -20,7 +22,7 @@ describe('createAppLifecycle in a browser', () => {
     ['the page closed', 1, ({ win }) => win.dispatchEvent(new Event('pagehide'))],
   ])('%s tells the listener %d time(s)', (_, calls, event) => {
     const page = fakeWindow();
-    const lifecycle = createAppLifecycle(page.win, false);
+    const lifecycle = createAppLifecycle(ignoreFailures, page.win, false);
     let told = 0;
     lifecycle.onBackground(() => told++);
     event(page);
@@ -29,7 +31,7 @@ describe('createAppLifecycle in a browser', () => {
 
   it('tells a listener nothing once it has stopped the calls', () => {
     const { win, setVisibility } = fakeWindow();
-    const lifecycle = createAppLifecycle(win, false);
+    const lifecycle = createAppLifecycle(ignoreFailures, win, false);
     let told = 0;
     const stop = lifecycle.onBackground(() => told++);
     stop();
@@ -39,7 +41,7 @@ describe('createAppLifecycle in a browser', () => {
   });
 
   it('runs every exit task, waits for all, and settles even when one fails', async () => {
-    const lifecycle = createAppLifecycle(fakeWindow().win, false);
+    const lifecycle = createAppLifecycle(ignoreFailures, fakeWindow().win, false);
     const slow = deferred<void>();
     let ran = 0;
     lifecycle.beforeExit(async () => {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 
 /**
  * The moments a phone or a browser may end the app without asking: it goes to the background, its page is
@@ -20,6 +20,7 @@ export interface AppLifecycle {
 
 /** The events of one window and document, and on a phone the App plugin's `pause`. */
 export function createAppLifecycle(
+  reportFailure: ReportFailure,
   win: Window = window,
   native = Capacitor.isNativePlatform(),
 ): AppLifecycle {
