@@ -11,9 +11,19 @@ import { WebTabLock, type TabLockPlatform } from './tab_lock';
 class FakeLocks {
   private holder: { end: (stolen: boolean) => void } | undefined;
   private readonly waiting: (() => void)[] = [];
+  /** While set, every request fails with it, as a lock manager that cannot answer. */
+  refusal: Error | undefined;
+  /** While set, a query fails with it. */
+  queryRefusal: Error | undefined;
+
+  async query(): Promise<LockManagerSnapshot> {
+    if (this.queryRefusal) throw this.queryRefusal;
+    return { held: this.holder ? [{ name: 'veviri-device-state', mode: 'exclusive' }] : [], pending: [] };
+  }
 
   request(_name: string, options: LockOptions, callback: (lock: Lock | null) => unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
+      if (this.refusal) return reject(this.refusal);
       const grant = () => {
         let ended = false;
         const end = (stolen: boolean) => {
@@ -49,12 +59,12 @@ class FakeLocks {
 
 /** The tabs of one browser profile: one lock manager, one channel every tab's messages reach the others by. */
 function browserProfile() {
-  const locks = new FakeLocks() as unknown as LockManager;
+  const locks = new FakeLocks();
   const channels: { onmessage: ((event: MessageEvent) => void) | null; closed: boolean }[] = [];
   const timers: (() => void)[] = [];
   const failures = new RecordingFailureReports();
   const platform: TabLockPlatform = {
-    locks,
+    locks: locks as unknown as TabLockPlatform['locks'],
     openChannel: () => {
       const channel = {
         onmessage: null as ((event: MessageEvent) => void) | null,
@@ -74,7 +84,7 @@ function browserProfile() {
     reportFailure: failures.report,
   };
   const runTimers = () => timers.splice(0).forEach((run) => run());
-  return { newTab: () => new WebTabLock(platform), runTimers, failures };
+  return { newTab: () => new WebTabLock(platform), runTimers, failures, locks };
 }
 
 describe('WebTabLock', () => {
@@ -82,8 +92,8 @@ describe('WebTabLock', () => {
     const profile = browserProfile();
     const first = profile.newTab();
     const second = profile.newTab();
-    expect(await first.acquireIfFree()).toBe(true);
-    expect(await second.acquireIfFree()).toBe(false);
+    expect(await first.acquireIfFree()).toBe('held');
+    expect(await second.acquireIfFree()).toBe('elsewhere');
     expect([first.held, second.held]).toEqual([true, false]);
   });
 
@@ -106,7 +116,7 @@ describe('WebTabLock', () => {
     await settle();
     expect(ran).toEqual(['dashboard stopping']);
     saving.resolve();
-    expect(await takenOver).toBe(true);
+    expect(await takenOver).toBe('held');
     expect(ran).toEqual(['dashboard stopping', 'dashboard stopped', 'database closed']);
     expect([holder.held, lost, asker.held]).toEqual([false, true, true]);
   });
@@ -129,7 +139,7 @@ describe('WebTabLock', () => {
     const again = profile.newTab().takeOver();
     await settle();
     saving.resolve();
-    expect(await first).toBe(true);
+    expect(await first).toBe('held');
     await settle();
     expect(ran).toEqual(['save', 'close']);
     expect(profile.failures.places).toEqual(['tab lock: hand-over']);
@@ -148,8 +158,37 @@ describe('WebTabLock', () => {
     await settle();
     expect(asker.held).toBe(false);
     profile.runTimers();
-    expect(await takenOver).toBe(true);
+    expect(await takenOver).toBe('held');
     await settle();
     expect([asker.held, hung.held, lost]).toEqual([true, false, true]);
+  });
+
+  const noRoom = new DOMException('The lock request could not be made', 'UnknownError');
+
+  it('tells a lock manager that cannot answer from a lock another tab holds, and goes on as the only tab', async () => {
+    const profile = browserProfile();
+    profile.locks.refusal = noRoom;
+    const tab = profile.newTab();
+    expect(await tab.acquireIfFree()).toBe('unanswered');
+    expect(tab.held).toBe(true);
+    expect(profile.failures.places).toEqual(['tab lock: request']);
+  });
+
+  it('counts a failed request as another tab holding the lock where the lock manager lists it', async () => {
+    const profile = browserProfile();
+    await profile.newTab().acquireIfFree();
+    profile.locks.refusal = noRoom;
+    const tab = profile.newTab();
+    expect(await tab.acquireIfFree()).toBe('elsewhere');
+    expect(tab.held).toBe(false);
+  });
+
+  it('goes on as the only tab when the lock manager answers neither the request nor the query', async () => {
+    const profile = browserProfile();
+    profile.locks.refusal = noRoom;
+    profile.locks.queryRefusal = new DOMException('No answer', 'UnknownError');
+    const tab = profile.newTab();
+    expect(await tab.takeOver()).toBe('unanswered');
+    expect(profile.failures.places).toEqual(['tab lock: query', 'tab lock: request']);
   });
 });
