@@ -65,6 +65,8 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
         if (text === null) values.delete(key);
         else values.put(text, key);
       }
+      // Asked for at once rather than when the page's task ends: a page being closed may not get that far.
+      transaction.commit();
     } catch (error) {
       transaction.abort(); // a write refused at once (a full quota) takes the others with it
       await done.catch(() => undefined);
