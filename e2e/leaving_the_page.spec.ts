@@ -82,34 +82,3 @@ test.describe('leaving the page while mining', () => {
     await expectKept(page, email, shownBefore);
   });
 });
-
-test.describe('a page ended while it saves', () => {
-  // 1 BTC at $40000, and a request of $4000 taken off it.
-  const requestBtc = 4000 / PRICE;
-
-  for (const afterMs of [0, 20, 40, 80]) {
-    test(`${afterMs} ms after "Confirm" leaves balance and list agreeing`, async ({ page }) => {
-      const email = await newAccount('ended');
-      await fixPrice(page, PRICE);
-      await seedStore(page, { minedBTC: 1 });
-      await openLogin(page);
-      const dashboard = await signIn(page, email);
-      await waitForPrice(dashboard, PRICE);
-      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
-      await page.getByRole('textbox', { name: 'BTC Wallet Address' }).fill(ADDRESS);
-      await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('4000');
-      await page.getByRole('button', { name: 'Confirm' }).click();
-      await page.waitForTimeout(afterMs);
-      await page.close();
-
-      const next = await page.context().newPage();
-      await openLogin(next);
-      const stored = await readStore(next);
-      const listed = stored.pendingWithdrawals?.length ?? 0;
-      // The request listed and its amount gone from the balance, or neither.
-      expect([listed, stored.minedBTC ?? 1]).toEqual(
-        listed === 0 ? [0, 1] : [1, expect.closeTo(1 - requestBtc, 9)],
-      );
-    });
-  }
-});

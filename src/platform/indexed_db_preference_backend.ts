@@ -66,7 +66,8 @@ export class IndexedDbPreferenceBackend implements PreferenceBackend {
         else values.put(text, key);
       }
       // Asked for at once rather than when the page's task ends: a page being closed may not get that far.
-      transaction.commit();
+      // (Browsers before 2021 have no commit, and commit at the task's end.)
+      if (typeof transaction.commit === 'function') transaction.commit();
     } catch (error) {
       transaction.abort(); // a write refused at once (a full quota) takes the others with it
       await done.catch(() => undefined);
