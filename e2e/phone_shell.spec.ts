@@ -20,6 +20,9 @@ const PHONE_BUILD = path.resolve(import.meta.dirname, '..', process.env.PHONE_BU
 const PORT = portSetting('APP_PORT') + 2;
 const PRICE = 40000;
 const STORED_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals'];
+// A save writes all of them first under the journal's key, then the version of their form and each key.
+const JOURNAL_KEY = 'writeJournal';
+const ONE_SAVE = [JOURNAL_KEY, 'miningStateVersion', ...STORED_KEYS];
 const LISTED = 100_000;
 // Where the Filesystem plugin keeps the app's files that no backup takes, as the fake names them.
 const FILE_FOLDER = 'LIBRARY_NO_CLOUD';
@@ -112,7 +115,8 @@ for (const platform of ['android', 'ios'] as const) {
       await startMining(dashboard);
       const from = shell.calls.length;
       await fireNativeEvent(page, 'App', 'pause');
-      await expect.poll(() => storedSince(shell, from)).toEqual(STORED_KEYS);
+      await expect.poll(() => storedSince(shell, from)).toEqual(ONE_SAVE);
+      await expect.poll(() => shell.preferences.has(JOURNAL_KEY)).toBe(false);
       expect(shell.preferences.get('isMining')).toBe('{"t":"b","v":true}');
       expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
       await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();
@@ -134,7 +138,7 @@ for (const platform of ['android', 'ios'] as const) {
       const from = shell.calls.length;
       await fireNativeEvent(page, 'App', 'appStateChange', { isActive: false });
       await expect.poll(() => shell.callsOf('BackgroundSave', 'finished')).toHaveLength(1);
-      expect(storedSince(shell, from)).toEqual(STORED_KEYS);
+      expect(storedSince(shell, from)).toEqual(ONE_SAVE);
       expect(storedSince(shell, callIndex(shell, 'BackgroundSave', 'finished'))).toEqual([]);
     });
 
@@ -147,9 +151,37 @@ for (const platform of ['android', 'ios'] as const) {
       await pressBack(page);
       await expect.poll(() => shell.callsOf('App', 'minimizeApp')).toHaveLength(1);
       expect(shell.callsOf('App', 'exitApp')).toEqual([]);
-      expect(storedSince(shell, from)).toEqual(STORED_KEYS);
+      expect(storedSince(shell, from)).toEqual(ONE_SAVE);
       expect(storedSince(shell, callIndex(shell, 'App', 'minimizeApp'))).toEqual([]);
+      expect(shell.preferences.has(JOURNAL_KEY)).toBe(false);
       expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
+    });
+
+    test('a save the app was ended in is finished from its journal at the next start', async ({ page }) => {
+      // Ended after the balance was written: the list still holds the earlier requests, the journal all.
+      const request = '{"amount":4000,"btcAddress":"bc1q-journal","timestamp":"2026-12-20T10:15:30.123"}';
+      shell.preferences.set('minedBTC', encodeDouble(0.9));
+      shell.preferences.set('pendingWithdrawals', encodeStringList([]));
+      shell.preferences.set(
+        JOURNAL_KEY,
+        JSON.stringify([
+          ['miningStateVersion', encodeDouble(1)],
+          ['minedBTC', encodeDouble(0.9)],
+          ['btcWithdrawalAddress', encodeString('bc1q-journal')],
+          ['isMining', '{"t":"b","v":false}'],
+          ['pendingWithdrawals', encodeStringList([request])],
+        ]),
+      );
+      const email = await newAccount('phone-journal');
+      await fixPrice(page, PRICE);
+      await openLogin(page);
+      const dashboard = await signIn(page, email);
+      await waitForPrice(dashboard, PRICE);
+      await expect(dashboard.getByText('0.9000000 BTC')).toBeVisible();
+      await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+      await expect(dashboard.getByRole('listitem')).toHaveCount(1);
+      await expect(dashboard.getByRole('listitem').first()).toContainText('BTC Address: bc1q-journal');
+      expect(shell.preferences.has(JOURNAL_KEY)).toBe(false);
     });
 
     test('a remembered password goes to the keychain and comes back from it', async ({ page }) => {

@@ -18,6 +18,9 @@ import { opensAtAccountDeletion } from './platform/deletion_address';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
+/** Where the browser could not answer for its locks: most often a device without room for anything. */
+const MAY_NOT_BE_SAVED = 'Your mining state may not be saved on this device.';
+const MAY_NOT_BE_SAVED_MS = 5000;
 
 /** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
 function whenIdle(task: () => void): void {
@@ -49,7 +52,7 @@ function showStartFailure(root: Root): void {
 /** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
 function showOpenElsewhere(root: Root): void {
   const useHere = () => {
-    askToUseHere();
+    askToUseHere(reportFailure);
     window.location.reload();
   };
   removeStartShell(document);
@@ -67,9 +70,9 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   // One tab of this browser profile at a time holds the device state; the others show where it is.
-  const tabLock = createTabLock(Capacitor.isNativePlatform());
-  const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
-  if (!held) {
+  const tabLock = createTabLock(Capacitor.isNativePlatform(), reportFailure);
+  const answer = wasAskedToUseHere(reportFailure) ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  if (answer === 'elsewhere') {
     showOpenElsewhere(root);
     return;
   }
@@ -110,6 +113,7 @@ async function main(): Promise<void> {
   // them.
   afterStartShell(document, () => {
     watchForUpdatesAfterFirstScreen();
+    if (answer === 'unanswered') runtime.services.snackBars.show(MAY_NOT_BE_SAVED, MAY_NOT_BE_SAVED_MS);
     whenIdle(() => {
       runtime.startCloud().catch((error: unknown) => {
         reportFailure(error, 'start: cloud');

@@ -13,6 +13,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
+const ignoreFailures = () => undefined;
+
 /** A window and document that only dispatch events; the test sets what the page's visibility is. */
 function fakeWindow() {
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
@@ -25,23 +27,32 @@ function fakeWindow() {
 }
 
 describe('createAppLifecycle in a browser', () => {
-  it('tells of a hidden page and of a closed one, not of a page shown again', () => {
+  it.each<[string, number, (page: ReturnType<typeof fakeWindow>) => void]>([
+    ['the page hidden', 1, ({ setVisibility }) => setVisibility('hidden')],
+    ['the page shown again', 0, ({ setVisibility }) => setVisibility('visible')],
+    ['the page closed', 1, ({ win }) => win.dispatchEvent(new Event('pagehide'))],
+  ])('%s tells the listener %d time(s)', (_, calls, event) => {
+    const page = fakeWindow();
+    const lifecycle = createAppLifecycle(ignoreFailures, page.win, 'web');
+    let told = 0;
+    lifecycle.onBackground(() => told++);
+    event(page);
+    expect(told).toBe(calls);
+  });
+
+  it('tells a listener nothing once it has stopped the calls', () => {
     const { win, setVisibility } = fakeWindow();
-    const lifecycle = createAppLifecycle(win, 'web');
+    const lifecycle = createAppLifecycle(ignoreFailures, win, 'web');
     let told = 0;
     const stop = lifecycle.onBackground(() => told++);
-    setVisibility('hidden');
-    setVisibility('visible');
-    win.dispatchEvent(new Event('pagehide'));
-    expect(told).toBe(2);
-
     stop();
     setVisibility('hidden');
-    expect(told).toBe(2);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(told).toBe(0);
   });
 
   it('runs every exit task, waits for all, and settles even when one fails', async () => {
-    const lifecycle = createAppLifecycle(fakeWindow().win, 'web');
+    const lifecycle = createAppLifecycle(ignoreFailures, fakeWindow().win, 'web');
     const slow = deferred<void>();
     let ran = 0;
     lifecycle.beforeExit(async () => {
@@ -69,7 +80,7 @@ describe('createAppLifecycle in a phone shell', () => {
 
   function inShell(shell: Shell) {
     const saveDone = vi.fn(() => Promise.resolve());
-    const lifecycle = createAppLifecycle(fakeWindow().win, shell, saveDone);
+    const lifecycle = createAppLifecycle(ignoreFailures, fakeWindow().win, shell, saveDone);
     const save = deferred<void>();
     let told = 0;
     lifecycle.onBackground(() => told++);

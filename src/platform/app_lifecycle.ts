@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { BackgroundSave } from './background_save';
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 
 /** Where the page runs: a browser, or one of the phone shells. */
 export type Shell = 'web' | 'android' | 'ios';
@@ -31,6 +31,7 @@ export interface AppLifecycle {
  * the app running in the background.
  */
 export function createAppLifecycle(
+  reportFailure: ReportFailure,
   win: Window = window,
   shell: Shell = Capacitor.isNativePlatform() ? (Capacitor.getPlatform() as Shell) : 'web',
   saveDone: SaveDone = () => BackgroundSave.finished(),

@@ -13,7 +13,7 @@ import {
 } from 'firebase/firestore';
 import type { FirestoreEmulator } from './cloud_app';
 import type { CloudValue } from './cloud_database';
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 
 /** Adds one document; resolves once the database has accepted it, rejects when it refuses it. */
 export type AddDocument = (collectionName: string, fields: Record<string, CloudValue>) => Promise<void>;
@@ -35,6 +35,7 @@ export interface DatabaseClient {
 export function openFirestoreClient(
   app: FirebaseApp,
   emulator: FirestoreEmulator | undefined,
+  reportFailure: ReportFailure,
 ): DatabaseClient {
   const firestore = initializeFirestore(app, {
     // Only the tab that holds the device's lock starts the client, so it may take the queue over from a tab

@@ -3,6 +3,8 @@ import { RecordingFailureReports } from '../test_support/failure_reports';
 import { FirestoreCloudDatabase } from './firestore_cloud_database';
 import type { AddDocument, DatabaseClient } from './firestore_client';
 
+const ignoreFailures = () => undefined;
+
 function client(
   add: AddDocument,
   close: () => Promise<void> = async () => {},
@@ -17,7 +19,7 @@ describe('FirestoreCloudDatabase', () => {
   it('loads the client once, however often it is opened or used', async () => {
     const add = vi.fn<AddDocument>(async () => {});
     const load = vi.fn(async () => client(add));
-    const database = new FirestoreCloudDatabase(load);
+    const database = new FirestoreCloudDatabase(load, () => true, ignoreFailures);
     database.open();
     database.open();
     await database.addDocument('mining_data', record);
@@ -33,7 +35,7 @@ describe('FirestoreCloudDatabase', () => {
       .fn<() => Promise<DatabaseClient>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(client(add));
-    const database = new FirestoreCloudDatabase(load);
+    const database = new FirestoreCloudDatabase(load, () => true, ignoreFailures);
     await expect(database.addDocument('mining_data', record)).rejects.toThrow(TypeError);
     await database.addDocument('mining_data', record);
     expect(load).toHaveBeenCalledTimes(2);
@@ -63,10 +65,13 @@ describe('FirestoreCloudDatabase', () => {
   });
 
   it('passes a refused write on as a failure', async () => {
-    const database = new FirestoreCloudDatabase(async () =>
-      client(async () => {
-        throw new Error('permission-denied');
-      }),
+    const database = new FirestoreCloudDatabase(
+      async () =>
+        client(async () => {
+          throw new Error('permission-denied');
+        }),
+      () => true,
+      ignoreFailures,
     );
     await expect(database.addDocument('mining_data', record)).rejects.toThrow('permission-denied');
   });
@@ -74,7 +79,7 @@ describe('FirestoreCloudDatabase', () => {
   it('in a tab that does not hold the device state, opens nothing and sends nothing', async () => {
     const add = vi.fn<AddDocument>(async () => {});
     const load = vi.fn(async () => client(add));
-    const database = new FirestoreCloudDatabase(load, () => false);
+    const database = new FirestoreCloudDatabase(load, () => false, ignoreFailures);
     database.open();
     await expect(database.addDocument('mining_data', record)).rejects.toThrow('Another tab');
     expect(load).not.toHaveBeenCalled();
@@ -88,7 +93,7 @@ describe('FirestoreCloudDatabase', () => {
         async () => void log.push('close'),
       ),
     );
-    const database = new FirestoreCloudDatabase(load);
+    const database = new FirestoreCloudDatabase(load, () => true, ignoreFailures);
     const first = database.addDocument('mining_data', { ...record, minedBTC: 1 });
     const second = database.addDocument('mining_data', { ...record, minedBTC: 2 });
     await database.close();
@@ -110,7 +115,7 @@ describe('FirestoreCloudDatabase', () => {
       const database = new FirestoreCloudDatabase(
         load,
         () => true,
-        undefined,
+        ignoreFailures,
         () => steps.push('cleared'),
       );
       database.open();
@@ -121,7 +126,11 @@ describe('FirestoreCloudDatabase', () => {
 
     it('starts a client that was not open, so what an earlier run left is deleted too', async () => {
       const closeAndClear = vi.fn(async () => {});
-      const database = new FirestoreCloudDatabase(async () => client(vi.fn(), undefined, closeAndClear));
+      const database = new FirestoreCloudDatabase(
+        async () => client(vi.fn(), undefined, closeAndClear),
+        () => true,
+        ignoreFailures,
+      );
       await database.clearDevice();
       expect(closeAndClear).toHaveBeenCalledTimes(1);
     });

@@ -1,6 +1,6 @@
 import type { CloudDatabase, CloudValue } from './cloud_database';
 import type { DatabaseClient } from './firestore_client';
-import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 import { NotThisTabError } from './tab_guarded_stores';
 
 /**
@@ -15,8 +15,8 @@ export class FirestoreCloudDatabase implements CloudDatabase {
 
   constructor(
     load: () => Promise<DatabaseClient>,
-    mayWrite: () => boolean = () => true,
-    private readonly reportFailure: ReportFailure = reportToConsole,
+    mayWrite: () => boolean,
+    private readonly reportFailure: ReportFailure,
     /** Told once the client is gone, so whatever shares its database instance lets go of it too. */
     private readonly _onCleared: () => void = () => {},
   ) {
