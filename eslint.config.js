@@ -18,6 +18,7 @@ export default tseslint.config(
       'playwright-report/',
       'android/',
       'ios/',
+      'functions/lib/',
     ],
   },
   js.configs.recommended,

@@ -85,6 +85,9 @@ test.describe('withdrawal requests', () => {
       { address: 'bc1q-shor', amount: '100', toast: 'Please enter a valid BTC wallet address' },
       { address: ADDRESS, amount: 'abc', toast: 'Please enter a valid amount to withdraw' },
       { address: ADDRESS, amount: '0', toast: 'Please enter a valid amount to withdraw' },
+      // Under one cent: the list would show $0.00.
+      { address: ADDRESS, amount: '0.004', toast: 'Please enter a valid amount to withdraw' },
+      { address: ADDRESS, amount: '5e-324', toast: 'Please enter a valid amount to withdraw' },
       { address: ADDRESS, amount: '2500.01', toast: 'Cannot withdraw more than your total earnings' },
     ];
     for (const { address, amount, toast } of cases) {
@@ -186,6 +189,13 @@ async function requestsTwentyFiveHundredAndAHalf(page: Page, amount: string) {
 
 test.describe('an amount written as a German device writes it', () => {
   test.use({ locale: 'de-DE' });
+  // The device writes numbers as German does, while its list of languages puts English first: the texts these
+  // tests look for stay English (languages.spec.ts goes the same way in German).
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US', 'de-DE'] }),
+    );
+  });
 
   for (const amount of ['2500,5', '2500.5']) {
     test(`"${amount}" records a request of $2500.5`, async ({ page }) => {

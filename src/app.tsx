@@ -15,6 +15,7 @@ import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
 import { useTexts } from './state/use_texts';
+import { opensAtAccountDeletion } from './platform/deletion_address';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -22,7 +23,10 @@ function refocusShownScreen() {
   if (nav && !focusIsInUse()) focusShownScreen(nav);
 }
 
-/** The root application: title, theme and the screen stack, always starting at onboarding. */
+/**
+ * The root application: title, theme and the screen stack, starting at onboarding (at the account
+ * deletion's address, there).
+ */
 export function App() {
   const { screens } = useAppServices();
   const stack = useScreenStack();
@@ -37,7 +41,12 @@ export function App() {
 
   return (
     <IonApp>
-      <ScreenStackView stack={stack} root={screens.onboarding()} />
+      <ScreenStackView
+        stack={stack}
+        root={
+          opensAtAccountDeletion(window.location.pathname) ? screens.deleteAccount() : screens.onboarding()
+        }
+      />
     </IonApp>
   );
 }

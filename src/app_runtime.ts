@@ -8,7 +8,7 @@ import { deviceLocale } from './platform/device_locale';
 import { MiningStorage } from './platform/mining_storage';
 import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
-import { browserClock, browserFrames, browserTimers } from './platform/timing';
+import { browserClock, browserFrames, browserTimers, pageIsHidden } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
@@ -69,7 +69,7 @@ export function createAppRuntime(
   priceApiBase: string,
   tabLock: TabLock,
 ): AppRuntime {
-  const lifecycle = createAppLifecycle();
+  const lifecycle = createAppLifecycle(reportFailure);
   const screenStack = createScreenStack(lifecycle);
   let started: Promise<CloudServices> | undefined;
   // Records an earlier run could not send go out as soon as their user is signed in again.
@@ -80,9 +80,12 @@ export function createAppRuntime(
         cloudServices(),
         import('./platform/firestore_client'),
       ]);
-      return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
+      return openFirestoreClient(cloud.app, cloud.firestoreEmulator, reportFailure);
     },
     () => tabLock.held,
+    reportFailure,
+    // Both clients share the app's one database instance, which a cleared device has ended.
+    () => miningRecords.forget(),
   );
   // Registered first, so it runs last at a hand-over: after the dashboard has stored its state and record.
   tabLock.onHandOver(() => cloudDatabase.close());
@@ -94,12 +97,13 @@ export function createAppRuntime(
     ]);
     return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
   });
-  const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
+  const pacing = pacingOf(browserTimers, browserClock, pageIsHidden);
+  const preferences = tabGuardedPreferences(createPreferenceStore(pacing, reportFailure), tabLock);
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
-    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock), reportFailure),
-    secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
+    miningStorage: new MiningStorage(preferences, pacing, reportFailure),
+    secureStore: tabGuardedSecureStore(createSecureStore(reportFailure), tabLock),
     tabLock,
     cloudDatabase,
     miningRecords,

@@ -14,8 +14,12 @@ import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import { removeStartShell } from './nav/start_shell_element';
 import { afterStartShell } from './screen/onboarding/start_shell';
+import { opensAtAccountDeletion } from './platform/deletion_address';
 import { setLanguage, t } from './text/i18n/translator';
 import './theme/app.css';
+
+/** Where the browser could not answer for its locks: most often a device without room for anything. */
+const MAY_NOT_BE_SAVED_MS = 5000;
 
 /** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
 function whenIdle(task: () => void): void {
@@ -47,7 +51,7 @@ function showStartFailure(root: Root): void {
 /** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
 function showOpenElsewhere(root: Root): void {
   const useHere = () => {
-    askToUseHere();
+    askToUseHere(reportFailure);
     window.location.reload();
   };
   removeStartShell(document);
@@ -71,10 +75,10 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   // One tab of this browser profile at a time holds the device state; the others show where it is.
-  const tabLock = createTabLock(Capacitor.isNativePlatform());
-  const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  const tabLock = createTabLock(Capacitor.isNativePlatform(), reportFailure);
+  const answer = wasAskedToUseHere(reportFailure) ? await tabLock.takeOver() : await tabLock.acquireIfFree();
   await language;
-  if (!held) {
+  if (answer === 'elsewhere') {
     showOpenElsewhere(root);
     return;
   }
@@ -101,6 +105,8 @@ async function main(): Promise<void> {
   // The first screens are white.
   await showStatusIconsFor('white');
 
+  // The page drawn before the scripts is the onboarding's, which the account deletion's address skips.
+  if (opensAtAccountDeletion(window.location.pathname)) removeStartShell(document);
   root.render(
     <AppServicesContext.Provider value={runtime.services}>
       <ScreenStackContext.Provider value={runtime.screenStack}>
@@ -113,6 +119,7 @@ async function main(): Promise<void> {
   // them.
   afterStartShell(document, () => {
     watchForUpdatesAfterFirstScreen();
+    if (answer === 'unanswered') runtime.services.snackBars.show(t('app.mayNotBeSaved'), MAY_NOT_BE_SAVED_MS);
     whenIdle(() => {
       runtime.startCloud().catch((error: unknown) => {
         reportFailure(error, 'start: cloud');

@@ -4,9 +4,10 @@
  * Run from scripts/bench.mjs through Vite's module runner.
  */
 import {
-  CapacitorPreferenceStore,
+  StringPreferencesBackend,
   type StringPreferences,
-} from '../../src/platform/capacitor_preference_store';
+} from '../../src/platform/string_preferences_backend';
+import { TypedPreferenceStore } from '../../src/platform/typed_preference_store';
 import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
@@ -51,9 +52,13 @@ function makeState(strings: StringMap): DashboardMinerPageState {
   const pacing: Pacing = pacingOf(timers, clock);
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
-    miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing, reportFailure),
+    miningStorage: new MiningStorage(
+      new TypedPreferenceStore(new StringPreferencesBackend(strings, reportFailure), pacing, reportFailure),
+      pacing,
+      reportFailure,
+    ),
     priceService: { fetchBtcUsd: () => never },
-    cloudDatabase: { addDocument: async () => {} },
+    cloudDatabase: { addDocument: async () => {}, clearDevice: async () => {} },
     tabLock: { onHandOver: () => () => {} },
     clock,
     timers,

@@ -7,7 +7,7 @@ import { HistoryController } from './history_controller';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { screenDrawn } from './screen_drawn';
 import { ScreenStack, type NavOptions, type ScreenFrame } from './screen_stack';
-import { exitAppOnNative } from './system_back';
+import { leaveAppOnNative } from './system_back';
 
 // Built new for every change: the stack element writes into the options it is handed.
 function transitionOptions(transition: Transition): NavOptions {
@@ -29,7 +29,7 @@ function newLoadId(): string {
 export function createScreenStack(lifecycle: AppLifecycle): ScreenStack {
   const history = new HistoryController(window.history, newLoadId(), {
     popScreen: () => stack.popScreen(),
-    exitApp: exitAppOnNative(lifecycle),
+    exitApp: leaveAppOnNative(lifecycle),
   });
   const stack: ScreenStack = new ScreenStack(history, transitionOptions, guardedScreen);
   window.addEventListener('popstate', (event) => history.handlePopState(event.state));

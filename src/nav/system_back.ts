@@ -47,15 +47,16 @@ export function listenForSystemBack(onBack: () => void): () => void {
 }
 
 /**
- * Closes the app once what must be kept is stored (the dashboard's state); only a native shell has something
- * to close.
+ * Moves the app to the background once what must be kept is stored (the dashboard's state), as the system's
+ * own back does on a root screen: the app is not ended, and opens again where it was. Only a native shell has
+ * a background to go to.
  */
-export function exitAppOnNative(lifecycle: AppLifecycle): (() => void) | undefined {
+export function leaveAppOnNative(lifecycle: AppLifecycle): (() => void) | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
   return () => {
     void lifecycle
       .runExitTasks()
-      .then(() => App.exitApp())
+      .then(() => App.minimizeApp())
       .catch((error: unknown) => reportFailure(error, 'system back: exit'));
   };
 }

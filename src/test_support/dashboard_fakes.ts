@@ -29,6 +29,10 @@ class FakeCloudDatabase implements CloudDatabase {
     this.added.push({ collection, fields });
     if (this.failure !== undefined) throw this.failure;
   };
+  cleared = 0;
+  clearDevice = async (): Promise<void> => {
+    this.cleared++;
+  };
 }
 
 class FakeClock implements Clock {

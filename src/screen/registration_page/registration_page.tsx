@@ -6,6 +6,7 @@ import { EmailField } from '../account_form/email_field';
 import { GoogleButton } from '../account_form/google_button';
 import { MainActionButton } from '../account_form/main_action_button';
 import { PasswordField } from '../account_form/password_field';
+import { PrivacyButton } from '../account_form/privacy_button';
 import { RegistrationPageState } from './registration_page_state';
 import { useTexts } from '../../state/use_texts';
 
@@ -23,9 +24,12 @@ export function RegistrationPage() {
     <AccountFormLayout
       title={t('registration.title')}
       links={
-        <IonButton fill="clear" onClick={() => state.openLogin()}>
-          {t('registration.haveAccount')}
-        </IonButton>
+        <>
+          <IonButton fill="clear" onClick={() => state.openLogin()}>
+            {t('registration.haveAccount')}
+          </IonButton>
+          <PrivacyButton />
+        </>
       }
     >
       <EmailField

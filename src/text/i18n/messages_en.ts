@@ -13,6 +13,12 @@ export const EN = {
   'app.reload': 'Reload',
   'app.screenFailure': 'Something went wrong, and this screen cannot be shown.',
 
+  'app.mayNotBeSaved': 'Your mining state may not be saved on this device.',
+  'deletePage.intro': 'Sign in to delete, for good:',
+  'deletePage.account': 'your account',
+  'deletePage.rememberedSignIn': 'the remembered sign-in in this browser',
+  'deletePage.browserData': 'the mining balance and the withdrawal requests stored in this browser',
+
   'common.ok': 'OK',
   'common.cancel': 'Cancel',
   'common.error': 'Error',

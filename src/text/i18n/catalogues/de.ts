@@ -10,6 +10,12 @@ const catalogue: Catalogue = {
   'app.reload': 'Neu laden',
   'app.screenFailure': 'Etwas ist schiefgelaufen, und dieser Bildschirm kann nicht angezeigt werden.',
 
+  'app.mayNotBeSaved': 'Dein Mining-Stand wird auf diesem Gerät möglicherweise nicht gespeichert.',
+  'deletePage.intro': 'Melde dich an, um endgültig zu löschen:',
+  'deletePage.account': 'dein Konto',
+  'deletePage.rememberedSignIn': 'die gespeicherte Anmeldung in diesem Browser',
+  'deletePage.browserData': 'das Mining-Guthaben und die Auszahlungsanfragen in diesem Browser',
+
   'common.ok': 'OK',
   'common.cancel': 'Abbrechen',
   'common.error': 'Fehler',

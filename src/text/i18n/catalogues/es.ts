@@ -10,6 +10,12 @@ const catalogue: Catalogue = {
   'app.reload': 'Recargar',
   'app.screenFailure': 'Algo salió mal y esta pantalla no se puede mostrar.',
 
+  'app.mayNotBeSaved': 'Es posible que tu estado de minería no se guarde en este dispositivo.',
+  'deletePage.intro': 'Inicia sesión para eliminar para siempre:',
+  'deletePage.account': 'tu cuenta',
+  'deletePage.rememberedSignIn': 'el inicio de sesión recordado en este navegador',
+  'deletePage.browserData': 'el saldo de minería y las solicitudes de retiro guardados en este navegador',
+
   'common.ok': 'Aceptar',
   'common.cancel': 'Cancelar',
   'common.error': 'Error',

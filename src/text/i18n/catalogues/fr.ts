@@ -10,6 +10,12 @@ const catalogue: Catalogue = {
   'app.reload': 'Recharger',
   'app.screenFailure': 'Un problème est survenu et cet écran ne peut pas être affiché.',
 
+  'app.mayNotBeSaved': 'Votre état de minage risque de ne pas être enregistré sur cet appareil.',
+  'deletePage.intro': 'Connectez-vous pour supprimer définitivement :',
+  'deletePage.account': 'votre compte',
+  'deletePage.rememberedSignIn': 'la connexion mémorisée dans ce navigateur',
+  'deletePage.browserData': 'le solde de minage et les demandes de retrait enregistrés dans ce navigateur',
+
   'common.ok': 'OK',
   'common.cancel': 'Annuler',
   'common.error': 'Erreur',

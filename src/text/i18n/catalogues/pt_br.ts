@@ -10,6 +10,12 @@ const catalogue: Catalogue = {
   'app.reload': 'Recarregar',
   'app.screenFailure': 'Algo deu errado, e esta tela não pode ser exibida.',
 
+  'app.mayNotBeSaved': 'Seu estado de mineração pode não ser salvo neste dispositivo.',
+  'deletePage.intro': 'Entre para excluir para sempre:',
+  'deletePage.account': 'sua conta',
+  'deletePage.rememberedSignIn': 'o login lembrado neste navegador',
+  'deletePage.browserData': 'o saldo de mineração e os pedidos de saque salvos neste navegador',
+
   'common.ok': 'OK',
   'common.cancel': 'Cancelar',
   'common.error': 'Erro',

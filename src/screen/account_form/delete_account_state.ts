@@ -1,6 +1,7 @@
 import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
 import { cannotReachServerText } from '../../platform/account_errors';
 import { isUnreachable, type MiningRecords } from '../../platform/mining_records';
+import type { CloudDatabase } from '../../platform/cloud_database';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from '../../platform/remembered_sign_in';
@@ -22,9 +23,11 @@ const RECORDS_PER_BATCH = 500;
 const SPARE_BATCHES = 20;
 
 export interface DeleteAccountDeps {
-  readonly user: AccountUser;
+  /** The signed-in user (the dashboard's dialog); absent on the public page, where the user signs in. */
+  readonly user?: AccountUser;
   readonly accountService: AccountService;
   readonly miningRecords: MiningRecords;
+  readonly cloudDatabase: Pick<CloudDatabase, 'clearDevice'>;
   readonly miningStorage: MiningStorage;
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
@@ -40,8 +43,11 @@ const count = (value: number) => value.toLocaleString(localeInUse());
  * "Delete Account": with the password confirmed, the user's cloud records in batches, then the account, then
  * what this device keeps (the remembered sign-in, the mining state), then a new login screen. A failure
  * before the account is deleted leaves the account, says so, and the next try goes on with what is left.
+ * Without a signed-in user (the public page), the typed address and password sign in instead, which is the
+ * recent sign-in the deletion needs; every later step and message is the same.
  */
 export class DeleteAccountState extends ScreenState {
+  private email = '';
   private password = '';
   private running = false;
   private progress = '';
@@ -49,6 +55,10 @@ export class DeleteAccountState extends ScreenState {
 
   constructor(private readonly deps: DeleteAccountDeps) {
     super(deps.frames);
+  }
+
+  get emailText(): string {
+    return this.email;
   }
 
   get passwordText(): string {
@@ -70,6 +80,10 @@ export class DeleteAccountState extends ScreenState {
     return this.failure;
   }
 
+  setEmailText(text: string): void {
+    this.setState(() => (this.email = text));
+  }
+
   setPasswordText(text: string): void {
     this.setState(() => (this.password = text));
   }
@@ -77,7 +91,11 @@ export class DeleteAccountState extends ScreenState {
   async confirm(): Promise<void> {
     if (this.running || this.disposed) return;
     const password = trimInput(this.password);
-    const email = this.deps.user.email;
+    const email = this.deps.user ? this.deps.user.email : trimInput(this.email);
+    if (email === '') {
+      this.showError(t('account.invalidEmail'));
+      return;
+    }
     if (password === '') {
       this.showError(t('delete.emptyPassword'));
       return;
@@ -104,7 +122,8 @@ export class DeleteAccountState extends ScreenState {
 
   private async run(email: string, password: string): Promise<void> {
     try {
-      await this.deps.accountService.confirmPassword(email, password);
+      if (this.deps.user) await this.deps.accountService.confirmPassword(email, password);
+      else await this.deps.accountService.signIn(email, password);
     } catch (error) {
       // As the login says it: a wrong password has the login's message.
       this.showError(
@@ -159,8 +178,10 @@ export class DeleteAccountState extends ScreenState {
   }
 
   private async clearDevice(): Promise<void> {
-    const { miningStorage, preferences, secureStore } = this.deps;
+    const { miningStorage, preferences, secureStore, cloudDatabase } = this.deps;
     await miningStorage.clear();
+    // The database client's own copy: the deleted address, its cached records and any unsent ones.
+    await cloudDatabase.clearDevice();
     for (const remove of [
       () => preferences.remove(SAVED_EMAIL_KEY),
       () => secureStore.remove(SAVED_PASSWORD_KEY),
