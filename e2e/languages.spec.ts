@@ -2,6 +2,7 @@
 // texts read from the language's own catalogue and none cut off by its box.
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
+import { waitForStillness } from './support/a11y';
 import { uniqueEmail } from './support/backend';
 import { figure, fixPrice, seedStore } from './support/dashboard';
 import { shownTexts } from './support/text_layout';
@@ -17,6 +18,7 @@ const ADDRESS = 'bc1q-first-address';
 
 /** The texts nothing may cut off, listed by what they say. */
 async function clippedTexts(page: Page): Promise<string[]> {
+  await waitForStillness(page);
   return (await shownTexts(page)).filter((text) => text.clipped).map((text) => text.text);
 }
 
