@@ -1,12 +1,14 @@
 import { version } from '../../package.json';
 import type { Dialogs } from '../state/ui_ports';
 
-import { EN, type MessageKey } from '../text/i18n/messages_en';
+import type { MessageKey } from '../text/i18n/messages_en';
+import { EN_LATER } from '../text/i18n/messages_en_later';
 import { formatMessage } from '../text/i18n/icu_message';
 import { t } from '../text/i18n/translator';
+import '../text/i18n/english_later';
 
 type Texts = (key: MessageKey, args?: Readonly<Record<string, string>>) => string;
-const english: Texts = (key, args) => formatMessage(EN[key], 'en-US', args);
+const english: Texts = (key, args) => formatMessage((EN_LATER as Record<string, string>)[key], 'en-US', args);
 
 const INSTRUCTION_KEYS = [
   'instruction.line1',

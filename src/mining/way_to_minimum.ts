@@ -1,4 +1,5 @@
 import { t } from '../text/i18n/translator';
+import '../text/i18n/english_later';
 
 /** What is left to the withdrawal minimum, in words and as a share; computed a few times a second at most. */
 export interface WayToMinimum {

@@ -1,5 +1,6 @@
 import { isAddressText } from './address_text';
 import { t } from '../text/i18n/translator';
+import '../text/i18n/english_later';
 
 /** The least earnings a withdrawal request may be filed at. */
 export const MIN_WITHDRAWAL_EARNINGS = 2500.0;

@@ -6,7 +6,7 @@ import { AppDialogs } from '../helpers/app_dialogs';
 import { durationText, wayToMinimum } from '../mining/way_to_minimum';
 import { checkWithdrawal, openingProblem } from '../mining/withdrawal_rules';
 import { PSEUDO_GROWTH, pseudoCatalogue, pseudoMessage } from '../test_support/pseudo_locale';
-import { EN } from '../text/i18n/messages_en';
+import { ENGLISH as EN } from '../test_support/english';
 import { putCatalogueInUse, t } from '../text/i18n/translator';
 import { withdrawalTitleText } from '../widgets/pending_withdrawals/withdrawal_entry_text';
 import type { AlertOptions } from '../state/ui_ports';

@@ -1,4 +1,5 @@
-import { EN, type Catalogue, type MessageKey } from '../text/i18n/messages_en';
+import type { Catalogue, MessageKey } from '../text/i18n/messages_en';
+import { ENGLISH as EN } from './english';
 
 const ACCENTED: Readonly<Record<string, string>> = {
   a: 'á',

@@ -12,10 +12,11 @@ import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import { reportFailure } from '../../platform/report_failure';
 import { localeInUse, t } from '../../text/i18n/translator';
-import { EN } from '../../text/i18n/messages_en';
+import { EN_LATER } from '../../text/i18n/messages_en_later';
+import '../../text/i18n/english_later';
 
 /** The English text of the alert after a deletion. */
-export const DELETED_TEXT: string = EN['delete.deleted'];
+export const DELETED_TEXT: string = EN_LATER['delete.deleted'];
 
 /** The database takes at most 500 writes in one batch. */
 const RECORDS_PER_BATCH = 500;

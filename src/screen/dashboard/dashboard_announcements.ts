@@ -1,5 +1,6 @@
 import { toFixedText } from '../../text';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** What the dashboard last said to a screen reader; a new serial for every saying, the same text's too. */
 export interface Announcement {

@@ -23,6 +23,7 @@ import { useMountStages } from './use_mount_stages';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 const MINING_ANIMATION_PATH = '/assets/mining.json';
 

@@ -9,6 +9,7 @@ import { DeleteAccountState } from '../account_form/delete_account_state';
 import './delete_account_dialog.css';
 import { useTexts } from '../../state/use_texts';
 import { t as textNow } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 export interface DeleteAccountDialogProps {
   readonly user: AccountUser;

@@ -3,6 +3,7 @@ import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import type { Clock, Timers } from '../../platform/timing';
 import { MinimumProgress, type MiningFigures } from './minimum_progress';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 export interface MinimumProgressViewProps {
   readonly figures: MiningFigures;

@@ -13,11 +13,12 @@ import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
 import { reportFailure } from '../../platform/report_failure';
-import { EN } from '../../text/i18n/messages_en';
+import { EN_LATER } from '../../text/i18n/messages_en_later';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** The file's first line in English: whoever opens it reads first that nothing in it is real. */
-export const EXPORT_HEADING: string = EN['export.heading'];
+export const EXPORT_HEADING: string = EN_LATER['export.heading'];
 const COLUMNS = [
   'export.type',
   'export.date',

@@ -6,6 +6,7 @@ import type { Toasts } from '../../state/ui_ports';
 import { toIso8601Local } from '../../text';
 import { saveDataToFirestore, type StopRecordDeps } from './stop_record';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 export interface MiningStateSavingDeps extends StopRecordDeps {
   readonly miningStorage: MiningStorage;

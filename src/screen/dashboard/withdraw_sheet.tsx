@@ -10,6 +10,7 @@ import { useKeyboardInset } from './use_keyboard_inset';
 import './withdraw_sheet.css';
 import { useTexts } from '../../state/use_texts';
 import { t as textNow } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 // The build leaves this element's code out of Ionic's React package (see vite.config.ts): it comes with the
 // dashboard, defined here.

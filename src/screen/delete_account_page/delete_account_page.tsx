@@ -10,6 +10,7 @@ import { PrivacyButton } from '../account_form/privacy_button';
 import { useScreenState } from '../use_screen_state';
 import './delete_account_page.css';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /**
  * The public page that deletes an account without the app: the address and password sign in, then the

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 const WIDTH = 320;
 const HEIGHT = 120;

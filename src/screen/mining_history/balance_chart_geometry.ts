@@ -1,6 +1,7 @@
 import type { MiningRecord } from '../../platform/mining_records';
 import { toFigureText } from '../../text';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** A point of the chart in its own units: x from 0 (oldest) to 1 (newest), y from 0 (lowest) to 1 (highest). */
 interface ChartPoint {

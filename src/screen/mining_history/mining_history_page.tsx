@@ -10,6 +10,7 @@ import { BalanceChart } from './balance_chart';
 import { MiningHistoryPageState } from './mining_history_page_state';
 import './mining_history_page.css';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** How far below the view the end of the list may be when the next page is asked for. */
 const FETCH_AHEAD = '400px';

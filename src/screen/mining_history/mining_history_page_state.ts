@@ -10,6 +10,7 @@ import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Navigator } from '../../state/ui_ports';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** Records fetched per request, as the list is scrolled. */
 export const HISTORY_PAGE_SIZE = 50;

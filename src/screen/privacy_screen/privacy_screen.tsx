@@ -4,6 +4,7 @@ import { PRIVACY_PAGE_PATH } from '../../platform/open_page';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import './privacy_screen.css';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** The privacy page inside the app, for the phones, whose web view opens no page beside the app. */
 export function PrivacyScreen() {

@@ -9,6 +9,7 @@ import { PasswordField } from '../account_form/password_field';
 import { PrivacyButton } from '../account_form/privacy_button';
 import { RegistrationPageState } from './registration_page_state';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** The screen on which a new account is made. */
 export function RegistrationPage() {

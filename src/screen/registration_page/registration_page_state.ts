@@ -9,6 +9,7 @@ import {
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** The registration form's fields, as its checks name them. */
 export type RegistrationField = 'email' | 'password' | 'confirmPassword';

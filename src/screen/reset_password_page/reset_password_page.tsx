@@ -6,6 +6,7 @@ import { EmailField } from '../account_form/email_field';
 import { MainActionButton } from '../account_form/main_action_button';
 import { ResetPasswordPageState } from './reset_password_page_state';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** The screen that asks for a password-reset mail. */
 export function ResetPasswordPage() {

@@ -6,6 +6,7 @@ import {
   type AccountFormDeps,
 } from '../account_form/account_form_state';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 export interface ResetPasswordPageDeps extends AccountFormDeps {
   readonly navigator: Navigator;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argumentNames } from './icu_message';
-import { EN } from './messages_en';
+import { ENGLISH as EN } from '../../test_support/english';
 import de from './catalogues/de';
 import es from './catalogues/es';
 import fr from './catalogues/fr';

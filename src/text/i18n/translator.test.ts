@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import './english_later';
 import { languageFor } from './languages';
 import { EN } from './messages_en';
 import { languageInUse, onLanguageChange, putCatalogueInUse, setLanguage, t } from './translator';

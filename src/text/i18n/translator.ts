@@ -13,16 +13,26 @@ const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<{ default: Catalogu
 interface InUse {
   readonly language: Language;
   readonly locale: string;
-  readonly messages: Catalogue;
+  readonly messages: Partial<Catalogue>;
 }
 
-let inUse: InUse = { language: 'en', locale: localeOf('en'), messages: EN };
+// The English texts loaded so far: the start's, then each later part's as its code arrives.
+const english: Partial<Record<MessageKey, string>> = { ...EN };
+let inUse: InUse = { language: 'en', locale: localeOf('en'), messages: english };
 let lastAsked = 0;
 const listeners = new Set<() => void>();
 
 /** The text of `key` in the language in use, its arguments put in. */
 export function t(key: MessageKey, args?: MessageArgs): string {
-  return formatMessage(inUse.messages[key], inUse.locale, args);
+  const message = inUse.messages[key] ?? english[key];
+  if (message === undefined)
+    throw new Error(`no text for ${key}: its module does not import english_later.ts`);
+  return formatMessage(message, inUse.locale, args);
+}
+
+/** Adds English texts of a part of the app that has just arrived. */
+export function addEnglish(messages: Partial<Catalogue>): void {
+  Object.assign(english, messages);
 }
 
 /** The language in use, and the locale its numbers are written for. */
@@ -54,13 +64,13 @@ function deviceLanguages(): readonly string[] {
 export async function setLanguage(choice: LanguageChoice): Promise<void> {
   const language = choice === 'system' ? languageFor(deviceLanguages()) : choice;
   const asked = ++lastAsked;
-  const messages = language === 'en' ? EN : (await LOADERS[language]()).default;
+  const messages = language === 'en' ? english : (await LOADERS[language]()).default;
   if (asked !== lastAsked) return;
   putCatalogueInUse(language, messages);
 }
 
 /** Puts `messages` in use as `language` at once; the unit tier hands it a catalogue of its own. */
-export function putCatalogueInUse(language: Language, messages: Catalogue): void {
+export function putCatalogueInUse(language: Language, messages: Partial<Catalogue>): void {
   inUse = { language, locale: localeOf(language), messages };
   if (typeof document !== 'undefined') document.documentElement.lang = inUse.locale;
   for (const listener of listeners) listener();

@@ -15,6 +15,7 @@ import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import './custom_app_bar.css';
 import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 // The build leaves these elements' code out of Ionic's React package (see vite.config.ts): it comes with the
 // dashboard, defined here.

@@ -11,6 +11,7 @@ import {
 } from './withdrawal_entry_text';
 import './pending_withdrawals.css';
 import { useLanguage, useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 export interface PendingWithdrawalsProps {
   /** The dashboard's list itself, oldest first; it is changed in place, so `version` tells when to redraw. */

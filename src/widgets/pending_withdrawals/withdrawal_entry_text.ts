@@ -1,5 +1,6 @@
 import { toDisplayDateTime, toFigureText } from '../../text';
 import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** What the list reads of a withdrawal request; the dashboard's own request type fits it as it is. */
 export interface PendingWithdrawalEntry {
