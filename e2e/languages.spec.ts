@@ -5,6 +5,7 @@ import { visiblePage } from './support/app';
 import { waitForStillness } from './support/a11y';
 import { uniqueEmail } from './support/backend';
 import { figure, fixPrice, seedStore } from './support/dashboard';
+import { workerReady } from './support/service_worker';
 import { shownTexts } from './support/text_layout';
 import { formatMessage } from '../src/text/i18n/icu_message';
 import type { MessageKey } from '../src/text/i18n/messages_en';
@@ -40,6 +41,27 @@ test('on a German phone the login screen speaks German, and the page says so', a
   await expect(login.getByText('Passwort merken')).toBeVisible();
   await expect(login.getByRole('button', { name: 'Passwort vergessen?' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await context.close();
+});
+
+test('a language never asked for online comes from the installed app offline', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'fr-FR' });
+  // English first in the phone's list until the test switches it, so the first visit fetches no French.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('speaks') !== 'fr')
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(visiblePage(page).getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+  expect(await workerReady(page)).toMatch(/\/sw\.js$/);
+  await page.evaluate(() => localStorage.setItem('speaks', 'fr'));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(
+    visiblePage(page).getByRole('button', { name: fr['onboarding.skip'], exact: true }),
+  ).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await context.close();
 });
 
