@@ -29,7 +29,7 @@ const APP_TITLE = 'Veviri Derar';
  * deletion's address, there).
  */
 export function App() {
-  const { screens } = useAppServices();
+  const { screens, reportFailure } = useAppServices();
   const stack = useScreenStack();
 
   useEffect(() => {
@@ -42,6 +42,7 @@ export function App() {
     <IonApp>
       <ScreenStackView
         stack={stack}
+        reportFailure={reportFailure}
         root={
           opensAtAccountDeletion(window.location.pathname) ? screens.deleteAccount() : screens.onboarding()
         }

@@ -12,7 +12,7 @@ import type { Toasts } from '../../state/ui_ports';
 import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
-import { reportFailure } from '../../platform/report_failure';
+import type { ReportFailure } from '../../platform/report_failure';
 
 /** The file's first line: whoever opens it reads first that nothing in it is real. */
 export const EXPORT_HEADING =
@@ -83,6 +83,7 @@ export interface MiningDataExportDeps {
   readonly fileExport: FileExport;
   readonly clock: Clock;
   readonly toasts: Toasts;
+  readonly reportFailure: ReportFailure;
   /** The requests as the dashboard holds them at the moment of the export. */
   readonly withdrawals: () => PendingWithdrawalEntries;
 }
@@ -109,7 +110,7 @@ export class MiningDataExport {
       try {
         await fileExport.save(exportFileName(clock.now()), CSV_TYPE, miningDataCsv(records, withdrawals));
       } catch (error) {
-        reportFailure(error, 'export: save');
+        this.deps.reportFailure(error, 'export: save');
         toasts.show(FAILURE_TEXT, TOAST_MS);
         return;
       }
