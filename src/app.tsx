@@ -28,7 +28,7 @@ function refocusShownScreen() {
  * deletion's address, there).
  */
 export function App() {
-  const { screens } = useAppServices();
+  const { screens, reportFailure } = useAppServices();
   const stack = useScreenStack();
 
   const t = useTexts();
@@ -43,6 +43,7 @@ export function App() {
     <IonApp>
       <ScreenStackView
         stack={stack}
+        reportFailure={reportFailure}
         root={
           opensAtAccountDeletion(window.location.pathname) ? screens.deleteAccount() : screens.onboarding()
         }

@@ -20,7 +20,7 @@ import { tabGuardedPreferences, tabGuardedSecureStore } from './platform/tab_gua
 import type { TabLock } from './platform/tab_lock';
 import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
-import { cupertinoToasts } from './overlays/cupertino_toasts';
+import { appToasts } from './overlays/app_toasts';
 
 /** What start-up hands to the root application. */
 export interface AppRuntime {
@@ -70,7 +70,7 @@ export function createAppRuntime(
   tabLock: TabLock,
 ): AppRuntime {
   const lifecycle = createAppLifecycle(reportFailure);
-  const screenStack = createScreenStack(lifecycle);
+  const screenStack = createScreenStack(lifecycle, reportFailure);
   let started: Promise<CloudServices> | undefined;
   // Records an earlier run could not send go out as soon as their user is signed in again.
   const cloudServices = () => (started ??= startCloudServices(() => cloudDatabase.open()));
@@ -115,8 +115,8 @@ export function createAppRuntime(
     frames: browserFrames,
     navigator: screenStack,
     dialogs: ionicDialogs,
-    toasts: cupertinoToasts,
-    snackBars: ionicSnackBars,
+    toasts: appToasts,
+    snackBars: ionicSnackBars(reportFailure),
     screens,
     lifecycle,
     reportFailure,

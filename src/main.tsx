@@ -39,7 +39,7 @@ let updatesWatched = false;
 function watchForUpdatesAfterFirstScreen(): void {
   if (updatesWatched) return;
   updatesWatched = true;
-  whenIdle(watchForAppUpdates);
+  whenIdle(() => watchForAppUpdates(reportFailure));
 }
 
 function showStartFailure(root: Root): void {
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
     return;
   }
   // The first screens are white.
-  await showStatusIconsFor('white');
+  await showStatusIconsFor('white', reportFailure);
 
   // The page drawn before the scripts is the onboarding's, which the account deletion's address skips.
   if (opensAtAccountDeletion(window.location.pathname)) removeStartShell(document);

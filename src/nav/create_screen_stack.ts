@@ -1,6 +1,7 @@
 import { iosTransitionAnimation } from '@ionic/react';
 import { createElement } from 'react';
 import type { AppLifecycle } from '../platform/app_lifecycle';
+import type { ReportFailure } from '../platform/report_failure';
 import type { Transition } from '../state/ui_ports';
 import { fadeTransition, prefersReducedMotion } from './fade_transition';
 import { HistoryController } from './history_controller';
@@ -26,10 +27,10 @@ function newLoadId(): string {
 }
 
 /** The app's one screen stack, tied to this window's history; its exit waits for `lifecycle`'s tasks. */
-export function createScreenStack(lifecycle: AppLifecycle): ScreenStack {
+export function createScreenStack(lifecycle: AppLifecycle, reportFailure: ReportFailure): ScreenStack {
   const history = new HistoryController(window.history, newLoadId(), {
     popScreen: () => stack.popScreen(),
-    exitApp: leaveAppOnNative(lifecycle),
+    exitApp: leaveAppOnNative(lifecycle, reportFailure),
   });
   const stack: ScreenStack = new ScreenStack(history, transitionOptions, guardedScreen);
   window.addEventListener('popstate', (event) => history.handlePopState(event.state));

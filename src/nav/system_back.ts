@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from '../platform/app_lifecycle';
-import { reportFailure } from '../platform/report_failure';
+import type { ReportFailure } from '../platform/report_failure';
 
 /** Priority of the stack's back handler: below Ionic's overlays (100), so an open sheet closes first. */
 const STACK_BACK_PRIORITY = 10;
@@ -19,7 +19,7 @@ interface BackButtonDetail {
  * Routes Android's hardware back button to `onBack`. Returns a function that stops listening.
  * Ionic turns the button into `ionBackButton` events only in the native shell.
  */
-export function listenForSystemBack(onBack: () => void): () => void {
+export function listenForSystemBack(onBack: () => void, reportFailure: ReportFailure): () => void {
   const onIonBackButton = (event: Event) => {
     const detail = (event as CustomEvent<BackButtonDetail>).detail;
     detail.register(STACK_BACK_PRIORITY, () => {
@@ -51,7 +51,10 @@ export function listenForSystemBack(onBack: () => void): () => void {
  * own back does on a root screen: the app is not ended, and opens again where it was. Only a native shell has
  * a background to go to.
  */
-export function leaveAppOnNative(lifecycle: AppLifecycle): (() => void) | undefined {
+export function leaveAppOnNative(
+  lifecycle: AppLifecycle,
+  reportFailure: ReportFailure,
+): (() => void) | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
   return () => {
     void lifecycle

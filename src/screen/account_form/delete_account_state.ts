@@ -10,7 +10,7 @@ import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import { trimInput } from '../../text';
-import { reportFailure } from '../../platform/report_failure';
+import type { ReportFailure } from '../../platform/report_failure';
 import { localeInUse, t } from '../../text/i18n/translator';
 import { EN_LATER } from '../../text/i18n/messages_en_later';
 import '../../text/i18n/english_later';
@@ -36,6 +36,7 @@ export interface DeleteAccountDeps {
   readonly screens: Screens;
   readonly dialogs: Dialogs;
   readonly frames: FrameScheduler;
+  readonly reportFailure: ReportFailure;
 }
 
 const count = (value: number) => value.toLocaleString(localeInUse());
@@ -190,7 +191,7 @@ export class DeleteAccountState extends ScreenState {
       try {
         await remove();
       } catch (error) {
-        reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
+        this.deps.reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
       }
     }
   }

@@ -673,7 +673,7 @@ describe('saveMiningData', () => {
   });
 });
 
-describe('saveDataToFirestore', () => {
+describe('the cloud record of a stop', () => {
   it('adds one record with the figures of the moment of stopping', async () => {
     const { state, cloudDatabase } = await dashboardWithEarnings(2501.25);
     state.toggleMining();

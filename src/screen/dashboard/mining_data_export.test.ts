@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FileExport } from '../../platform/file_export';
 import type { WithdrawalRequest } from '../../mining/withdrawal_request';
 import { MemoryMiningRecords } from '../../test_support/memory_mining_records';
+import { RecordingFailureReports } from '../../test_support/failure_reports';
 import { FakeToasts } from '../../test_support/ui_fakes';
 import { EXPORT_HEADING, MiningDataExport, exportFileName, miningDataCsv } from './mining_data_export';
 
@@ -92,6 +93,7 @@ describe('MiningDataExport', () => {
   function setUp(save: FileExport['save'] = async () => {}) {
     const records = new MemoryMiningRecords();
     const toasts = new FakeToasts();
+    const failures = new RecordingFailureReports();
     const saved: { fileName: string; mimeType: string; text: string }[] = [];
     const run = new MiningDataExport({
       user: { email: OWNER },
@@ -104,10 +106,11 @@ describe('MiningDataExport', () => {
       },
       clock: { now: () => new Date(2026, 11, 20), monotonicMicros: () => 0 },
       toasts,
+      reportFailure: failures.report,
       withdrawals: () =>
         entries([{ amount: 2500, btcAddress: 'bc1q', timestamp: '2026-01-03T10:00:00.000' }]),
     });
-    return { run, records, toasts, saved };
+    return { run, records, toasts, saved, failures };
   }
 
   it('writes every own record, fetched 500 at a time, and says how much it wrote', async () => {
@@ -149,14 +152,15 @@ describe('MiningDataExport', () => {
     expect(toasts.shown.map((shown) => shown.message)).toEqual([text]);
   });
 
-  it('says so when the file cannot be handed over', async () => {
-    const { run, toasts } = setUp(async () => {
+  it('says so when the file cannot be handed over, and reports why', async () => {
+    const { run, toasts, failures } = setUp(async () => {
       throw new TypeError('no downloads here');
     });
     await run.run();
     expect(toasts.shown.map((shown) => shown.message)).toEqual([
       'The export could not be made. Please try again.',
     ]);
+    expect(failures.places).toEqual(['export: save']);
   });
 
   it('runs one export at a time', async () => {

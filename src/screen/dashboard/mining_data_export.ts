@@ -12,7 +12,7 @@ import type { Toasts } from '../../state/ui_ports';
 import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
-import { reportFailure } from '../../platform/report_failure';
+import type { ReportFailure } from '../../platform/report_failure';
 import { EN_LATER } from '../../text/i18n/messages_en_later';
 import { t } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
@@ -94,6 +94,7 @@ export interface MiningDataExportDeps {
   readonly fileExport: FileExport;
   readonly clock: Clock;
   readonly toasts: Toasts;
+  readonly reportFailure: ReportFailure;
   /** The requests as the dashboard holds them at the moment of the export. */
   readonly withdrawals: () => PendingWithdrawalEntries;
 }
@@ -120,7 +121,7 @@ export class MiningDataExport {
       try {
         await fileExport.save(exportFileName(clock.now()), CSV_TYPE, miningDataCsv(records, withdrawals));
       } catch (error) {
-        reportFailure(error, 'export: save');
+        this.deps.reportFailure(error, 'export: save');
         toasts.show(t('export.failure'), TOAST_MS);
         return;
       }
