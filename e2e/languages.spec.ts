@@ -44,6 +44,20 @@ test('on a German phone the login screen speaks German, and the page says so', a
   await context.close();
 });
 
+test('on a German phone the page drawn before the scripts shows no English words meanwhile', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ locale: 'de-DE' });
+  const page = await context.newPage();
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const shell = page.locator('#start-shell');
+  await expect(shell.locator('.onboarding-picture')).toBeVisible();
+  for (const words of ['.onboarding-title', '.onboarding-description', '.onboarding-buttons'])
+    await expect(shell.locator(words)).toBeHidden();
+  await context.close();
+});
+
 test('a language never asked for online comes from the installed app offline', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'fr-FR' });
   // English first in the phone's list until the test switches it, so the first visit fetches no French.
