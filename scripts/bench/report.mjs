@@ -6,7 +6,7 @@ import path from 'node:path';
 const MIB = 1024 * 1024;
 const KIB = 1024;
 
-function median(values) {
+export function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
@@ -16,24 +16,24 @@ function median(values) {
 const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
 
 /** "median (lowest–highest)" of the runs' values, or the one value. */
-function spread(values, digits) {
+export function spread(values, digits) {
   const finite = values.filter(Number.isFinite);
   if (finite.length === 0) return 'n/a';
   if (finite.length === 1) return fixed(finite[0], digits);
   return `${fixed(median(finite), digits)} (${fixed(Math.min(...finite), digits)}–${fixed(Math.max(...finite), digits)})`;
 }
 
-function table(header, rows) {
+export function table(header, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-const atMost = (limit) => ({ text: `<= ${limit}`, holds: (value) => value <= limit });
-const atLeast = (limit) => ({ text: `>= ${limit}`, holds: (value) => value >= limit });
+export const atMost = (limit) => ({ text: `<= ${limit}`, holds: (value) => value <= limit });
+export const atLeast = (limit) => ({ text: `>= ${limit}`, holds: (value) => value >= limit });
 const below = (limit) => ({ text: `< ${limit}`, holds: (value) => value < limit });
 
 /** "met" or "not met" for the median of `values`, or nothing without a target. */
-function verdict(values, target) {
+export function verdict(values, target) {
   if (!target) return '';
   const middle = median(values);
   if (!Number.isFinite(middle)) return 'n/a';
@@ -41,7 +41,7 @@ function verdict(values, target) {
 }
 
 /** One row of a figure table: label, median and range, target, verdict. */
-function row(label, values, digits, target) {
+export function row(label, values, digits, target) {
   return [label, spread(values, digits), target?.text ?? '', verdict(values, target)];
 }
 
