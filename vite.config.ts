@@ -225,6 +225,38 @@ function firstPageBeforeScripts(): Plugin {
 // White like the first screen, so the splash of the installed app and its status bar match it.
 const SCREEN_COLOUR = '#ffffff';
 
+const APP_NAME = 'Veviri Derar';
+/** What a search result, a shared link and the installed app say of the app. */
+const APP_DESCRIPTION = 'A Bitcoin mining simulator: a simulated balance, no real mining or payouts.';
+/** The picture a shared link shows. */
+const SHARED_LINK_ICON = 'icons/icon-512.png';
+
+/** The page's description and the Open Graph tags a shared link is drawn from, from the manifest's texts. */
+function sharedLinkTags(): Plugin {
+  let base = '/';
+  return {
+    name: 'shared-link-tags',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const meta = (attribute: 'name' | 'property', key: string, content: string) => ({
+        tag: 'meta',
+        attrs: { [attribute]: key, content },
+        injectTo: 'head' as const,
+      });
+      return [
+        meta('name', 'description', APP_DESCRIPTION),
+        meta('property', 'og:type', 'website'),
+        meta('property', 'og:title', APP_NAME),
+        meta('property', 'og:description', APP_DESCRIPTION),
+        meta('property', 'og:image', base + SHARED_LINK_ICON),
+        meta('name', 'twitter:card', 'summary'),
+      ];
+    },
+  };
+}
+
 export default defineConfig(({ command, mode, isPreview }) => {
   let rules: HeaderRule[] | undefined;
   let target: BuildTarget | undefined;
@@ -250,9 +282,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
         injectRegister: false,
         manifest: {
           id: '/',
-          name: 'Veviri Derar',
+          name: APP_NAME,
           short_name: 'Veviri',
-          description: 'A Bitcoin mining simulator: a simulated balance, no real mining or payouts.',
+          description: APP_DESCRIPTION,
           lang: 'en-US',
           start_url: '/',
           scope: '/',
@@ -273,8 +305,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
           globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json,wasm}'],
           // The app shell answers every navigation, so an offline start opens the app.
           navigateFallback: 'index.html',
-          // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app.
-          navigateFallbackDenylist: [/^\/__\//],
+          // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app;
+          // robots.txt is a file of its own, which the app's page must not stand in for.
+          navigateFallbackDenylist: [/^\/__\//, /^\/robots\.txt$/],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           // No runtime routes: requests to the account service, the database and the price service
           // match no route, so the worker leaves them to the network and never caches them.
@@ -283,6 +316,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
         },
       }),
       firstPageBeforeScripts(),
+      sharedLinkTags(),
       privacyPage(privacyEmail),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
       buildTargetRecord(target),
