@@ -302,7 +302,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
         // makes conflicting precache entries, and the worker then caches nothing.
         includeManifestIcons: false,
         workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json,wasm}'],
+          globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json}'],
           // The app shell answers every navigation, so an offline start opens the app.
           navigateFallback: 'index.html',
           // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app;
