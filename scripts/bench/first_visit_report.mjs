@@ -84,7 +84,12 @@ export function firstVisitTable(visits) {
         visits.map((visit) => visit.precacheGzipBytes / KIB),
         1,
       ),
-      ['fetched twice', twice.length === 0 ? 'none' : twice.join(', '), 'none', twice.length === 0 ? 'met' : 'not met'],
+      [
+        'fetched twice',
+        twice.length === 0 ? 'none' : twice.join(', '),
+        'none',
+        twice.length === 0 ? 'met' : 'not met',
+      ],
     ],
   );
 }

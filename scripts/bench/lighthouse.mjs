@@ -48,7 +48,10 @@ async function launchForLighthouse() {
   try {
     const port = await new Promise((resolve, reject) => {
       let said = '';
-      const timer = setTimeout(() => reject(new Error(`Chromium gave no debugging port: ${said}`)), LAUNCH_LIMIT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`Chromium gave no debugging port: ${said}`)),
+        LAUNCH_LIMIT_MS,
+      );
       child.stderr.on('data', (chunk) => {
         said += chunk;
         const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(said);
@@ -57,7 +60,9 @@ async function launchForLighthouse() {
           resolve(Number(found[1]));
         }
       });
-      child.once('close', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${said}`)));
+      child.once('close', (code) =>
+        reject(new Error(`Chromium ended (${code}) before it listened: ${said}`)),
+      );
     });
     return { port, stop };
   } catch (error) {
