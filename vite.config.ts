@@ -12,7 +12,7 @@ import {
 } from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
 import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
-import { startShellMarkup } from './src/screen/onboarding/start_shell_markup.ts';
+import { firstPicturePreload, startShellMarkup } from './src/screen/onboarding/start_shell_markup.ts';
 import {
   HEADER_RULES_FILE,
   firebaseHostingConfig,
@@ -215,9 +215,18 @@ function firstPageBeforeScripts(): Plugin {
       const preloads = fonts.map(
         (file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`,
       );
-      return html
-        .replace('</head>', `${preloads.join('\n    ')}\n  </head>`)
-        .replace(root, `${root}\n    ${startShellMarkup(base)}`);
+      // The styles and the first picture are what the first page is drawn from: they are asked for before
+      // the scripts, which the first page does not wait for.
+      const styles = /\s*<link rel="stylesheet"[^>]*>/g;
+      const styleLinks = (html.match(styles) ?? []).map((link) => link.trim());
+      const firstScript = html.search(/<script type="module"|<link rel="modulepreload"/);
+      let ordered = html.replace(styles, '');
+      if (firstScript >= 0) {
+        const at = ordered.search(/<script type="module"|<link rel="modulepreload"/);
+        const early = [...styleLinks, firstPicturePreload(base), ...preloads];
+        ordered = `${ordered.slice(0, at)}${early.join('\n    ')}\n    ${ordered.slice(at)}`;
+      }
+      return ordered.replace(root, `${root}\n    ${startShellMarkup(base)}`);
     },
   };
 }
@@ -302,7 +311,14 @@ export default defineConfig(({ command, mode, isPreview }) => {
         // makes conflicting precache entries, and the worker then caches nothing.
         includeManifestIcons: false,
         workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json}'],
+          // Of the onboarding's pictures only the AVIF ones (the browsers with a service worker take AVIF);
+          // the large icons are for installing, which fetches them itself.
+          globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json,avif}'],
+          globIgnores: [
+            'assets/images/onboarding*.{jpg,webp}',
+            'icons/icon-512.png',
+            'icons/icon-maskable-512.png',
+          ],
           // The app shell answers every navigation, so an offline start opens the app.
           navigateFallback: 'index.html',
           // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app;

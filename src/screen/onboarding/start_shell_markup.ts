@@ -1,5 +1,11 @@
 // Imports nothing that needs a browser: the build calls it to write the first page into index.html.
-import { ONBOARDING_BUTTONS, ONBOARDING_PAGES } from './onboarding_pages.ts';
+import {
+  ONBOARDING_BUTTONS,
+  ONBOARDING_PAGES,
+  ONBOARDING_PICTURE_FORMATS,
+  ONBOARDING_PICTURE_SIZES,
+  pictureSrcset,
+} from './onboarding_pages.ts';
 
 export const START_SHELL_ID = 'start-shell';
 /** What a tap on one of the drawn buttons asks for, kept in the shell's `data-tapped`. */
@@ -15,6 +21,36 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
  * is a picture of the screen that follows, and the app's own screen is what they meet. Its script comes
  * after it and does not hold the page's parsing, so the app's own scripts run as soon as they are there.
  */
+/**
+ * The first page's picture in the formats and sizes the app's own page offers, so the browser fetches the
+ * same file for both; asked for before anything else the page holds.
+ */
+export function firstPictureMarkup(base: string): string {
+  const { image } = ONBOARDING_PAGES[0];
+  const sizes = escapeHtml(ONBOARDING_PICTURE_SIZES);
+  const sources = ONBOARDING_PICTURE_FORMATS.slice(0, -1).map(
+    ({ format, type }) =>
+      `<source type="${type}" srcset="${escapeHtml(pictureSrcset(base, image, format))}" sizes="${sizes}">`,
+  );
+  return (
+    `<picture class="onboarding-picture-sources">${sources.join('')}` +
+    `<img class="onboarding-picture" src="${escapeHtml(base + image)}" ` +
+    `srcset="${escapeHtml(pictureSrcset(base, image, 'jpg'))}" sizes="${sizes}" ` +
+    `alt="" draggable="false" fetchpriority="high"></picture>`
+  );
+}
+
+/** A preload of the first picture in the first format offered, for the head, before any script. */
+export function firstPicturePreload(base: string): string {
+  const { image } = ONBOARDING_PAGES[0];
+  const { format, type } = ONBOARDING_PICTURE_FORMATS[0];
+  return (
+    `<link rel="preload" as="image" type="${type}" ` +
+    `imagesrcset="${escapeHtml(pictureSrcset(base, image, format))}" ` +
+    `imagesizes="${escapeHtml(ONBOARDING_PICTURE_SIZES)}" fetchpriority="high">`
+  );
+}
+
 export function startShellMarkup(base: string): string {
   const first = ONBOARDING_PAGES[0];
   const dots = ONBOARDING_PAGES.map(
@@ -26,7 +62,7 @@ export function startShellMarkup(base: string): string {
     `<div id="${START_SHELL_ID}" class="start-shell" aria-hidden="true">` +
     `<div class="onboarding-column">` +
     `<div class="onboarding-pager"><section class="onboarding-page">` +
-    `<img class="onboarding-picture" src="${escapeHtml(base + first.image)}" alt="" draggable="false">` +
+    firstPictureMarkup(base) +
     `<h1 class="onboarding-title">${escapeHtml(first.title)}</h1>` +
     `<p class="onboarding-description">${escapeHtml(first.description)}</p>` +
     `</section></div>` +
