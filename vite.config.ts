@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
@@ -209,26 +209,45 @@ function firstPageBeforeScripts(): Plugin {
     transformIndexHtml(html, context) {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no ${root}`);
+      const bundle = context.bundle ?? {};
       // The page's two faces of Lato, asked for with the styles rather than once the first layout finds
       // text in them, so the first page is drawn in its own typeface from the start.
-      const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_PAGE_FONTS.test(file));
-      const preloads = fonts.map(
-        (file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`,
+      const fonts = Object.keys(bundle)
+        .filter((file) => FIRST_PAGE_FONTS.test(file))
+        .map((file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`);
+      // The styles come within the page itself and the first picture is asked for before the scripts: the
+      // first page is drawn from them alone, without a round trip for a stylesheet on a phone's network.
+      const styleLink = /\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
+      const styles = [...html.matchAll(styleLink)].map(([, href]) =>
+        inlineStyles(bundle, href.slice(base.length)),
       );
-      // The styles and the first picture are what the first page is drawn from: they are asked for before
-      // the scripts, which the first page does not wait for.
-      const styles = /\s*<link rel="stylesheet"[^>]*>/g;
-      const styleLinks = (html.match(styles) ?? []).map((link) => link.trim());
-      const firstScript = html.search(/<script type="module"|<link rel="modulepreload"/);
-      let ordered = html.replace(styles, '');
-      if (firstScript >= 0) {
-        const at = ordered.search(/<script type="module"|<link rel="modulepreload"/);
-        const early = [...styleLinks, firstPicturePreload(base), ...preloads];
-        ordered = `${ordered.slice(0, at)}${early.join('\n    ')}\n    ${ordered.slice(at)}`;
-      }
+      let ordered = html.replace(styleLink, '');
+      const at = ordered.search(/<script type="module"/);
+      if (at < 0) throw new Error('index.html has no module script');
+      ordered =
+        ordered.slice(0, at) +
+        [...styles, firstPicturePreload(base), ...fonts].join('\n    ') +
+        '\n    ' +
+        ordered.slice(at);
+      // The app's code runs once the first page is painted (src/start.ts): it comes after that page's
+      // picture and fonts.
+      ordered = ordered.replace(
+        /<(script type="module"|link rel="modulepreload")/g,
+        '<$1 fetchpriority="low"',
+      );
       return ordered.replace(root, `${root}\n    ${startShellMarkup(base)}`);
     },
   };
+}
+
+/** The build's stylesheet `file` as a style element, taken out of the build's files. */
+function inlineStyles(bundle: Rollup.OutputBundle, file: string): string {
+  const asset = bundle[file];
+  if (asset?.type !== 'asset') throw new Error(`${file} is not among the build's files`);
+  const css = String(asset.source);
+  if (/<\/style/i.test(css)) throw new Error(`${file} cannot be put into a style element`);
+  delete bundle[file];
+  return `<style>${css}</style>`;
 }
 
 // White like the first screen, so the splash of the installed app and its status bar match it.
@@ -342,6 +361,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
     build: {
       // Hosting serves dist/, so a build for the local emulators goes elsewhere unless told otherwise.
       outDir: realProject ? HOSTED_FOLDER : DEMO_FOLDER,
+      // One stylesheet for every screen (some 3 KiB gzip beyond the first's): a second file before the
+      // first paint would cost a phone's network another round trip.
+      cssCodeSplit: false,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),

@@ -90,6 +90,8 @@ async function lighthouseOnce(url) {
     const savings = Object.fromEntries(
       SAVINGS.map((id) => [id, audits[id]?.details?.overallSavingsBytes ?? 0]),
     );
+    if (process.env.BENCH_LIGHTHOUSE_REPORT)
+      fs.writeFileSync(process.env.BENCH_LIGHTHOUSE_REPORT, JSON.stringify(result.lhr, null, 1));
     const failed = Object.values(audits)
       .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode === 'binary')
       .map((audit) => audit.id);

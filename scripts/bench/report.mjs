@@ -6,7 +6,7 @@ import path from 'node:path';
 const MIB = 1024 * 1024;
 const KIB = 1024;
 
-export function median(values) {
+function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
@@ -16,7 +16,7 @@ export function median(values) {
 const fixed = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
 
 /** "median (lowest–highest)" of the runs' values, or the one value. */
-export function spread(values, digits) {
+function spread(values, digits) {
   const finite = values.filter(Number.isFinite);
   if (finite.length === 0) return 'n/a';
   if (finite.length === 1) return fixed(finite[0], digits);
@@ -33,7 +33,7 @@ export const atLeast = (limit) => ({ text: `>= ${limit}`, holds: (value) => valu
 const below = (limit) => ({ text: `< ${limit}`, holds: (value) => value < limit });
 
 /** "met" or "not met" for the median of `values`, or nothing without a target. */
-export function verdict(values, target) {
+function verdict(values, target) {
   if (!target) return '';
   const middle = median(values);
   if (!Number.isFinite(middle)) return 'n/a';

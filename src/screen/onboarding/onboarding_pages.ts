@@ -29,7 +29,10 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
 /** The labels of the two buttons below the pages. */
 export const ONBOARDING_BUTTONS = { skip: 'Skip', next: 'Next', getStarted: 'Get Started' } as const;
 
-/** The widths, in pixels, each picture is made in (scripts/assets/make_picture_variants.mjs). */
+/**
+ * The widths, in pixels, each picture is made in (scripts/assets/make_picture_variants.mjs).
+ * @public
+ */
 export const ONBOARDING_PICTURE_WIDTHS = [400, 600, 800] as const;
 
 /**
@@ -46,7 +49,10 @@ export const ONBOARDING_PICTURE_FORMATS = [
 ] as const;
 export type PictureFormat = (typeof ONBOARDING_PICTURE_FORMATS)[number]['format'];
 
-/** "assets/images/onboarding1.jpg" at 400 px in AVIF: "assets/images/onboarding1-400.avif". */
+/**
+ * "assets/images/onboarding1.jpg" at 400 px in AVIF: "assets/images/onboarding1-400.avif".
+ * @public (also named by scripts/assets/make_picture_variants.mjs)
+ */
 export function pictureVariant(image: string, width: number, format: PictureFormat): string {
   return `${image.replace(/\.[a-z]+$/, '')}-${width}.${format}`;
 }

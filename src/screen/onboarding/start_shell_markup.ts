@@ -25,7 +25,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
  * The first page's picture in the formats and sizes the app's own page offers, so the browser fetches the
  * same file for both; asked for before anything else the page holds.
  */
-export function firstPictureMarkup(base: string): string {
+function firstPictureMarkup(base: string): string {
   const { image } = ONBOARDING_PAGES[0];
   const sizes = escapeHtml(ONBOARDING_PICTURE_SIZES);
   const sources = ONBOARDING_PICTURE_FORMATS.slice(0, -1).map(

@@ -25,7 +25,7 @@ export interface Transform {
   readonly o?: Property;
 }
 
-export interface PathData {
+interface PathData {
   readonly v: readonly Values[];
   readonly i: readonly Values[];
   readonly o: readonly Values[];
