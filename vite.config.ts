@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
@@ -12,7 +13,11 @@ import {
 } from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
 import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
-import { firstPicturePreload, startShellMarkup } from './src/screen/onboarding/start_shell_markup.ts';
+import {
+  START_SHELL_SCRIPT,
+  firstPicturePreload,
+  startShellMarkup,
+} from './src/screen/onboarding/start_shell_markup.ts';
 import {
   HEADER_RULES_FILE,
   firebaseHostingConfig,
@@ -199,12 +204,23 @@ const FIRST_PAGE_FONTS = /lato-latin-(400|700)-normal-[\w-]+\.woff2$/;
 
 function firstPageBeforeScripts(): Plugin {
   let base = '/';
+  let publicDir = '';
+  let shellScript = '';
   return {
     name: 'first-page-before-scripts',
     // The development server brings the styles with the scripts, so there the page would be drawn unstyled.
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
+    },
+    // The first page's script under a name that changes with it, like the app's own files: kept for a year
+    // by the browser, and by the service worker without a second download.
+    buildStart() {
+      const source = fs.readFileSync(path.join(publicDir, START_SHELL_SCRIPT));
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      shellScript = `assets/${START_SHELL_SCRIPT.replace(/\.js$/, '')}-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: shellScript, source });
     },
     transformIndexHtml(html, context) {
       const root = '<div id="root"></div>';
@@ -235,7 +251,7 @@ function firstPageBeforeScripts(): Plugin {
         /<(script type="module"|link rel="modulepreload")/g,
         '<$1 fetchpriority="low"',
       );
-      return ordered.replace(root, `${root}\n    ${startShellMarkup(base)}`);
+      return ordered.replace(root, `${root}\n    ${startShellMarkup(base, shellScript)}`);
     },
   };
 }
@@ -333,10 +349,14 @@ export default defineConfig(({ command, mode, isPreview }) => {
           // Of the onboarding's pictures only the AVIF ones (the browsers with a service worker take AVIF);
           // the large icons are for installing, which fetches them itself.
           globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json,avif}'],
+          // The first page's script is kept under its hashed name (see first-page-before-scripts), and the
+          // tab's icon is the browser's to fetch.
           globIgnores: [
             'assets/images/onboarding*.{jpg,webp}',
             'icons/icon-512.png',
             'icons/icon-maskable-512.png',
+            START_SHELL_SCRIPT,
+            'favicon.svg',
           ],
           // The app shell answers every navigation, so an offline start opens the app.
           navigateFallback: 'index.html',

@@ -10,7 +10,8 @@ import {
 export const START_SHELL_ID = 'start-shell';
 /** What a tap on one of the drawn buttons asks for, kept in the shell's `data-tapped`. */
 export type StartShellTap = 'skip' | 'next';
-const START_SHELL_SCRIPT = 'start_shell.js';
+/** The first page's script among the public files; the build serves it under a hashed name. */
+export const START_SHELL_SCRIPT = 'start_shell.js';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -51,7 +52,7 @@ export function firstPicturePreload(base: string): string {
   );
 }
 
-export function startShellMarkup(base: string): string {
+export function startShellMarkup(base: string, script = START_SHELL_SCRIPT): string {
   const first = ONBOARDING_PAGES[0];
   const dots = ONBOARDING_PAGES.map(
     (_, index) => `<span class="onboarding-dot${index === 0 ? ' is-current' : ''}"></span>`,
@@ -69,6 +70,6 @@ export function startShellMarkup(base: string): string {
     `<div class="onboarding-controls"><div class="onboarding-dots">${dots}</div>` +
     `<div class="onboarding-buttons">${button('skip', ONBOARDING_BUTTONS.skip)}${button('next', ONBOARDING_BUTTONS.next)}</div>` +
     `</div></div></div>` +
-    `<script async src="${escapeHtml(base + START_SHELL_SCRIPT)}"></script>`
+    `<script async src="${escapeHtml(base + script)}"></script>`
   );
 }
