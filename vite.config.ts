@@ -295,7 +295,6 @@ function sharedLinkTags(): Plugin {
         meta('property', 'og:title', APP_NAME),
         meta('property', 'og:description', APP_DESCRIPTION),
         meta('property', 'og:image', base + SHARED_LINK_ICON),
-        meta('name', 'twitter:card', 'summary'),
       ];
     },
   };

@@ -1,5 +1,6 @@
 // The first visit as Lighthouse measures it: its mobile preset (a simulated slow 4G of 150 ms round trip and
 // 1.6 Mbit/s, 4x CPU), each run in a Chromium of its own with an empty profile, so nothing is cached.
+// BENCH_LIGHTHOUSE_REPORT=file writes the whole report of each run there (the last one stays).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
