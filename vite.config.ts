@@ -233,6 +233,7 @@ function firstPageBeforeScripts(): Plugin {
         .map((file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`);
       // The styles come within the page itself and the first picture is asked for before the scripts: the
       // first page is drawn from them alone, without a round trip for a stylesheet on a phone's network.
+      // The picture and the fonts are named first, in the page's first bytes, ahead of the styles.
       const styleLink = /\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
       const styles = [...html.matchAll(styleLink)].map(([, href]) =>
         inlineStyles(bundle, href.slice(base.length)),
@@ -242,7 +243,7 @@ function firstPageBeforeScripts(): Plugin {
       if (at < 0) throw new Error('index.html has no module script');
       ordered =
         ordered.slice(0, at) +
-        [...styles, firstPicturePreload(base), ...fonts].join('\n    ') +
+        [firstPicturePreload(base), ...fonts, ...styles].join('\n    ') +
         '\n    ' +
         ordered.slice(at);
       // The app's code runs once the first page is painted (src/start.ts): it comes after that page's
