@@ -1,5 +1,10 @@
 // What a first visit fetches: every response from the navigation to the dashboard with mining on, those of
 // the service worker's precache included, until the worker is active and nothing has come for a while.
+// The app's own files are counted where they are served: the page goes through a small relay in front of
+// the app, which sees each response the browser did not take from its cache (the browser's own reports of
+// its service worker's requests do not tell a cached answer from a fetched one). The services the app
+// talks to (account, database, price) are counted from the page's own requests.
+import http from 'node:http';
 import zlib from 'node:zlib';
 import { createAccount, shownPage, signIn, VIEWPORT } from '../browser_app.mjs';
 
@@ -7,48 +12,94 @@ const QUIET_MS = 3000;
 const LIMIT_MS = 90000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const gzipLength = (bytes) => zlib.gzipSync(bytes, { level: 9 }).length;
+const gzipLength = (bytes) => (bytes.length === 0 ? 0 : zlib.gzipSync(bytes, { level: 9 }).length);
+
+function decoded(body, encoding) {
+  if (encoding === 'gzip') return zlib.gunzipSync(body);
+  if (encoding === 'br') return zlib.brotliDecompressSync(body);
+  if (encoding === 'deflate') return zlib.inflateSync(body);
+  return body;
+}
 
 /**
- * The bytes of one response as gzip (level 9) would send them, or 0 when it came from the browser's cache.
- * A response's size on the wire is not used: the local server sends most files uncompressed.
+ * A relay on a free port in front of `target` that notes each response: its path, status and its body's
+ * size as gzip (level 9) would send it. A response's size on the wire is not used: the local server does
+ * not compress every file the way Hosting does.
  */
-async function responseFigures(request) {
+async function startRelay(target) {
+  const upstream = new URL(target);
+  const served = [];
+  let lastServedAt = Date.now();
+  const server = http.createServer((request, response) => {
+    const forward = http.request(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        path: request.url,
+        method: request.method,
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        const chunks = [];
+        answer.on('data', (chunk) => {
+          chunks.push(chunk);
+          response.write(chunk);
+        });
+        answer.on('end', () => {
+          response.end();
+          lastServedAt = Date.now();
+          const body = Buffer.concat(chunks);
+          served.push({
+            path: new URL(request.url ?? '/', 'http://relay').pathname,
+            status: answer.statusCode,
+            gzipBytes: gzipLength(decoded(body, answer.headers['content-encoding'])),
+          });
+        });
+      },
+    );
+    forward.on('error', () => response.destroy());
+    request.pipe(forward);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    served,
+    lastServedAt: () => lastServedAt,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/** A response of one of the services, as gzip (level 9) would send its body. */
+async function serviceResponse(request) {
   const response = await request.response();
   if (!response) return undefined;
-  const { responseBodySize } = await request.sizes();
-  const cached = responseBodySize === 0 && response.status() !== 204;
-  let body;
+  let body = Buffer.alloc(0);
   try {
-    body = cached ? Buffer.alloc(0) : await response.body();
+    body = await response.body();
   } catch {
-    body = Buffer.alloc(responseBodySize);
+    // a body the browser no longer holds counts nothing
   }
-  return {
-    url: request.url(),
-    by: request.serviceWorker() ? 'service worker' : 'page',
-    cached,
-    rawBytes: body.length,
-    gzipBytes: body.length === 0 ? 0 : gzipLength(body),
-  };
+  return { path: new URL(request.url()).pathname, gzipBytes: gzipLength(body) };
 }
 
 /**
  * A first visit in a fresh context: the onboarding, "Skip", the login, the dashboard, "Start Mining"; then
- * the wait for the service worker's precache. Gives each response and the sums by who fetched it.
+ * the wait for the service worker's precache. Gives the responses, their bytes and what came twice.
  */
 export async function measureFirstVisit(app) {
+  const relay = await startRelay(app.appUrl);
   const context = await app.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   context.setDefaultTimeout(LIMIT_MS);
-  const pending = [];
-  let lastFinished = Date.now();
+  const services = [];
   context.on('requestfinished', (request) => {
-    lastFinished = Date.now();
-    if (/^https?:/.test(request.url())) pending.push(responseFigures(request));
+    const url = request.url();
+    if (/^https?:/.test(url) && !url.startsWith(relay.url) && !request.serviceWorker())
+      services.push(serviceResponse(request));
   });
   try {
     const page = await context.newPage();
-    await page.goto(app.appUrl);
+    await page.goto(relay.url);
     await shownPage(page).waitFor();
     const dashboard = await signIn(page, await createAccount(app.authPort));
     await dashboard.locator('[role="img"][data-loaded="true"]').waitFor();
@@ -60,27 +111,27 @@ export async function measureFirstVisit(app) {
       { polling: 200, timeout: LIMIT_MS },
     );
     const deadline = Date.now() + LIMIT_MS;
-    while (Date.now() - lastFinished < QUIET_MS && Date.now() < deadline) await sleep(250);
+    while (Date.now() - relay.lastServedAt() < QUIET_MS && Date.now() < deadline) await sleep(250);
     await dashboard.getByRole('button', { name: 'Stop Mining' }).click();
-    const responses = (await Promise.all(pending)).filter(Boolean);
-    const fetched = responses.filter((response) => !response.cached);
+    const fromServices = (await Promise.all(services)).filter(Boolean);
+    const fetched = relay.served.filter((response) => response.status !== 304);
     const sum = (list) => list.reduce((total, response) => total + response.gzipBytes, 0);
-    const byPage = fetched.filter((response) => response.by === 'page');
-    const byWorker = fetched.filter((response) => response.by === 'service worker');
-    const paths = fetched.map((response) => new URL(response.url).pathname);
+    const paths = fetched.map((response) => response.path);
     const twice = [...new Set(paths.filter((name, index) => paths.indexOf(name) !== index))];
     return {
-      responses: fetched.length,
-      gzipBytes: sum(fetched),
-      pageGzipBytes: sum(byPage),
-      precacheGzipBytes: sum(byWorker),
+      responses: fetched.length + fromServices.length,
+      gzipBytes: sum(fetched) + sum(fromServices),
+      appGzipBytes: sum(fetched),
+      servicesGzipBytes: sum(fromServices),
+      revalidated: relay.served.length - fetched.length,
       fetchedTwice: twice,
       largest: [...fetched]
         .sort((a, b) => b.gzipBytes - a.gzipBytes)
         .slice(0, 8)
-        .map(({ url, by, gzipBytes }) => ({ path: new URL(url).pathname, by, gzipBytes })),
+        .map(({ path, gzipBytes }) => ({ path, gzipBytes })),
     };
   } finally {
     await context.close();
+    await relay.close();
   }
 }

@@ -75,14 +75,19 @@ export function firstVisitTable(visits) {
         atMost(741),
       ),
       row(
-        '  by the page, gzip KiB',
-        visits.map((visit) => visit.pageGzipBytes / KIB),
+        "  the app's own files (page and precache), gzip KiB",
+        visits.map((visit) => visit.appGzipBytes / KIB),
         1,
       ),
       row(
-        "  by the service worker's precache, gzip KiB",
-        visits.map((visit) => visit.precacheGzipBytes / KIB),
+        '  the account, database and price services, gzip KiB',
+        visits.map((visit) => visit.servicesGzipBytes / KIB),
         1,
+      ),
+      row(
+        'answered "not modified" (counted as nothing)',
+        visits.map((visit) => visit.revalidated),
+        0,
       ),
       [
         'fetched twice',
