@@ -9,11 +9,15 @@ const SHELL = '#start-shell';
 const CHANNEL_DIFFERENCE = 48;
 const DIFFERING_PIXELS_LIMIT = 150;
 
-/** The window as drawn once its fonts and pictures have loaded. */
+/**
+ * The window as drawn once its fonts and the pictures on show have loaded (those of the pages beside, inert,
+ * are fetched only as their page comes near).
+ */
 async function drawn(page: Page): Promise<Buffer> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    const shown = [...document.images].filter((image) => !image.closest('[inert]'));
+    await Promise.all(shown.map((image) => image.decode().catch(() => undefined)));
   });
   return page.screenshot({ animations: 'disabled' });
 }
