@@ -1,5 +1,8 @@
 import { expect, test, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
+import { DESKTOP, NARROW, PHONE } from './support/a11y';
+import { belowNeeded, drawnTextContrast } from './support/drawn_contrast';
+import { reachState, SCREEN_STATES } from './support/screen_states';
 
 const COMING_SOON = 'Google Sign In Coming Soon...';
 
@@ -60,4 +63,47 @@ test.describe('toast', () => {
     await expect(toasts).toHaveCount(1);
     await expect(toasts).toHaveCount(0);
   });
+});
+
+/** The reachable controls the toast's box overlaps, by their names: what the toast would hide from a tap. */
+function controlsUnderToast(page: Page): Promise<string[]> {
+  return page.locator('.cupertino-toast').evaluate((toast) => {
+    const box = toast.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const control of document.querySelectorAll(
+      'button, input, ion-button, ion-input, [role="menuitem"]',
+    )) {
+      if (control.closest('[inert], .ion-page-hidden, .overlay-hidden, [aria-hidden="true"]')) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const apart =
+        rect.bottom <= box.top || rect.top >= box.bottom || rect.right <= box.left || rect.left >= box.right;
+      if (!apart) covered.push(control.getAttribute('aria-label') ?? (control.textContent ?? '').trim());
+    }
+    return covered;
+  });
+}
+
+test.describe('a toast can be read and hides nothing a user may need', () => {
+  const states = [
+    'login, "Coming Soon" toast',
+    'registration, "Coming Soon" toast',
+    'withdrawal sheet with a toast',
+  ];
+  for (const viewport of [NARROW, PHONE, DESKTOP]) {
+    for (const name of states) {
+      test(`${name} at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await reachState(
+          page,
+          SCREEN_STATES.find((state) => state.name === name)!,
+        );
+        const toast = page.locator('.cupertino-toast');
+        await expect(toast).toBeVisible();
+        expect(await controlsUnderToast(page)).toEqual([]);
+        const contrast = (await drawnTextContrast(page, toast))!;
+        expect(contrast.ratio, belowNeeded(contrast)).toBeGreaterThanOrEqual(contrast.needed);
+      });
+    }
+  }
 });

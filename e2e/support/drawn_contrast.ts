@@ -4,6 +4,13 @@ import type { Locator, Page } from '@playwright/test';
 interface DrawnContrast {
   readonly ratio: number;
   readonly needed: number;
+  /** Which browser drew it ("Chromium 131.0.6778.85"): the same page is drawn a little apart by each version. */
+  readonly drawnBy: string;
+}
+
+/** The measure as a failure names it: the ratio, the least it needs, and the browser that drew it. */
+export function belowNeeded(contrast: DrawnContrast): string {
+  return `${contrast.ratio.toFixed(2)}:1, below ${contrast.needed}:1 (drawn by ${contrast.drawnBy})`;
 }
 
 /** The box of the element's own text (its text nodes, slotted ones included), or null when it has none. */
@@ -75,5 +82,6 @@ export async function drawnTextContrast(page: Page, element: Locator): Promise<D
     return best;
   }, picture.toString('base64'));
   const large = box.size >= 24 || (box.size >= 18.66 && box.weight >= 700);
-  return { ratio, needed: large ? 3 : 4.5 };
+  const version = page.context().browser()?.version() ?? 'an unknown version';
+  return { ratio, needed: large ? 3 : 4.5, drawnBy: `Chromium ${version}` };
 }
