@@ -14,6 +14,7 @@ import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
+import { keepFocusInOverlays } from './overlays/overlay_focus_trap';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -33,6 +34,7 @@ export function App() {
     document.documentElement.lang = 'en-US';
   }, []);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
+  useEffect(() => keepFocusInOverlays(document), []);
 
   return (
     <IonApp>
