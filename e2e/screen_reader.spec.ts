@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 import { openDashboard, openSheet } from './support/screen_states';
-import { openLogin } from './support/sign_in';
+import { newAccount, openLogin, signIn } from './support/sign_in';
+import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -104,4 +105,63 @@ test.describe('toasts and snack bars are status messages', () => {
       page.getByRole('status').filter({ hasText: 'Minimum withdrawal amount is $2500' }),
     ).toBeVisible();
   });
+});
+
+/**
+ * Starts counting what live regions say: each new, non-empty text of a polite or assertive region (a status
+ * or an alert among them), with the time it was said.
+ */
+function listenToLiveRegions(page: Page) {
+  return page.evaluate(() => {
+    const said: { text: string; at: number }[] = [];
+    const last = new Map<Element, string>();
+    const live = '[aria-live="polite"], [aria-live="assertive"], [role="status"], [role="alert"]';
+    new MutationObserver((mutations) => {
+      const regions = new Set<Element>();
+      for (const mutation of mutations) {
+        const node = mutation.target instanceof Element ? mutation.target : mutation.target.parentElement;
+        const region = node?.closest(live);
+        if (region) regions.add(region);
+      }
+      for (const region of regions) {
+        const text = (region.textContent ?? '').trim();
+        if (text !== '' && text !== last.get(region)) said.push({ text, at: performance.now() });
+        last.set(region, text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    (window as unknown as { saidByLiveRegions: typeof said }).saidByLiveRegions = said;
+  });
+}
+
+const heardSoFar = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { saidByLiveRegions: { text: string; at: number }[] }).saidByLiveRegions,
+  );
+
+test('mining on a slow phone: a start is said once, the way to the minimum stays quiet', async ({ page }) => {
+  test.setTimeout(90000);
+  const email = await newAccount('minimum-quiet');
+  // $1000 of the $2500: the way shows an estimate that follows the measured rate.
+  await seedStore(page, { minedBTC: 0.025 });
+  await fixPrice(page, 40000);
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, 40000);
+  // A phone six times slower than this machine: the rate measured wobbles, and with it the estimate.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await listenToLiveRegions(page);
+  const started = await page.evaluate(() => performance.now());
+  await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+  await page.waitForTimeout(3000);
+  const atStart = (await heardSoFar(page)).map((said) => said.text);
+  expect(atStart).toEqual(['Mining is on']);
+  await page.waitForTimeout(30000);
+  const later = (await heardSoFar(page)).filter((said) => said.at - started > 3000);
+  // Never more than once a minute.
+  expect(later.length, JSON.stringify(later)).toBeLessThanOrEqual(1);
+  // The estimate is there to be read on request, as the bar's description.
+  await expect(
+    dashboard.getByRole('progressbar', { name: 'Earnings towards the minimum' }),
+  ).toHaveAccessibleDescription(/^about \d+ days?.* of mining at this rate$/);
 });
