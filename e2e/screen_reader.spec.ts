@@ -165,3 +165,42 @@ test('mining on a slow phone: a start is said once, the way to the minimum stays
     dashboard.getByRole('progressbar', { name: 'Earnings towards the minimum' }),
   ).toHaveAccessibleDescription(/^about \d+ days?.* of mining at this rate$/);
 });
+
+/** How many places that speak up by themselves (live regions, alerts, alert dialogs) hold `sentence` now. */
+function liveCopies(page: Page, sentence: string) {
+  return page.evaluate((text) => {
+    const speaking =
+      '[aria-live="polite"], [aria-live="assertive"], [role="status"], [role="alert"], [role="alertdialog"]';
+    const found = [...document.querySelectorAll(speaking)].filter(
+      (region) =>
+        !region.closest('.overlay-hidden') &&
+        (region.textContent ?? '').includes(text) &&
+        // Counted once where one speaking place holds another.
+        !region.parentElement?.closest(speaking)?.textContent?.includes(text),
+    );
+    return found.map((region) => `${region.tagName.toLowerCase()}.${region.className}`.slice(0, 50));
+  }, sentence);
+}
+
+test.describe('each refusal is said once', () => {
+  test('an empty login: the alert, not also the fields', async ({ page }) => {
+    const login = await openLogin(page);
+    await login.getByRole('button', { name: 'Login', exact: true }).click();
+    const sentence = 'Email and password fields cannot be empty.';
+    await expect(page.locator('ion-alert:not(.overlay-hidden)').getByText(sentence)).toBeVisible();
+    // The fields are marked and say why, as their description.
+    await expect(login.getByRole('textbox', { name: 'Email', exact: true })).toHaveAccessibleDescription(
+      sentence,
+    );
+    expect(await liveCopies(page, sentence)).toHaveLength(1);
+  });
+
+  test('a bad address in the sheet: the toast, not also the field', async ({ page }) => {
+    await openSheet(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const sentence = 'Please enter a valid BTC wallet address';
+    const address = page.getByRole('textbox', { name: 'BTC Wallet Address' });
+    await expect(address).toHaveAccessibleDescription(sentence);
+    expect(await liveCopies(page, sentence)).toHaveLength(1);
+  });
+});

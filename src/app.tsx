@@ -15,6 +15,7 @@ import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
 import { keepFocusInOverlays } from './overlays/overlay_focus_trap';
+import { keepFieldReasonsQuiet } from './widgets/field_reason/quiet_field_reasons';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -35,6 +36,7 @@ export function App() {
   }, []);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
   useEffect(() => keepFocusInOverlays(document), []);
+  useEffect(() => keepFieldReasonsQuiet(document), []);
 
   return (
     <IonApp>
