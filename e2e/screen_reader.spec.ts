@@ -3,6 +3,7 @@ import { openFreshApp, visiblePage } from './support/app';
 import { openDashboard, openSheet } from './support/screen_states';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
+import { accessibilityTree, type AXNode } from './support/accessibility_tree';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -203,4 +204,48 @@ test.describe('each refusal is said once', () => {
     await expect(address).toHaveAccessibleDescription(sentence);
     expect(await liveCopies(page, sentence)).toHaveLength(1);
   });
+});
+
+/**
+ * The focused node as the accessibility tree has it (role and name), and its place in its set as the page
+ * gives it (Chromium's tree over the developer tools' protocol leaves the place out).
+ */
+async function focusedNode(page: Page) {
+  const nodes = (await accessibilityTree(page)) as (AXNode & {
+    properties?: { name: string; value: { value?: unknown } }[];
+  })[];
+  // The document counts as focused too; the node wanted is the one inside it.
+  const focused = nodes.find(
+    (node) =>
+      node.role?.value !== 'RootWebArea' &&
+      node.properties?.some((property) => property.name === 'focused' && property.value.value === true),
+  );
+  const position = await page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    return `${element?.getAttribute('aria-posinset')} of ${element?.getAttribute('aria-setsize')}`;
+  });
+  return focused && { role: focused.role?.value, name: focused.name?.value, position };
+}
+
+test('the menu is a menu: the arrow keys go from entry to entry, each said with its place', async ({
+  page,
+}) => {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('ion-popover:not(.overlay-hidden)').getByRole('menu')).toBeVisible();
+  await expect
+    .poll(() => focusedNode(page))
+    .toEqual({ role: 'menuitem', name: 'About the App', position: '1 of 8' });
+  const steps = [
+    { key: 'ArrowDown', name: 'Instruction', position: '2 of 8' },
+    { key: 'End', name: 'Delete Account', position: '8 of 8' },
+    { key: 'ArrowDown', name: 'About the App', position: '1 of 8' },
+    { key: 'ArrowUp', name: 'Delete Account', position: '8 of 8' },
+    { key: 'Home', name: 'About the App', position: '1 of 8' },
+  ];
+  for (const { key, name, position } of steps) {
+    await page.keyboard.press(key);
+    expect(await focusedNode(page), key).toEqual({ role: 'menuitem', name, position });
+  }
 });

@@ -7,7 +7,7 @@ export const TOAST_LAYER_ID = 'toast-layer';
 
 /** What a user may reach for while a toast shows. */
 const CONTROLS =
-  'button, a[href], input, textarea, select, ion-button, ion-input, ion-checkbox, ion-item[button], [role="button"], [role="menuitem"]';
+  'button, a[href], input, textarea, select, ion-button, ion-input, ion-checkbox, [role="button"], [role="menuitem"]';
 
 /**
  * The toast layer: a fixed element directly in <body> with a z-index above every Ionic overlay
