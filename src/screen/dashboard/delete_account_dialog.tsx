@@ -3,6 +3,7 @@ import { memo, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../app_services';
 import type { AccountUser } from '../../platform/account';
 import { whenEnter } from '../../helpers/when_enter';
+import { prefersReducedMotion } from '../../nav/fade_transition';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { DeleteAccountState } from './delete_account_state';
@@ -34,6 +35,8 @@ export const DeleteAccountDialog = memo(function DeleteAccountDialog({
     <IonModal
       className="delete-account"
       isOpen={isOpen}
+      // With less motion asked for, the dialog is there at once instead of sliding up (and away).
+      animated={!prefersReducedMotion()}
       onWillPresent={nameTheDialog}
       canDismiss={async () => !deleting.current}
       onDidDismiss={onClose}
