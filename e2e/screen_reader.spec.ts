@@ -249,3 +249,12 @@ test('the menu is a menu: the arrow keys go from entry to entry, each said with 
     expect(await focusedNode(page), key).toEqual({ role: 'menuitem', name, position });
   }
 });
+
+test('the notice of another tab says why as it puts focus on "Use here"', async ({ page, context }) => {
+  await openFreshApp(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  const useHere = other.getByRole('button', { name: 'Use here' });
+  await expect(useHere).toBeFocused();
+  await expect(useHere).toHaveAccessibleDescription('Veviri Derar is open in another tab.');
+});
