@@ -71,7 +71,13 @@ function DeleteAccountContent({
         </li>
       </ul>
       <IonInput
-        className="delete-account__field"
+        // A refused password marks the field invalid and shows why under it (the alert says it aloud).
+        className={
+          state.passwordRefusal === ''
+            ? 'delete-account__field'
+            : 'delete-account__field ion-invalid ion-touched'
+        }
+        errorText={state.passwordRefusal || undefined}
         mode="md"
         fill="outline"
         label="Password"
@@ -93,7 +99,8 @@ function DeleteAccountContent({
         </p>
       )}
       <div className="delete-account__buttons">
-        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} onPress={deleting ? () => {} : onClose} />
+        {/* While a deletion runs nothing can close the dialog, and Cancel shows it. */}
+        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} disabled={deleting} onPress={onClose} />
         <ActionButton label={TITLE} colour={ACTION_COLOURS.red} onPress={confirm} />
       </div>
     </div>

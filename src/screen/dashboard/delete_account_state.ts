@@ -46,6 +46,7 @@ export class DeleteAccountState extends ScreenState {
   private running = false;
   private progress = '';
   private failure = '';
+  private refusal = '';
 
   constructor(private readonly deps: DeleteAccountDeps) {
     super(deps.frames);
@@ -70,8 +71,16 @@ export class DeleteAccountState extends ScreenState {
     return this.failure;
   }
 
+  /** Why the password was refused at the last try, while it is unchanged; empty otherwise. */
+  get passwordRefusal(): string {
+    return this.refusal;
+  }
+
   setPasswordText(text: string): void {
-    this.setState(() => (this.password = text));
+    this.setState(() => {
+      this.password = text;
+      this.refusal = '';
+    });
   }
 
   async confirm(): Promise<void> {
@@ -79,7 +88,7 @@ export class DeleteAccountState extends ScreenState {
     const password = trimInput(this.password);
     const email = this.deps.user.email;
     if (password === '') {
-      this.showError(EMPTY_PASSWORD_TEXT);
+      this.refusePassword(EMPTY_PASSWORD_TEXT);
       return;
     }
     if (email === null) {
@@ -106,10 +115,12 @@ export class DeleteAccountState extends ScreenState {
     try {
       await this.deps.accountService.confirmPassword(email, password);
     } catch (error) {
-      // As the login says it: a wrong password has the login's message.
-      this.showError(
-        error instanceof AccountError ? (error.accountMessage ?? 'An error occurred') : 'An error occurred',
-      );
+      // As the login says it: a wrong password has the login's message. A lost connection says so, and
+      // leaves the field unmarked: nothing was wrong with the password.
+      const message = error instanceof AccountError ? error.accountMessage : undefined;
+      if (message === undefined) this.showError('An error occurred');
+      else if (message === CANNOT_REACH_SERVER_TEXT) this.showError(message);
+      else this.refusePassword(message);
       return;
     }
     try {
@@ -167,6 +178,12 @@ export class DeleteAccountState extends ScreenState {
         reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
       }
     }
+  }
+
+  /** Says why in the alert, and marks the field with the same reason until the password is changed. */
+  private refusePassword(message: string): void {
+    this.setState(() => (this.refusal = message));
+    this.showError(message);
   }
 
   private showError(message: string): void {
