@@ -198,7 +198,12 @@ const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !i
 
 test.describe('the newer screens with doubled text or wider text spacing: labels, words and titles whole', () => {
   for (const viewport of [PHONE, DESKTOP]) {
-    for (const name of ['delete account dialog', 'dashboard, idle', 'mining history with records']) {
+    for (const name of [
+      'registration',
+      'delete account dialog',
+      'dashboard, idle',
+      'mining history with records',
+    ]) {
       test(`${name}, doubled text, ${viewport.width}x${viewport.height}`, async ({ page }) => {
         await page.setViewportSize(viewport);
         await reachState(
