@@ -3,6 +3,8 @@ import { openFreshApp, visiblePage } from './support/app';
 import { DESKTOP, NARROW, PHONE } from './support/a11y';
 import { belowNeeded, drawnTextContrast } from './support/drawn_contrast';
 import { reachState, SCREEN_STATES } from './support/screen_states';
+import { chooseFromMenu } from './support/mining_history';
+import { newAccount, openLogin as openLoginScreen, signIn } from './support/sign_in';
 
 const COMING_SOON = 'Google Sign In Coming Soon...';
 
@@ -84,20 +86,40 @@ function controlsUnderToast(page: Page): Promise<string[]> {
   });
 }
 
+/** The export's toast on the dashboard, over the buttons at the screen's foot: the export fails offline. */
+async function offlineExportToast(page: Page) {
+  const email = await newAccount('toast-export');
+  await openLoginScreen(page);
+  const dashboard = await signIn(page, email);
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await chooseFromMenu(page, dashboard, 'Export Data');
+  await expect(page.getByRole('status')).toHaveText(
+    'Cannot reach the server. Check your connection and try again.',
+  );
+}
+
 test.describe('a toast can be read and hides nothing a user may need', () => {
   const states = [
-    'login, "Coming Soon" toast',
-    'registration, "Coming Soon" toast',
-    'withdrawal sheet with a toast',
+    ...[
+      'login, "Coming Soon" toast',
+      'registration, "Coming Soon" toast',
+      'withdrawal sheet with a toast',
+    ].map((name) => ({
+      name,
+      reach: (page: Page) =>
+        reachState(
+          page,
+          SCREEN_STATES.find((s) => s.name === name)!,
+        ),
+    })),
+    { name: 'dashboard, "Export Data" toast', reach: offlineExportToast },
   ];
   for (const viewport of [NARROW, PHONE, DESKTOP]) {
-    for (const name of states) {
+    for (const { name, reach } of states) {
       test(`${name} at ${viewport.width}x${viewport.height}`, async ({ page }) => {
         await page.setViewportSize(viewport);
-        await reachState(
-          page,
-          SCREEN_STATES.find((state) => state.name === name)!,
-        );
+        await reach(page);
         const toast = page.locator('.cupertino-toast');
         await expect(toast).toBeVisible();
         expect(await controlsUnderToast(page)).toEqual([]);
