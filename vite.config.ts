@@ -109,7 +109,7 @@ const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z
 const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 /**
- * Elements that only the dashboard shows: the withdrawal sheet's modal, the menu's popover and its entries.
+ * Elements that only the dashboard shows: the withdrawal sheet's modal and the menu's popover.
  * Ionic's React package defines, when it loads, the element of every wrapper the app uses anywhere, so their
  * code would come with the first screen. The build hands that package a stand-in for these component
  * modules, whose definition does nothing and whose element class is undefined (which their wrappers take as
@@ -118,7 +118,7 @@ const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
  * nothing else belong here: the overlay wrappers and the link-like ones (`IonItem`, `IonButton`), not those
  * that read the class's properties (`IonList`, `IonInput`).
  */
-const DASHBOARD_ELEMENTS = ['ion-modal', 'ion-popover', 'ion-item'];
+const DASHBOARD_ELEMENTS = ['ion-modal', 'ion-popover'];
 
 /**
  * Elements of Ionic's tabs and router that no screen shows: that package's tab and outlet components keep
@@ -132,6 +132,7 @@ const ELEMENTS_NEVER_SHOWN = [
   'ion-tab-button',
   'ion-router-outlet',
   'ion-back-button',
+  'ion-item',
 ];
 
 function elementsDefinedByTheDashboard(tags: readonly string[], neverShown: readonly string[]): Plugin {

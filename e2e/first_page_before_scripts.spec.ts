@@ -86,13 +86,19 @@ test.describe('the first page drawn before the app runs', () => {
     const cases = [
       {
         tap: 'skip',
-        then: (page: Page) =>
-          expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible(),
+        then: async (page: Page) => {
+          await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+          // Focus follows the screen change to the login's title, as after the app's own "Skip".
+          await expect(visiblePage(page).getByRole('heading', { name: 'Login' })).toBeFocused();
+        },
       },
       {
         tap: 'next',
-        then: (page: Page) =>
-          expect(visiblePage(page).locator('.onboarding-dot').nth(1)).toHaveClass(/is-current/),
+        then: async (page: Page) => {
+          await expect(visiblePage(page).locator('.onboarding-dot').nth(1)).toHaveClass(/is-current/);
+          // Where the user put it: on "Next", of the page reached, as after the app's own "Next".
+          await expect(visiblePage(page).getByRole('button', { name: 'Next', exact: true })).toBeFocused();
+        },
       },
     ];
     for (const { tap, then } of cases) {
@@ -112,6 +118,8 @@ test.describe('the first page drawn before the app runs', () => {
           /--onboarding-controls-space/,
         );
         await page.locator(`${SHELL} [data-tap="${tap}"]`).click();
+        // The drawn button is a picture for assistive technology: it never takes focus.
+        expect(await page.evaluate(() => document.activeElement?.closest('#start-shell') ?? null)).toBeNull();
         release();
 
         await then(page);

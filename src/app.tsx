@@ -16,6 +16,8 @@ import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
 import { useTexts } from './state/use_texts';
 import { opensAtAccountDeletion } from './platform/deletion_address';
+import { keepFocusInOverlays } from './overlays/overlay_focus_trap';
+import { keepFieldReasonsQuiet } from './widgets/field_reason/quiet_field_reasons';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -38,6 +40,8 @@ export function App() {
     document.title = title;
   }, [title]);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
+  useEffect(() => keepFocusInOverlays(document), []);
+  useEffect(() => keepFieldReasonsQuiet(document), []);
 
   return (
     <IonApp>

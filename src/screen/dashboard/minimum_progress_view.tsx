@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import type { Clock, Timers } from '../../platform/timing';
 import { MinimumProgress, type MiningFigures } from './minimum_progress';
@@ -27,6 +27,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
     return () => progress.dispose();
   }, [progress]);
   const { percent, status } = useSyncExternalStore(progress.subscribe, progress.current);
+  const statusId = useId();
   return (
     <section className="dashboard__minimum" aria-label={t('minimum.region')}>
       <div className="dashboard__minimum-title">{t('minimum.title')}</div>
@@ -39,6 +40,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
           aria-valuemax={100}
           aria-valuenow={percent}
           aria-valuetext={`${percent}%`}
+          aria-describedby={statusId}
         >
           <div className="dashboard__minimum-fill" style={{ width: `${percent}%` }} />
         </div>
@@ -46,8 +48,9 @@ export const MinimumProgressView = memo(function MinimumProgressView({
           {percent}%
         </span>
       </div>
-      {/* Read out when it changes: the time left is rounded, so that is rarely. */}
-      <p className="dashboard__minimum-status" aria-live="polite">
+      {/* Read on request, as the bar's description, and never on its own: the estimate follows the measured
+          rate, which wobbles, and a live line would talk all the time. */}
+      <p id={statusId} className="dashboard__minimum-status">
         {status}
       </p>
     </section>

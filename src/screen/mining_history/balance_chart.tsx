@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
 import { useTexts } from '../../state/use_texts';
+import { localeInUse } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
 
 const WIDTH = 320;
@@ -19,14 +20,17 @@ export const BalanceChart = memo(function BalanceChart({
 }) {
   // Drawn again only for new records or a new language (the description is a text): the component is memo.
   const t = useTexts();
-  const chart = balanceChartOf(records);
+  const chart = balanceChartOf(records, localeInUse());
+  const titleId = useId();
   if (chart === undefined) return null;
   const place = (x: number, y: number) =>
     `${(INSET + x * (WIDTH - 2 * INSET)).toFixed(1)},${(INSET + (1 - y) * (HEIGHT - 2 * INSET)).toFixed(1)}`;
   const line = chart.points.map((point) => place(point.x, point.y)).join(' ');
   return (
-    <figure className="balance-chart">
-      <figcaption className="balance-chart__title">{t('history.chart')}</figcaption>
+    <figure className="balance-chart" aria-labelledby={titleId}>
+      <figcaption id={titleId} className="balance-chart__title">
+        {t('history.chart')}
+      </figcaption>
       <div className="balance-chart__scale" aria-hidden="true">
         <span>{chart.highestText}</span>
         <span>{chart.lowestText}</span>

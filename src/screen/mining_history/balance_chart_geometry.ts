@@ -34,11 +34,24 @@ export function localDateTimeMs(text: string): number {
 
 const btcText = (value: number) => toFigureText(value, 7) + ' BTC';
 
+/** A balance as it is said: no trailing zeros ("0.059 BTC", not "0.0590000 BTC"), in the reader's locale. */
+const spokenBtc = (value: number, locale: string | undefined) =>
+  new Intl.NumberFormat(locale, { maximumFractionDigits: 7 }).format(value) + ' BTC';
+
+/** The change from the first balance to the last, in words. */
+function changeText(first: number, last: number, locale: string | undefined): string {
+  const to = spokenBtc(last, locale);
+  if (last > first) return t('history.rose', { change: spokenBtc(last - first, locale), last: to });
+  if (last < first) return t('history.fell', { change: spokenBtc(first - last, locale), last: to });
+  return t('history.stayed', { last: to });
+}
+
 /**
  * The recorded balance over time of the records given (in any order), oldest on the left. Records whose time
- * or balance cannot be read are left out; undefined when none is left.
+ * or balance cannot be read are left out; undefined when none is left. The description's dates and figures
+ * follow `locale`, the reader's own when none is given.
  */
-export function balanceChartOf(records: readonly MiningRecord[]): BalanceChart | undefined {
+export function balanceChartOf(records: readonly MiningRecord[], locale?: string): BalanceChart | undefined {
   const usable = records
     .map((record) => ({ record, at: localDateTimeMs(record.timestamp) }))
     .filter(({ record, at }) => Number.isFinite(at) && Number.isFinite(record.minedBTC))
@@ -56,13 +69,14 @@ export function balanceChartOf(records: readonly MiningRecord[]): BalanceChart |
     x: span > 0 ? (at - first.at) / span : 0.5,
     y: range > 0 ? (record.minedBTC - lowest) / range : 0.5,
   }));
+  const dates = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' });
   const description = t('history.chartDescription', {
     count: usable.length,
-    oldest: first.record.timestamp,
-    newest: last.record.timestamp,
-    lowest: btcText(lowest),
-    highest: btcText(highest),
-    latest: btcText(last.record.minedBTC),
+    first: dates.format(first.at),
+    last: dates.format(last.at),
+    change: changeText(first.record.minedBTC, last.record.minedBTC, locale),
+    lowest: spokenBtc(lowest, locale),
+    highest: spokenBtc(highest, locale),
   });
   return {
     points,

@@ -135,12 +135,17 @@ function useStartShellHandOver(columnRef: RefObject<HTMLElement | null>, state: 
     void tapped.current?.then((tap) => {
       if (!mounted) return;
       if (tap === 'skip') state.navigateToLogin();
-      else if (tap === 'next') state.nextPage();
+      else if (tap === 'next') {
+        state.nextPage();
+        // Focus where a tap on the app's own "Next" leaves it: on that button, of the page reached.
+        const next = columnRef.current?.querySelector('.onboarding-buttons ion-button:last-of-type');
+        (next?.shadowRoot?.querySelector('button') ?? (next as HTMLElement | null))?.focus();
+      }
     });
     return () => {
       mounted = false;
     };
-  }, [state]);
+  }, [state, columnRef]);
 }
 
 /** The first screen of every start: four swipeable introduction pages. */

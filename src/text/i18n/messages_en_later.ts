@@ -77,7 +77,10 @@ export const EN_LATER = {
   'history.note': 'One record for every time mining was switched off. The figures are simulated.',
   'history.chart': 'Balance over time',
   'history.chartDescription':
-    'Recorded balance over time, {count, plural, one {# record} other {# records}} from {oldest} to {newest}: lowest {lowest}, highest {highest}, latest {latest}.',
+    'Recorded balance, {count, plural, one {# record on {first}} other {# records from {first} to {last}}}: the balance {change}; lowest {lowest}, highest {highest}.',
+  'history.rose': 'rose by {change} to {last}',
+  'history.fell': 'fell by {change} to {last}',
+  'history.stayed': 'stayed at {last}',
   'history.records': 'Records',
   'history.earnings': 'Earnings: {earnings}',
   'history.date': 'Date: {date}',

@@ -150,7 +150,10 @@ const catalogue: Catalogue = {
   'history.note': 'Ein Eintrag für jedes Ausschalten des Minings. Die Zahlen sind simuliert.',
   'history.chart': 'Guthaben im Zeitverlauf',
   'history.chartDescription':
-    'Erfasstes Guthaben im Zeitverlauf, {count, plural, one {# Eintrag} other {# Einträge}} von {oldest} bis {newest}: niedrigstes {lowest}, höchstes {highest}, letztes {latest}.',
+    'Erfasstes Guthaben, {count, plural, one {# Eintrag am {first}} other {# Einträge vom {first} bis {last}}}: Das Guthaben {change}; niedrigstes {lowest}, höchstes {highest}.',
+  'history.rose': 'stieg um {change} auf {last}',
+  'history.fell': 'fiel um {change} auf {last}',
+  'history.stayed': 'blieb bei {last}',
   'history.records': 'Einträge',
   'history.earnings': 'Ertrag: {earnings}',
   'history.date': 'Datum: {date}',

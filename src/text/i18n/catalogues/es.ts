@@ -150,7 +150,10 @@ const catalogue: Catalogue = {
   'history.note': 'Un registro por cada vez que se desactivó la minería. Las cifras son simuladas.',
   'history.chart': 'Saldo a lo largo del tiempo',
   'history.chartDescription':
-    'Saldo registrado a lo largo del tiempo, {count, plural, one {# registro} other {# registros}} del {oldest} al {newest}: mínimo {lowest}, máximo {highest}, último {latest}.',
+    'Saldo registrado, {count, plural, one {# registro el {first}} other {# registros del {first} al {last}}}: el saldo {change}; mínimo {lowest}, máximo {highest}.',
+  'history.rose': 'subió {change} hasta {last}',
+  'history.fell': 'bajó {change} hasta {last}',
+  'history.stayed': 'se mantuvo en {last}',
   'history.records': 'Registros',
   'history.earnings': 'Ganancias: {earnings}',
   'history.date': 'Fecha: {date}',

@@ -149,7 +149,10 @@ const catalogue: Catalogue = {
   'history.note': 'Un enregistrement à chaque arrêt du minage. Les chiffres sont simulés.',
   'history.chart': 'Solde au fil du temps',
   'history.chartDescription':
-    'Solde enregistré au fil du temps, {count, plural, one {# enregistrement} other {# enregistrements}} du {oldest} au {newest} : minimum {lowest}, maximum {highest}, dernier {latest}.',
+    'Solde enregistré, {count, plural, one {# enregistrement le {first}} other {# enregistrements du {first} au {last}}} : le solde {change} ; minimum {lowest}, maximum {highest}.',
+  'history.rose': 'a augmenté de {change} pour atteindre {last}',
+  'history.fell': 'a baissé de {change} pour atteindre {last}',
+  'history.stayed': 'est resté à {last}',
   'history.records': 'Enregistrements',
   'history.earnings': 'Gains : {earnings}',
   'history.date': 'Date : {date}',

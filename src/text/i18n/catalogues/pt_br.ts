@@ -148,7 +148,10 @@ const catalogue: Catalogue = {
   'history.note': 'Um registro para cada vez que a mineração foi desligada. Os números são simulados.',
   'history.chart': 'Saldo ao longo do tempo',
   'history.chartDescription':
-    'Saldo registrado ao longo do tempo, {count, plural, one {# registro} other {# registros}} de {oldest} a {newest}: menor {lowest}, maior {highest}, último {latest}.',
+    'Saldo registrado, {count, plural, one {# registro em {first}} other {# registros de {first} a {last}}}: o saldo {change}; menor {lowest}, maior {highest}.',
+  'history.rose': 'subiu {change} para {last}',
+  'history.fell': 'caiu {change} para {last}',
+  'history.stayed': 'ficou em {last}',
   'history.records': 'Registros',
   'history.earnings': 'Ganhos: {earnings}',
   'history.date': 'Data: {date}',
