@@ -5,8 +5,10 @@ import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { createAppLifecycle } from './platform/app_lifecycle';
 import { deviceLocale } from './platform/device_locale';
+import { applyLanguageAndTheme, browserLook, DisplaySettings } from './platform/display_settings';
 import { MiningStorage } from './platform/mining_storage';
 import { reportFailure } from './platform/report_failure';
+import { refreshStatusIcons } from './platform/status_icons';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
@@ -95,6 +97,12 @@ export function createAppRuntime(
     return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
   });
   const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
+  const look = browserLook(deviceLocale);
+  const displaySettings = new DisplaySettings(preferences, look, reportFailure, (choices) => {
+    applyLanguageAndTheme(document.documentElement, choices, look);
+    void refreshStatusIcons();
+  });
+  void displaySettings.load();
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
@@ -105,7 +113,8 @@ export function createAppRuntime(
     miningRecords,
     fileExport: createFileExport(),
     priceService: new HttpPriceService({ base: priceApiBase }),
-    locale: deviceLocale,
+    displaySettings,
+    locale: displaySettings.locale,
     clock: browserClock,
     timers: browserTimers,
     frames: browserFrames,

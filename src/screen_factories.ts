@@ -18,6 +18,9 @@ const dashboard = deferredView(() =>
 const miningHistory = deferredView(() =>
   import('./screen/mining_history/mining_history_page').then((module) => module.MiningHistoryPage),
 );
+const settings = deferredView(() =>
+  import('./screen/settings/settings_page').then((module) => module.SettingsPage),
+);
 const privacy = deferredView(() =>
   import('./screen/privacy_screen/privacy_screen').then((module) => module.PrivacyScreen),
 );
@@ -35,6 +38,7 @@ export const screens: Screens = {
     (user: AccountUser): ScreenFactory =>
     () => ({ render: () => createElement(miningHistory.View, { user }) }),
   privacy: (): ScreenFactory => () => ({ render: () => createElement(privacy.View, {}) }),
+  settings: (): ScreenFactory => () => ({ render: () => createElement(settings.View, {}) }),
 };
 
 /**
@@ -52,6 +56,7 @@ export async function prefetchScreens(): Promise<void> {
     dashboard.prefetch(),
     miningHistory.prefetch(),
     privacy.prefetch(),
+    settings.prefetch(),
     dialogs,
   ]);
 }

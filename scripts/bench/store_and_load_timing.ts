@@ -10,6 +10,7 @@ import {
 import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
+import { DisplaySettings } from '../../src/platform/display_settings';
 import { MiningStorage } from '../../src/platform/mining_storage';
 import { reportFailure } from '../../src/platform/report_failure';
 import { pacingOf, type Pacing } from '../../src/platform/work_in_slices';
@@ -52,7 +53,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
     miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing, reportFailure),
-    priceService: { fetchBtcUsd: () => never },
+    priceService: { fetchBtcPrices: () => never },
     cloudDatabase: { addDocument: async () => {} },
     tabLock: { onHandOver: () => () => {} },
     clock,
@@ -65,6 +66,12 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,
+    displaySettings: new DisplaySettings(
+      new CapacitorPreferenceStore(new StringMap()),
+      { locale: () => 'en-US', prefersDark: () => false, onLookChange: () => () => {} },
+      reportFailure,
+      () => {},
+    ),
     locale: () => 'en-US',
   });
 }

@@ -24,6 +24,7 @@ export interface Screens {
   dashboard(user: AccountUser): ScreenFactory;
   miningHistory(user: AccountUser): ScreenFactory;
   privacy(): ScreenFactory;
+  settings(): ScreenFactory;
 }
 
 export interface Navigator {
