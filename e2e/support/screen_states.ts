@@ -6,6 +6,7 @@ import { chooseFromMenu, historyEntries, openHistory } from './mining_history';
 import { fixPrice, seedStore, waitForPrice } from './dashboard';
 import { newAccount, openLogin, PASSWORD, signIn } from './sign_in';
 import { shownAlert, shownPopover, waitForStillness } from './a11y';
+import { openSettings, pick } from './settings';
 
 /** One screen or overlay of the app, and how a user gets there from a fresh start. */
 export interface ScreenState {
@@ -257,6 +258,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(
         page.locator('ion-modal.delete-account:not(.overlay-hidden)').getByRole('heading'),
       ).toBeVisible();
+    },
+  },
+  { name: 'settings', reach: async (page) => void (await openSettings(page, await openDashboard(page))) },
+  {
+    name: 'settings, Euro, sats and Dark chosen',
+    reach: async (page) => {
+      const settings = await openSettings(page, await openDashboard(page));
+      await pick(settings, 'Currency', 'Euro');
+      await pick(settings, 'Balance unit', 'sats');
+      await pick(settings, 'Theme', 'Dark');
     },
   },
   { name: 'mining history, empty', reach: (page) => historyWith(page, 0) },
