@@ -61,12 +61,12 @@ export interface DeviceLook {
 }
 
 /** The locale the app's texts and numbers are written in: the chosen language's, or the phone's. */
-export function localeOf(language: LanguageChoice, device: DeviceLook): string {
+function localeOf(language: LanguageChoice, device: DeviceLook): string {
   return language === 'system' ? device.locale() : LANGUAGE_LOCALES[language];
 }
 
 /** Whether the screens are drawn dark: the chosen theme, or the phone's. */
-export function isDark(theme: ThemeChoice, device: DeviceLook): boolean {
+function isDark(theme: ThemeChoice, device: DeviceLook): boolean {
   return theme === 'system' ? device.prefersDark() : theme === 'dark';
 }
 

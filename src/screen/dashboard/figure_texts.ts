@@ -2,14 +2,6 @@ import type { DisplayChoices } from '../../platform/display_settings';
 import type { BtcPrices } from '../../platform/price_service';
 import { toBtcText, toMoneyText, toSatsText, type NumberChoice } from '../../text/number_format';
 
-/** What the dashboard's money figures are read from, as it holds them now. */
-export interface MoneyFigures {
-  readonly minedBtc: number;
-  /** In US dollars, as the ledger keeps them. */
-  readonly totalEarnings: number;
-  readonly btcPrices: BtcPrices;
-}
-
 /**
  * How US dollar amounts are shown: in the chosen currency at the last answer's rate, or in dollars while
  * that answer lacks the currency. Before any answer every amount is 0, shown in the chosen currency.
