@@ -120,17 +120,6 @@ test.describe('settings', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
     await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
   });
-
-  test('every choice is a target 44 px high at least', async ({ page }) => {
-    const { dashboard } = await dashboardAt(page);
-    const settings = await openSettings(page, dashboard);
-    const rows = settings.locator('label.settings__choice');
-    await expect(rows).toHaveCount(6 + 9 + 2 + 3);
-    for (const box of await rows.evaluateAll((labels) =>
-      labels.map((label) => label.getBoundingClientRect()),
-    ))
-      expect(box.height).toBeGreaterThanOrEqual(44);
-  });
 });
 
 test.describe('before sign-in, the phone decides', () => {

@@ -98,9 +98,12 @@ export function createAppRuntime(
   });
   const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
   const look = browserLook(deviceLocale);
+  const root = document.documentElement;
   const displaySettings = new DisplaySettings(preferences, look, reportFailure, (choices) => {
-    applyLanguageAndTheme(document.documentElement, choices, look);
-    void refreshStatusIcons();
+    const wasDark = root.classList.contains('ion-palette-dark');
+    applyLanguageAndTheme(root, choices, look);
+    // The icons are set again only when the white screens' ground has changed.
+    if (root.classList.contains('ion-palette-dark') !== wasDark) void refreshStatusIcons();
   });
   void displaySettings.load();
   const services: AppServices = {

@@ -109,6 +109,7 @@ function ChoiceGroup<T extends string>({
             checked={value === chosen}
             onChange={() => onChoose(value)}
           />
+          <span className="settings__dot" aria-hidden="true" />
           <span lang={name === 'language' && value !== 'system' ? value : undefined}>{labels[value]}</span>
         </label>
       ))}
