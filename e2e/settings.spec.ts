@@ -129,13 +129,11 @@ test.describe('before sign-in, the phone decides', () => {
     const login = await openLogin(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    const ground = await login
-      .locator('ion-content')
-      .evaluate(
-        (element) =>
-          getComputedStyle(element).getPropertyValue('--background').trim() ||
-          getComputedStyle(element).backgroundColor,
-      );
-    expect(ground).not.toMatch(/#fff|255, 255, 255/i);
+    // What the screen's content is drawn on, inside its shadow tree.
+    const ground = await login.locator('ion-content').evaluate((content) => {
+      const drawn = content.shadowRoot?.querySelector('#background-content');
+      return drawn ? getComputedStyle(drawn).backgroundColor : 'none';
+    });
+    expect(ground).toBe('rgb(0, 0, 0)');
   });
 });
