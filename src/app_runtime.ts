@@ -99,12 +99,15 @@ export function createAppRuntime(
   const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
   const look = browserLook(deviceLocale);
   const root = document.documentElement;
+  let settingsApplied = false;
   const displaySettings = new DisplaySettings(preferences, look, reportFailure, (choices) => {
     const wasDark = root.classList.contains('ion-palette-dark');
     applyLanguageAndTheme(root, choices, look);
-    // The icons are set again only when the white screens' ground has changed.
-    if (root.classList.contains('ion-palette-dark') !== wasDark) void refreshStatusIcons();
+    // The icons are set again only when the white screens' ground has changed after the start, which sets
+    // them itself.
+    if (settingsApplied && root.classList.contains('ion-palette-dark') !== wasDark) void refreshStatusIcons();
   });
+  settingsApplied = true;
   void displaySettings.load();
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
