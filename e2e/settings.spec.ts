@@ -2,6 +2,8 @@ import { expect, test, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { figure, fixPrices, readStore, seedStore, waitForPrice } from './support/dashboard';
 import { readPreferenceTexts } from './support/device_preferences';
+import { miningRecordOf, secondsLaterText, seedRecords, skipWithoutFirestore } from './support/backend';
+import { historyEntries, openHistory } from './support/mining_history';
 import { openSettings, pick } from './support/settings';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
@@ -120,6 +122,20 @@ test.describe('settings', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
     await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
   });
+});
+
+test("the history shows each record's balance in the chosen unit, its stored earnings as they are", async ({
+  page,
+}) => {
+  await skipWithoutFirestore();
+  const { email, dashboard } = await dashboardAt(page);
+  await seedRecords(1, () => miningRecordOf(email, secondsLaterText(0), 0.0625));
+  const settings = await openSettings(page, dashboard);
+  await pick(settings, 'Balance unit', 'sats');
+  await settings.getByRole('button', { name: 'Back' }).click();
+  const entry = historyEntries(await openHistory(page, dashboard)).first();
+  await expect(entry).toContainText('6,250,000 sats');
+  await expect(entry).toContainText('Earnings: $78.0');
 });
 
 test.describe('before sign-in, the phone decides', () => {
