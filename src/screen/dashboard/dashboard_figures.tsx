@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
+import { cashOutline, logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { DisplayChoices } from '../../platform/display_settings';
 import type { DashboardMinerPageState } from './dashboard_miner_page_state';
@@ -13,6 +13,11 @@ const FIGURES = [
   { title: 'Mining Time', icon: timerOutline },
   { title: 'Live BTC Price', icon: trendingUpOutline },
 ] as const;
+
+/** The earnings show a dollar sign only in dollars; any other currency gets a plain note. */
+function iconOf(figure: (typeof FIGURES)[number], currency: string): string {
+  return figure.icon === logoUsd && currency !== 'USD' ? cashOutline : figure.icon;
+}
 
 /** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
 function figureTexts(state: DashboardMinerPageState, choices: DisplayChoices, locale: string): string[] {
@@ -81,7 +86,7 @@ export const DashboardFigures = memo(function DashboardFigures({
       {FIGURES.map((figure, index) => (
         <StatCard
           key={figure.title}
-          icon={withIcons ? figure.icon : undefined}
+          icon={withIcons ? iconOf(figure, choices.currency) : undefined}
           title={figure.title}
           value={firstTexts[index]}
           valueRef={(node) => {
