@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
+import { openSheet } from './support/screen_states';
 
 const COMING_SOON = 'Google Sign In Coming Soon...';
 
@@ -60,4 +61,36 @@ test.describe('toast', () => {
     await expect(toasts).toHaveCount(1);
     await expect(toasts).toHaveCount(0);
   });
+});
+
+test.describe('a toast over the withdrawal sheet covers neither its buttons nor the reason under a field', () => {
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width} by ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      const toast = page.getByRole('status').filter({ hasText: 'Please enter a valid BTC wallet address' });
+      await expect(toast).toBeVisible();
+      const reason = page.locator('ion-modal.withdraw-sheet .error-text').first();
+      await expect(reason).toBeVisible();
+      const toastBox = (await toast.boundingBox())!;
+      for (const covered of [
+        page.getByRole('button', { name: 'Cancel' }),
+        page.getByRole('button', { name: 'Confirm' }),
+        reason,
+      ]) {
+        const box = (await covered.boundingBox())!;
+        const overlaps =
+          box.x < toastBox.x + toastBox.width &&
+          toastBox.x < box.x + box.width &&
+          box.y < toastBox.y + toastBox.height &&
+          toastBox.y < box.y + box.height;
+        expect(overlaps, await covered.evaluate((element) => element.outerHTML.slice(0, 60))).toBe(false);
+      }
+    });
+  }
 });
