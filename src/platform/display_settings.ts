@@ -1,4 +1,3 @@
-import type { NumberChoice } from '../text/number_format';
 import type { PreferenceStore } from './preference_store';
 import type { ReportFailure } from './report_failure';
 
@@ -86,6 +85,8 @@ export function applyLanguageAndTheme(root: HTMLElement, choices: DisplayChoices
  */
 export class DisplaySettings {
   private choices: DisplayChoices = DEVICE_DEFAULTS;
+  /** The choices made since the start: a stored value read afterwards does not undo them. */
+  private readonly changed = new Set<keyof DisplayChoices>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -109,10 +110,6 @@ export class DisplaySettings {
   /** The locale numbers are written and read in. */
   readonly locale = (): string => localeOf(this.choices.language, this.device);
 
-  numberChoice(): NumberChoice {
-    return { locale: this.locale(), currency: this.choices.currency };
-  }
-
   /** Reads the stored choices; one chosen meanwhile is kept. */
   async load(): Promise<void> {
     const read: Partial<Record<keyof DisplayChoices, string>> = {};
@@ -135,8 +132,6 @@ export class DisplaySettings {
     }
     this.set(loaded);
   }
-
-  private readonly changed = new Set<keyof DisplayChoices>();
 
   /** Applies the choice at once and stores it; resolves once stored (or the failure reported). */
   async choose<K extends keyof DisplayChoices>(name: K, value: DisplayChoices[K]): Promise<void> {
