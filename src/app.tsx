@@ -4,10 +4,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 // Ionic's utility classes (padding, text alignment, flex, display) are left out: no screen uses them, and
 // every rule of the start's styles is parsed and matched on a phone's first screen.
 import './theme/fonts.css';
 import './theme/app.css';
+import './theme/dark.css';
 import './theme/forced_colors.css';
 import { useAppServices } from './state/app_services_context';
 import { ScreenStackView } from './nav/screen_stack_view';
@@ -37,6 +39,7 @@ export function App() {
   // The page's language follows the catalogue in use (setLanguage sets it); the title is a name, kept as it is.
   const title = t('app.title');
   useEffect(() => {
+    // `<html lang>` follows the catalogue in use (setLanguage), the theme the display settings.
     document.title = title;
   }, [title]);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);

@@ -131,12 +131,17 @@ export async function readStore(page: Page): Promise<StoredMiningState> {
  * running at the same time, so a test that needs one exact price sets it here, for its page only.
  */
 export async function fixPrice(page: Page, price: number): Promise<void> {
+  await fixPrices(page, { usd: price });
+}
+
+/** Answers every price request with these prices ("usd", "eur", ...), whichever currencies it asks for. */
+export async function fixPrices(page: Page, prices: Record<string, number>): Promise<void> {
   await page.route(`${PRICE_STUB_URL}${PRICE_PATH}?**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
       headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ bitcoin: { usd: price } }),
+      body: JSON.stringify({ bitcoin: prices }),
     }),
   );
 }

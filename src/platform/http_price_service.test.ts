@@ -19,7 +19,11 @@ describe('accepted responses', () => {
     ['{"bitcoin":{"usd":1e12}}', 1e12],
     ['{"bitcoin":{"usd":1.5e4,"eur":1},"ethereum":{"usd":3}}', 15000],
   ])('%s -> %s', async (body, price) => {
-    await expect(serviceAnswering(body).fetchBtcUsd()).resolves.toBe(price);
+    await expect(
+      serviceAnswering(body)
+        .fetchBtcPrices(['USD'])
+        .then((prices) => prices.USD),
+    ).resolves.toBe(price);
   });
 
   it('asks once for bitcoin in usd at the simple-price path, with no headers of its own', async () => {
@@ -31,10 +35,42 @@ describe('accepted responses', () => {
         return new Response('{"bitcoin":{"usd":1}}');
       },
     });
-    await service.fetchBtcUsd();
+    await service.fetchBtcPrices(['USD']).then((prices) => prices.USD);
     expect(calls).toHaveLength(1);
     expect(calls[0].input).toBe('https://prices.test/api/v3/simple/price?ids=bitcoin&vs_currencies=usd');
     expect(Object.keys(calls[0].init)).toEqual(['signal']);
+  });
+});
+
+describe('several currencies in one request', () => {
+  it.each([
+    [
+      'both answered',
+      ['EUR'],
+      'usd,eur',
+      '{"bitcoin":{"usd":65000,"eur":60000}}',
+      { USD: 65000, EUR: 60000 },
+    ],
+    ['the other left out', ['EUR'], 'usd,eur', '{"bitcoin":{"usd":65000}}', { USD: 65000 }],
+    ['the other no price', ['JPY'], 'usd,jpy', '{"bitcoin":{"usd":65000,"jpy":"9e6"}}', { USD: 65000 }],
+    ['US dollars asked twice', ['USD', 'usd'], 'usd', '{"bitcoin":{"usd":65000}}', { USD: 65000 }],
+  ])('%s', async (_, currencies, asked, body, prices) => {
+    const seen: string[] = [];
+    await expect(serviceAnswering(body, 200, seen).fetchBtcPrices(currencies)).resolves.toEqual(prices);
+    expect(seen).toHaveLength(1);
+    expect(new URL(seen[0]).searchParams.get('vs_currencies')).toBe(asked);
+  });
+
+  it('asks for usd,eur in one call', async () => {
+    const seen: string[] = [];
+    await serviceAnswering('{"bitcoin":{"usd":1,"eur":1}}', 200, seen).fetchBtcPrices(['EUR']);
+    expect(seen).toEqual(['https://prices.test/api/v3/simple/price?ids=bitcoin&vs_currencies=usd,eur']);
+  });
+
+  it('a euro price without a dollar price is refused', async () => {
+    await expect(serviceAnswering('{"bitcoin":{"eur":1}}').fetchBtcPrices(['EUR'])).rejects.toThrow(
+      'Failed to load BTC price',
+    );
   });
 });
 
@@ -60,7 +96,11 @@ describe('rejected responses', () => {
     ['a price of 1e308', '{"bitcoin":{"usd":1e308}}', 200],
     ['a price that overflows to Infinity', '{"bitcoin":{"usd":1e400}}', 200],
   ])('%s', async (_, body, status) => {
-    await expect(serviceAnswering(body, status).fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(
+      serviceAnswering(body, status)
+        .fetchBtcPrices(['USD'])
+        .then((prices) => prices.USD),
+    ).rejects.toThrow('Failed to load BTC price');
   });
 
   it('a failing connection', async () => {
@@ -68,7 +108,9 @@ describe('rejected responses', () => {
       base,
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     });
-    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(service.fetchBtcPrices(['USD']).then((prices) => prices.USD)).rejects.toThrow(
+      'Failed to load BTC price',
+    );
   });
 });
 
@@ -83,7 +125,9 @@ describe('time limit', () => {
         return new Promise(() => {});
       },
     });
-    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(service.fetchBtcPrices(['USD']).then((prices) => prices.USD)).rejects.toThrow(
+      'Failed to load BTC price',
+    );
     expect(signal?.aborted).toBe(true);
   });
 
@@ -94,6 +138,8 @@ describe('time limit', () => {
       timeoutMs: 20,
       fetch: async () => new Response(hangingBody),
     });
-    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(service.fetchBtcPrices(['USD']).then((prices) => prices.USD)).rejects.toThrow(
+      'Failed to load BTC price',
+    );
   });
 });

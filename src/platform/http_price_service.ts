@@ -1,4 +1,4 @@
-import type { PriceService } from './price_service';
+import type { BtcPrices, PriceService } from './price_service';
 
 export type Fetch = (input: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -19,13 +19,28 @@ const defaultTimeoutMs = 15_000;
  */
 const MAX_BTC_USD = 1e12;
 
-/** The number at bitcoin.usd of a decoded price response; throws for any other shape or for a price no market gives. */
-function btcUsdFrom(body: unknown): number {
+/** Written so that NaN fails as well. */
+const isMarketPrice = (price: unknown): price is number =>
+  typeof price === 'number' && price > 0 && price <= MAX_BTC_USD;
+
+/**
+ * The prices at bitcoin.<code> of a decoded price response, by upper-case code; throws for any other shape
+ * or when bitcoin.usd is no price a market gives. Another currency without such a price is left out.
+ */
+function btcPricesFrom(body: unknown, codes: readonly string[]): BtcPrices {
   const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
-  const usd = isObject(bitcoin) ? bitcoin['usd'] : undefined;
-  // Written so that NaN fails as well.
-  if (typeof usd !== 'number' || !(usd > 0 && usd <= MAX_BTC_USD)) throw new Error(failure);
-  return usd;
+  if (!isObject(bitcoin) || !isMarketPrice(bitcoin['usd'])) throw new Error(failure);
+  const prices: Record<string, number> = {};
+  for (const code of codes) {
+    const price = bitcoin[code];
+    if (isMarketPrice(price)) prices[code.toUpperCase()] = price;
+  }
+  return prices;
+}
+
+/** "usd" first, then every other currency once, as the service names them. */
+function currencyCodes(currencies: readonly string[]): string[] {
+  return [...new Set(['usd', ...currencies.map((code) => code.toLowerCase())])];
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -34,18 +49,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** One GET per call to the simple-price endpoint; every failure rejects with "Failed to load BTC price". */
 export class HttpPriceService implements PriceService {
-  private readonly _url: string;
+  private readonly _base: string;
   private readonly _fetch: Fetch;
   private readonly _timeoutMs: number;
 
   constructor(options: HttpPriceServiceOptions) {
-    this._url = `${options.base}/api/v3/simple/price?ids=bitcoin&vs_currencies=usd`;
+    this._base = options.base;
     // Wrapped, because the browser's fetch refuses to run with another `this`.
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
-  async fetchBtcUsd(): Promise<number> {
+  async fetchBtcPrices(currencies: readonly string[]): Promise<BtcPrices> {
+    const codes = currencyCodes(currencies);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Settles on its own even if the request ignores the abort, so a hung request always fails.
@@ -56,22 +72,23 @@ export class HttpPriceService implements PriceService {
       }, this._timeoutMs);
     });
     try {
-      return await Promise.race([this._exchange(controller.signal), timeLimit]);
+      return await Promise.race([this._exchange(codes, controller.signal), timeLimit]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async _exchange(signal: AbortSignal): Promise<number> {
+  private async _exchange(codes: readonly string[], signal: AbortSignal): Promise<BtcPrices> {
     let body: unknown;
+    const url = `${this._base}/api/v3/simple/price?ids=bitcoin&vs_currencies=${codes.join(',')}`;
     try {
-      const response = await this._fetch(this._url, { signal });
+      const response = await this._fetch(url, { signal });
       if (response.status !== 200) throw new Error(failure, { cause: `status ${response.status}` });
       body = JSON.parse(await response.text());
     } catch (error) {
       if (error instanceof Error && error.message === failure) throw error;
       throw new Error(failure, { cause: error });
     }
-    return btcUsdFrom(body);
+    return btcPricesFrom(body, codes);
   }
 }

@@ -1,4 +1,11 @@
-/** The live BTC price in US dollars. Rejects on any failure: status other than 200, bad body, time-out. */
+/** BTC prices by ISO 4217 code ("USD", "EUR"); US dollars always among them. */
+export type BtcPrices = Readonly<Record<string, number>>;
+
+/**
+ * The live BTC price in US dollars and in the other currencies asked for, in one request. A currency the
+ * answer lacks is left out; rejects on any failure: status other than 200, bad body, no US dollar price,
+ * time-out.
+ */
 export interface PriceService {
-  fetchBtcUsd(): Promise<number>;
+  fetchBtcPrices(currencies: readonly string[]): Promise<BtcPrices>;
 }

@@ -2,8 +2,9 @@
 import type { AccountUser } from '../platform/account';
 import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
 import type { Clock, TimerHandle, Timers } from '../platform/timing';
+import { DisplaySettings } from '../platform/display_settings';
 import { MiningStorage } from '../platform/mining_storage';
-import type { PriceService } from '../platform/price_service';
+import type { BtcPrices, PriceService } from '../platform/price_service';
 import { pacingOf } from '../platform/work_in_slices';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
@@ -16,9 +17,13 @@ import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 class FakePriceService implements PriceService {
   readonly answer = deferred<number>();
   calls = 0;
-  fetchBtcUsd = (): Promise<number> => {
+  /** The other currencies' prices beside the dollar price of `answer`. */
+  others: Record<string, number> = {};
+  readonly asked: (readonly string[])[] = [];
+  fetchBtcPrices = (currencies: readonly string[]): Promise<BtcPrices> => {
     this.calls++;
-    return this.answer.promise;
+    this.asked.push(currencies);
+    return this.answer.promise.then((usd) => ({ ...this.others, USD: usd }));
   };
 }
 
@@ -153,15 +158,22 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
     /** The device's language as the amount field reads it; a test changes it as a user would. */
     deviceLanguage: { value: 'en-US' },
   };
+  const displaySettings = new DisplaySettings(
+    fakes.preferences,
+    { locale: () => fakes.deviceLanguage.value, prefersDark: () => false, onLookChange: () => () => {} },
+    fakes.failures.report,
+    () => {},
+  );
   return {
     ...fakes,
+    displaySettings,
     miningStorage: new MiningStorage(
       fakes.preferences,
       pacingOf(fakes.timers, fakes.clock),
       fakes.failures.report,
     ),
     reportFailure: fakes.failures.report,
-    locale: () => fakes.deviceLanguage.value,
+    locale: displaySettings.locale,
     createAnimationController: (durationMs: number) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);

@@ -9,6 +9,8 @@ export interface MinimumProgressViewProps {
   readonly figures: MiningFigures;
   readonly timers: Timers;
   readonly clock: Clock;
+  /** The minimum's amount in words: dollars, with the chosen currency's value beside them. */
+  readonly title: string;
 }
 
 /**
@@ -19,6 +21,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   figures,
   timers,
   clock,
+  title,
 }: MinimumProgressViewProps) {
   const t = useTexts();
   const [progress] = useState(() => new MinimumProgress(figures, MIN_WITHDRAWAL_EARNINGS, timers, clock));
@@ -30,7 +33,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   const statusId = useId();
   return (
     <section className="dashboard__minimum" aria-label={t('minimum.region')}>
-      <div className="dashboard__minimum-title">{t('minimum.title')}</div>
+      <div className="dashboard__minimum-title">{title}</div>
       <div className="dashboard__minimum-bar-row">
         <div
           className="dashboard__minimum-bar"

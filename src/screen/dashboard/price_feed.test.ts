@@ -9,7 +9,10 @@ function feedAnswering(...answers: (() => Promise<number>)[]) {
   const heard: number[] = [];
   let calls = 0;
   const feed = new PriceFeed(
-    { priceService: { fetchBtcUsd: () => answers[calls++]() }, reportFailure: failures.report },
+    {
+      priceService: { fetchBtcPrices: () => answers[calls++]().then((usd) => ({ USD: usd })) },
+      reportFailure: failures.report,
+    },
     (price) => heard.push(price),
   );
   return { feed, failures, heard, calls: () => calls };

@@ -1,4 +1,4 @@
-import type { PriceService } from '../../platform/price_service';
+import type { BtcPrices, PriceService } from '../../platform/price_service';
 import type { ReportFailure } from '../../platform/report_failure';
 
 export interface PriceFeedDeps {
@@ -8,25 +8,38 @@ export interface PriceFeedDeps {
 
 /**
  * The BTC price the dashboard values the balance at, and where it comes from: one fetch when the feed
- * starts. A failed fetch is reported and shows nothing; the price stays where it was (0.0 on a new
- * dashboard) and is not fetched again. `onPrice` hears of every new price until the feed is stopped.
- * The screen only starts, stops and reads it, so how often the price is fetched, and what it starts from,
- * are this class's alone.
+ * starts, for US dollars and the currencies `currencies` names at that moment. A failed fetch is reported
+ * and shows nothing; the prices stay where they were (0.0 in dollars on a new dashboard). `onPrice` hears of
+ * every new dollar price until the feed is stopped. The screen only starts, stops and reads it, so how often
+ * the price is fetched, and what it starts from, are this class's alone.
  */
 export class PriceFeed {
-  private current = 0.0;
+  private current: BtcPrices = {};
+  private answered = false;
   private stopped = false;
 
   constructor(
     private readonly deps: PriceFeedDeps,
     private readonly onPrice: (price: number) => void,
+    private readonly currencies: () => readonly string[] = () => [],
   ) {}
 
+  /** The price in US dollars. */
   get price(): number {
+    return this.current['USD'] ?? 0.0;
+  }
+
+  /** Every price of the last answer, by ISO code; none before the first. */
+  get prices(): BtcPrices {
     return this.current;
   }
 
-  /** Starts the feed without waiting for it. */
+  /** Whether an answer has arrived. */
+  get hasAnswer(): boolean {
+    return this.answered;
+  }
+
+  /** Starts the feed without waiting for it; again when another currency is wanted. */
   start(): void {
     void this.fetch();
   }
@@ -37,15 +50,17 @@ export class PriceFeed {
   }
 
   private async fetch(): Promise<void> {
-    let price: number;
+    let prices: BtcPrices;
     try {
-      price = await this.deps.priceService.fetchBtcUsd();
+      prices = await this.deps.priceService.fetchBtcPrices(this.currencies());
     } catch (error) {
       this.deps.reportFailure(error, 'dashboard: price');
       return;
     }
-    if (this.stopped || !Number.isFinite(price)) return;
-    this.current = price;
+    const price = prices['USD'];
+    if (this.stopped || price === undefined || !Number.isFinite(price)) return;
+    this.current = prices;
+    this.answered = true;
     this.onPrice(price);
   }
 }

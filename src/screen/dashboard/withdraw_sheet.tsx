@@ -23,6 +23,8 @@ export interface WithdrawSheetProps {
   readonly onAmountChanged: (text: string) => void;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  /** Under the amount field, which takes dollars: its value in the chosen currency; none in dollars. */
+  readonly amountBeside?: string | undefined;
 }
 
 /**
@@ -60,6 +62,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
   onAmountChanged,
   onCancel,
   onConfirm,
+  amountBeside,
 }: WithdrawSheetProps) {
   const t = useTexts();
   const isOpen = sheet !== null;
@@ -106,6 +109,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
         <IonInput
           className={fieldClass(shown, 'amount')}
           errorText={refusal(shown, 'amount')}
+          helperText={amountBeside}
           mode="md"
           fill="outline"
           label={t('withdraw.amount')}

@@ -22,6 +22,7 @@ const APP_BAR_MENU_ENTRIES = [
   { label: 'menu.version', value: 'version' },
   { label: 'menu.history', value: 'history' },
   { label: 'menu.export', value: 'export' },
+  { label: 'menu.settings', value: 'settings' },
   { label: 'menu.privacy', value: 'privacy' },
   { label: 'menu.deleteAccount', value: 'delete_account' },
 ] as const;
