@@ -2,7 +2,7 @@
 // texts read from the language's own catalogue and none cut off by its box.
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
-import { waitForStillness } from './support/a11y';
+import { shownPopover, waitForStillness } from './support/a11y';
 import { uniqueEmail } from './support/backend';
 import { figure, fixPrice, seedStore } from './support/dashboard';
 import { workerReady } from './support/service_worker';
@@ -125,7 +125,8 @@ for (const { locale, lang, catalogue } of LANGUAGES) {
 
       const dashboard = visiblePage(page);
       await expect(dashboard.getByRole('heading', { name: say('dashboard.title') })).toBeVisible();
-      await expect.poll(() => figure(dashboard, say('dashboard.livePrice'))).toBe('$40000.00');
+      // The price as the language writes it ("40.000,00 $", "40 000,00 $US").
+      await expect.poll(() => figure(dashboard, say('dashboard.livePrice'))).toMatch(/40\D?000,00/);
       await expect(dashboard.getByText(say('dashboard.simulated'))).toBeVisible();
       await dashboard.getByRole('button', { name: say('dashboard.startMining') }).click();
       await dashboard.getByRole('button', { name: say('dashboard.stopMining') }).click();
@@ -133,6 +134,7 @@ for (const { locale, lang, catalogue } of LANGUAGES) {
       expect(await clippedTexts(page), 'dashboard').toEqual([]);
 
       await withdraw(page, dashboard, say);
+      await settingsToEnglish(page, dashboard, say);
     });
   });
 }
@@ -157,4 +159,26 @@ async function withdraw(
     say('withdrawals.amount', { amount: '2500.50' }),
   );
   expect(await clippedTexts(page), 'dashboard with its list').toEqual([]);
+}
+
+/** Settings in the language, every text whole; choosing English switches the screen at once. */
+async function settingsToEnglish(
+  page: Page,
+  dashboard: Locator,
+  say: (key: MessageKey, args?: Record<string, string | number>) => string,
+) {
+  await dashboard.getByRole('button', { name: say('dashboard.menu'), exact: true }).click();
+  await shownPopover(page)
+    .getByRole('menuitem', { name: say('menu.settings'), exact: true })
+    .click();
+  const settings = visiblePage(page);
+  await expect(settings.getByRole('heading', { name: say('settings.title'), level: 1 })).toBeVisible();
+  expect(await clippedTexts(page), 'settings').toEqual([]);
+  const english = settings
+    .getByRole('group', { name: say('settings.language') })
+    .getByRole('radio', { name: 'English', exact: true });
+  await english.check();
+  await expect(settings.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  await expect(settings.getByRole('group', { name: 'Currency' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 }
