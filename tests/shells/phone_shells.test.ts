@@ -108,7 +108,7 @@ describe('the web build', () => {
       expect(directives(policy)).toEqual(
         directives(hosting.value).filter((directive) => !directive.startsWith('frame-ancestors')),
       );
-      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+      expect(policy).toContain("script-src 'self';");
       const firstScript = html.indexOf('<script');
       if (firstScript >= 0)
         expect(meta!.index, `${page} policy before its scripts`).toBeLessThan(firstScript);
