@@ -236,13 +236,13 @@ test('the menu is a menu: the arrow keys go from entry to entry, each said with 
   await expect(page.locator('ion-popover:not(.overlay-hidden)').getByRole('menu')).toBeVisible();
   await expect
     .poll(() => focusedNode(page))
-    .toEqual({ role: 'menuitem', name: 'About the App', position: '1 of 8' });
+    .toEqual({ role: 'menuitem', name: 'About the App', position: '1 of 9' });
   const steps = [
-    { key: 'ArrowDown', name: 'Instruction', position: '2 of 8' },
-    { key: 'End', name: 'Delete Account', position: '8 of 8' },
-    { key: 'ArrowDown', name: 'About the App', position: '1 of 8' },
-    { key: 'ArrowUp', name: 'Delete Account', position: '8 of 8' },
-    { key: 'Home', name: 'About the App', position: '1 of 8' },
+    { key: 'ArrowDown', name: 'Instruction', position: '2 of 9' },
+    { key: 'End', name: 'Delete Account', position: '9 of 9' },
+    { key: 'ArrowDown', name: 'About the App', position: '1 of 9' },
+    { key: 'ArrowUp', name: 'Delete Account', position: '9 of 9' },
+    { key: 'Home', name: 'About the App', position: '1 of 9' },
   ];
   for (const { key, name, position } of steps) {
     await page.keyboard.press(key);
