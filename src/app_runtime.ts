@@ -11,6 +11,7 @@ import { browserClock, browserFrames, browserTimers } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
+import { LastPriceStorage } from './platform/last_price_storage';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createFileExport } from './platform/file_export_factory';
 import { createPreferenceStore } from './platform/preference_store_factory';
@@ -98,6 +99,7 @@ export function createAppRuntime(
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
     miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock), reportFailure),
+    lastPrice: new LastPriceStorage(preferences, reportFailure),
     secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
     tabLock,
     cloudDatabase,

@@ -11,6 +11,7 @@ import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
 import { MiningStorage } from '../../src/platform/mining_storage';
+import { LastPriceStorage } from '../../src/platform/last_price_storage';
 import { reportFailure } from '../../src/platform/report_failure';
 import { pacingOf, type Pacing } from '../../src/platform/work_in_slices';
 import { MiningAnimationController } from '../../src/screen/dashboard/mining_animation_controller';
@@ -49,9 +50,11 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
   const pacing: Pacing = pacingOf(timers, clock);
+  const preferences = new CapacitorPreferenceStore(strings);
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
-    miningStorage: new MiningStorage(new CapacitorPreferenceStore(strings), pacing, reportFailure),
+    miningStorage: new MiningStorage(preferences, pacing, reportFailure),
+    lastPrice: new LastPriceStorage(preferences, reportFailure),
     priceService: { fetchBtcUsd: () => never },
     cloudDatabase: { addDocument: async () => {} },
     tabLock: { onHandOver: () => () => {} },
@@ -61,7 +64,12 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     frames: { requestFrame: () => 0, cancelFrame: () => {} },
     createAnimationController: (durationMs) => new MiningAnimationController(durationMs),
     // Nothing leaves here: the bench times the stop's save alone.
-    lifecycle: { onBackground: () => () => {}, beforeExit: () => () => {} },
+    lifecycle: {
+      onBackground: () => () => {},
+      beforeExit: () => () => {},
+      onForeground: () => () => {},
+      isInForeground: () => false,
+    },
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,

@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../test_support/async';
 import { createAppLifecycle } from './app_lifecycle';
+
+// The shell's pause and resume, sent by the test.
+const { shellEvents } = vi.hoisted(() => ({ shellEvents: new Map<string, () => void>() }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: () => void) => {
+      shellEvents.set(event, listener);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+  },
+}));
 
 /** A window and document that only dispatch events; the test sets what the page's visibility is. */
 function fakeWindow() {
@@ -29,6 +40,25 @@ describe('createAppLifecycle in a browser', () => {
     expect(told).toBe(2);
   });
 
+  it('tells of each return into view once, and knows whether the page is in view', () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(win, false);
+    let back = 0;
+    const stop = lifecycle.onForeground(() => back++);
+    const seen: boolean[] = [lifecycle.isInForeground()];
+    setVisibility('hidden');
+    seen.push(lifecycle.isInForeground());
+    setVisibility('visible');
+    setVisibility('visible'); // told again without having been hidden
+    seen.push(lifecycle.isInForeground());
+    expect([seen, back]).toEqual([[true, false, true], 1]);
+
+    stop();
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(back).toBe(1);
+  });
+
   it('runs every exit task, waits for all, and settles even when one fails', async () => {
     const lifecycle = createAppLifecycle(fakeWindow().win, false);
     const slow = deferred<void>();
@@ -50,5 +80,37 @@ describe('createAppLifecycle in a browser', () => {
     slow.resolve();
     await settle();
     expect(settled).toBe(true);
+  });
+});
+
+describe('createAppLifecycle in a phone shell', () => {
+  it("counts a paused app as out of view until it resumes, whatever the page's visibility", () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(win, true);
+    let away = 0;
+    let back = 0;
+    lifecycle.onBackground(() => away++);
+    lifecycle.onForeground(() => back++);
+    shellEvents.get('pause')?.();
+    expect([lifecycle.isInForeground(), away]).toEqual([false, 1]);
+    // The web view hidden and shown again while the app is paused: not back yet.
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect([lifecycle.isInForeground(), back]).toEqual([false, 0]);
+    shellEvents.get('resume')?.();
+    expect([lifecycle.isInForeground(), back]).toEqual([true, 1]);
+  });
+
+  it('is back only once both the shell has resumed and the page is visible', () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(win, true);
+    let back = 0;
+    lifecycle.onForeground(() => back++);
+    setVisibility('hidden');
+    shellEvents.get('pause')?.();
+    shellEvents.get('resume')?.();
+    expect(back).toBe(0);
+    setVisibility('visible');
+    expect(back).toBe(1);
   });
 });

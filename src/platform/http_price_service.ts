@@ -17,7 +17,7 @@ const defaultTimeoutMs = 15_000;
  * Highest price taken as real. No market comes near it, and a balance of 21,000,000 BTC times this price
  * still leaves every figure finite and exact to the cent.
  */
-const MAX_BTC_USD = 1e12;
+export const MAX_BTC_USD = 1e12;
 
 /** The number at bitcoin.usd of a decoded price response; throws for any other shape or for a price no market gives. */
 function btcUsdFrom(body: unknown): number {

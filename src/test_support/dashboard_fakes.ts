@@ -2,6 +2,7 @@
 import type { AccountUser } from '../platform/account';
 import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
 import type { Clock, TimerHandle, Timers } from '../platform/timing';
+import { LastPriceStorage } from '../platform/last_price_storage';
 import { MiningStorage } from '../platform/mining_storage';
 import type { PriceService } from '../platform/price_service';
 import { pacingOf } from '../platform/work_in_slices';
@@ -10,6 +11,7 @@ import { MiningAnimationController } from '../screen/dashboard/mining_animation_
 import { deferred, settle } from './async';
 import { RecordingFailureReports } from './failure_reports';
 import { MemoryPreferenceStore } from './memory_preference_store';
+import { FakeLifecycle } from './lifecycle_fake';
 import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 
 /** Answers with whatever the test hands it; by default never. */
@@ -44,11 +46,16 @@ interface FakeInterval {
   active: boolean;
 }
 
+interface FakeTimeout {
+  readonly callback: () => void;
+  readonly delayMs: number;
+}
+
 /** Intervals and timeouts run only when the test says so. */
 class FakeTimers implements Timers {
   readonly intervals: FakeInterval[] = [];
-  /** Timeouts not run yet, in the order they were set. */
-  readonly timeouts: (() => void)[] = [];
+  /** Timeouts not run or cleared yet, in the order they were set. */
+  readonly timeouts: FakeTimeout[] = [];
 
   setInterval = (callback: () => void, periodMs: number): TimerHandle => {
     const interval = { callback, periodMs, active: true };
@@ -58,26 +65,36 @@ class FakeTimers implements Timers {
   clearInterval = (handle: TimerHandle): void => {
     (handle as FakeInterval).active = false;
   };
-  setTimeout = (callback: () => void): TimerHandle => {
-    this.timeouts.push(callback);
-    return callback;
+  setTimeout = (callback: () => void, delayMs = 0): TimerHandle => {
+    const timeout = { callback, delayMs };
+    this.timeouts.push(timeout);
+    return timeout;
   };
-  clearTimeout = (): void => {};
+  clearTimeout = (handle: TimerHandle): void => {
+    const index = this.timeouts.indexOf(handle as FakeTimeout);
+    if (index >= 0) this.timeouts.splice(index, 1);
+  };
 
   get active(): FakeInterval[] {
     return this.intervals.filter((interval) => interval.active);
   }
 
+  /** Timeouts set for later than the next task (the price's refresh), which `runTimeouts` leaves alone. */
+  get delayed(): FakeTimeout[] {
+    return this.timeouts.filter((timeout) => timeout.delayMs > 0);
+  }
+
   /**
-   * Runs the timeouts set so far, and those they set in turn, letting promises settle in between, until
-   * none is left; bounded, so work that never ends fails the test rather than hanging it.
+   * Runs the zero-delay timeouts set so far, and those they set in turn, letting promises settle in between,
+   * until none is left; bounded, so work that never ends fails the test rather than hanging it.
    */
   async runTimeouts(): Promise<void> {
     for (let round = 0; round < 1000; round++) {
       await settle();
-      const due = this.timeouts.splice(0);
+      const due = this.timeouts.filter((timeout) => timeout.delayMs <= 0);
       if (due.length === 0) return;
-      for (const callback of due) callback();
+      for (const timeout of due) this.timeouts.splice(this.timeouts.indexOf(timeout), 1);
+      for (const timeout of due) timeout.callback();
     }
     throw new Error('timeouts kept coming');
   }
@@ -87,32 +104,6 @@ class FakeTimers implements Timers {
     for (let pass = 0; pass < passes; pass++) {
       for (const interval of this.active) interval.callback();
     }
-  }
-}
-
-/** The app's moments of leaving, brought about by the test. */
-class FakeLifecycle {
-  private readonly listeners = new Set<() => void>();
-  private readonly exitTasks = new Set<() => Promise<void>>();
-
-  onBackground = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  beforeExit = (task: () => Promise<void>): (() => void) => {
-    this.exitTasks.add(task);
-    return () => this.exitTasks.delete(task);
-  };
-  /** The app goes to the background (or its page is closed). */
-  goToBackground(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-  /** The back button leaves the app: resolves once every task has. */
-  async exit(): Promise<void> {
-    await Promise.all([...this.exitTasks].map((task) => task()));
-  }
-  get watching(): number {
-    return this.listeners.size + this.exitTasks.size;
   }
 }
 
@@ -135,6 +126,8 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
   const fakes = {
     user,
     preferences: new MemoryPreferenceStore(),
+    /** Where the last price is kept: apart from `preferences`, so a test of the four keys sees only theirs. */
+    pricePreferences: new MemoryPreferenceStore(),
     priceService: new FakePriceService(),
     cloudDatabase: new FakeCloudDatabase(),
     tabLock: new FakeTabLock(),
@@ -154,6 +147,7 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
       pacingOf(fakes.timers, fakes.clock),
       fakes.failures.report,
     ),
+    lastPrice: new LastPriceStorage(fakes.pricePreferences, fakes.failures.report),
     reportFailure: fakes.failures.report,
     createAnimationController: (durationMs: number) => {
       const controller = new MiningAnimationController(durationMs);

@@ -19,6 +19,7 @@ export type { WithdrawSheet } from './withdrawal_form';
 export interface DashboardMinerPageDeps
   extends MiningRunDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps {
   readonly frames: FrameScheduler;
+  readonly lifecycle: PriceFeedDeps['lifecycle'] & MiningStateSavingDeps['lifecycle'];
 }
 
 export class DashboardMinerPageState extends ScreenState {
@@ -35,7 +36,10 @@ export class DashboardMinerPageState extends ScreenState {
     super(deps.frames);
     const update = (change: () => void) => this.setState(change);
     this.mining = new MiningRun(this.ledger, deps, () => this.setLiveState());
-    this.priceFeed = new PriceFeed(deps, (price) => update(() => this.ledger.setPrice(price)));
+    this.priceFeed = new PriceFeed(deps, {
+      priceChanged: (price) => update(() => this.ledger.setPrice(price)),
+      lineChanged: () => this.setState(),
+    });
     this.form = new WithdrawalForm(this.ledger, deps, update);
     this.saving = new MiningStateSaving(this.ledger, deps, {
       later: this,
@@ -65,6 +69,18 @@ export class DashboardMinerPageState extends ScreenState {
   }
   get btcPrice(): number {
     return this.priceFeed.price;
+  }
+  /** False until a price, stored or fetched, is there: the figures that need one have none to show. */
+  get hasPrice(): boolean {
+    return this.priceFeed.hasPrice;
+  }
+  /** Whether the price is recent enough to be called current. */
+  get priceIsCurrent(): boolean {
+    return this.priceFeed.isCurrent;
+  }
+  /** "Price from 14:05, 2 h ago, not current", or "Price not available yet". */
+  get priceLine(): string {
+    return this.priceFeed.line;
   }
   get withdrawalAddress(): string {
     return this.form.withdrawalAddress;

@@ -1,51 +1,181 @@
+import type { AppLifecycle } from '../../platform/app_lifecycle';
+import type { KnownPrice, LastPriceStorage } from '../../platform/last_price_storage';
 import type { PriceService } from '../../platform/price_service';
 import type { ReportFailure } from '../../platform/report_failure';
+import type { Clock, TimerHandle, Timers } from '../../platform/timing';
+import { isCurrent, msUntilLineChanges, priceLineText } from './price_line';
 
 export interface PriceFeedDeps {
   readonly priceService: PriceService;
   readonly reportFailure: ReportFailure;
+  readonly lastPrice: Pick<LastPriceStorage, 'load' | 'save'>;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly lifecycle: Pick<AppLifecycle, 'onBackground' | 'onForeground' | 'isInForeground'>;
 }
+
+/** What the screen hears from the feed; both come only until the feed is stopped. */
+export interface PriceFeedListener {
+  /** A price to value the balance at: the stored one, then every one fetched. */
+  priceChanged(usd: number): void;
+  /** The line about the price reads differently now: its age has moved on. */
+  lineChanged(): void;
+}
+
+/** A timeout set and not yet run or cleared. */
+interface Timeout {
+  readonly handle: TimerHandle;
+}
+
+/** How often the price is asked for while the dashboard is in view. */
+export const REFRESH_PERIOD_MS = 60_000;
 
 /**
  * The BTC price the dashboard values the balance at, and where it comes from: one fetch when the feed
- * starts. A failed fetch is reported and shows nothing; the price stays where it was (0.0 on a new
- * dashboard) and is not fetched again. `onPrice` hears of every new price until the feed is stopped.
- * The screen only starts, stops and reads it, so how often the price is fetched, and what it starts from,
- * are this class's alone.
+ * starts, then one a minute while the app is in view, and one at once on coming back when the last is a
+ * minute old. Until a price arrives, the one last stored on the device stands in; a failed fetch is
+ * reported and leaves the price as it was. Every price fetched is stored for the next time. The screen only
+ * starts, stops and reads it, so how often the price is fetched, and what it starts from, are this class's alone.
  */
 export class PriceFeed {
-  private current = 0.0;
+  private known: KnownPrice | undefined;
+  private fetchedHere = false;
+  private fetching = false;
+  private started = false;
   private stopped = false;
+  private lastRequestMicros = Number.NEGATIVE_INFINITY;
+  private refreshTimer: Timeout | undefined;
+  private lineTimer: Timeout | undefined;
+  private unwatch: (() => void)[] = [];
 
   constructor(
     private readonly deps: PriceFeedDeps,
-    private readonly onPrice: (price: number) => void,
+    private readonly listener: PriceFeedListener,
   ) {}
 
+  /** US dollars per BTC; 0.0 while no price has ever reached the device. */
   get price(): number {
-    return this.current;
+    return this.known?.usd ?? 0.0;
   }
 
-  /** Starts the feed without waiting for it. */
+  /** Whether there is a price at all, stored or fetched. */
+  get hasPrice(): boolean {
+    return this.known !== undefined;
+  }
+
+  /** Whether the price is recent enough to be called current; false without one. */
+  get isCurrent(): boolean {
+    return this.known !== undefined && isCurrent(this.known, this.deps.clock.now());
+  }
+
+  /** Where the price comes from and how old it is, as the line beside it says. */
+  get line(): string {
+    return priceLineText(this.known, this.deps.clock.now());
+  }
+
+  /** Starts the feed without waiting for it: the first fetch goes out at once, in view or not. */
   start(): void {
-    void this.fetch();
+    if (this.started || this.stopped) return;
+    this.started = true;
+    const { lifecycle } = this.deps;
+    this.unwatch = [
+      lifecycle.onBackground(() => this.leaveView()),
+      lifecycle.onForeground(() => this.comeBack()),
+    ];
+    this.request();
+    void this.takeStored();
   }
 
-  /** An answer that arrives afterwards is dropped. */
+  /** Nothing is asked for afterwards, and an answer that arrives afterwards is dropped. */
   stop(): void {
     this.stopped = true;
+    for (const unwatch of this.unwatch.splice(0)) unwatch();
+    this.leaveView();
+  }
+
+  private request(): void {
+    this.lastRequestMicros = this.deps.clock.monotonicMicros();
+    if (this.deps.lifecycle.isInForeground()) this.refreshIn(REFRESH_PERIOD_MS);
+    // A slow answer still on its way stands for this request.
+    if (!this.fetching) void this.fetch();
+  }
+
+  private refreshIn(ms: number): void {
+    this.clearTimer(this.refreshTimer);
+    this.refreshTimer = {
+      handle: this.deps.timers.setTimeout(() => {
+        this.refreshTimer = undefined;
+        this.request();
+      }, ms),
+    };
+  }
+
+  /** Out of view nothing is asked for and no age is told: nobody sees it. */
+  private leaveView(): void {
+    this.clearTimer(this.refreshTimer);
+    this.clearTimer(this.lineTimer);
+    this.refreshTimer = this.lineTimer = undefined;
+  }
+
+  private comeBack(): void {
+    if (this.stopped || !this.started) return;
+    const sinceMs = (this.deps.clock.monotonicMicros() - this.lastRequestMicros) / 1000;
+    if (sinceMs >= REFRESH_PERIOD_MS) this.request();
+    else this.refreshIn(REFRESH_PERIOD_MS - sinceMs);
+    // The price has aged while out of view.
+    this.listener.lineChanged();
+    this.watchLine();
   }
 
   private async fetch(): Promise<void> {
-    let price: number;
+    this.fetching = true;
+    let usd: number;
     try {
-      price = await this.deps.priceService.fetchBtcUsd();
+      usd = await this.deps.priceService.fetchBtcUsd();
     } catch (error) {
       this.deps.reportFailure(error, 'dashboard: price');
       return;
+    } finally {
+      this.fetching = false;
     }
-    if (this.stopped || !Number.isFinite(price)) return;
-    this.current = price;
-    this.onPrice(price);
+    if (this.stopped || !Number.isFinite(usd)) return;
+    this.fetchedHere = true;
+    const price = { usd, receivedAt: this.deps.clock.now() };
+    this.take(price);
+    void this.deps.lastPrice.save(price);
+  }
+
+  /** The stored price stands in until one is fetched; one fetched first is newer. */
+  private async takeStored(): Promise<void> {
+    const stored = await this.deps.lastPrice.load();
+    if (this.stopped || this.fetchedHere || stored === undefined) return;
+    this.take(stored);
+  }
+
+  private take(price: KnownPrice): void {
+    this.known = price;
+    this.listener.priceChanged(price.usd);
+    this.watchLine();
+  }
+
+  /** Wakes when the line's age next reads differently, while the app is in view. */
+  private watchLine(): void {
+    this.clearTimer(this.lineTimer);
+    this.lineTimer = undefined;
+    if (this.known === undefined || this.stopped || !this.deps.lifecycle.isInForeground()) return;
+    this.lineTimer = {
+      handle: this.deps.timers.setTimeout(
+        () => {
+          this.lineTimer = undefined;
+          this.listener.lineChanged();
+          this.watchLine();
+        },
+        msUntilLineChanges(this.known, this.deps.clock.now()),
+      ),
+    };
+  }
+
+  private clearTimer(timer: Timeout | undefined): void {
+    if (timer !== undefined) this.deps.timers.clearTimeout(timer.handle);
   }
 }
