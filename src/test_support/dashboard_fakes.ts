@@ -8,7 +8,7 @@ import type { PriceService } from '../platform/price_service';
 import { pacingOf } from '../platform/work_in_slices';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
-import { deferred, settle } from './async';
+import { deferred, settle, type Deferred } from './async';
 import { RecordingFailureReports } from './failure_reports';
 import { MemoryPreferenceStore } from './memory_preference_store';
 import { FakeLifecycle } from './lifecycle_fake';
@@ -16,12 +16,17 @@ import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 
 /** Answers with whatever the test hands it; by default never. */
 class FakePriceService implements PriceService {
-  readonly answer = deferred<number>();
+  answer = deferred<number>();
   calls = 0;
   fetchBtcUsd = (): Promise<number> => {
     this.calls++;
     return this.answer.promise;
   };
+  /** The answer of the fetches from now on, settled by the test. */
+  nextAnswer(): Deferred<number> {
+    this.answer = deferred<number>();
+    return this.answer;
+  }
 }
 
 class FakeCloudDatabase implements CloudDatabase {
@@ -97,6 +102,13 @@ class FakeTimers implements Timers {
       for (const timeout of due) timeout.callback();
     }
     throw new Error('timeouts kept coming');
+  }
+
+  /** Runs the delayed timeouts set so far, once each, as if their time had come. */
+  runDelayed(): void {
+    const due = this.delayed;
+    for (const timeout of due) this.timeouts.splice(this.timeouts.indexOf(timeout), 1);
+    for (const timeout of due) timeout.callback();
   }
 
   /** Runs every active interval `passes` times, as that many passes of the event loop would. */

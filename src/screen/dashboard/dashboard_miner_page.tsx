@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import { showStatusIconsFor } from '../../platform/status_icons';
-import { toFigureText } from '../../text';
 import { CustomAppBar, type MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_withdrawals';
@@ -16,8 +15,9 @@ import { isDialogChoice, logOutToLogin, openMenuDialog, type DialogChoice } from
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { MiningDataExport } from './mining_data_export';
 import { MinimumProgressView } from './minimum_progress_view';
+import { PriceNote } from './price_note';
 import { DeleteAccountDialog } from './delete_account_dialog';
-import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
+import { figureTexts } from './figure_texts';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { useMountStages } from './use_mount_stages';
 import { WithdrawSheet } from './withdraw_sheet';
@@ -131,6 +131,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             )}
           </div>
           <DashboardFigures state={state} withIcons={stages >= STAGE.icons} />
+          <PriceNote line={state.priceLine} current={state.priceIsCurrent} />
           {stages >= STAGE.minimumAndList && (
             <MinimumProgressView figures={state} timers={services.timers} clock={services.clock} />
           )}
@@ -193,16 +194,6 @@ const FIGURES = [
   { title: 'Mining Time', icon: timerOutline },
   { title: 'Live BTC Price', icon: trendingUpOutline },
 ] as const;
-
-/** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
-function figureTexts(state: DashboardMinerPageState): string[] {
-  return [
-    toFigureText(state.minedBtc, BTC_DECIMALS) + ' BTC',
-    '$' + toFigureText(state.totalEarnings, EARNINGS_DECIMALS),
-    state.getFormattedTime(),
-    '$' + toFigureText(state.btcPrice, 2),
-  ];
-}
 
 /**
  * The four figures. Drawn once by React; after that every redraw of the state (at most one a frame, a tick

@@ -1,7 +1,7 @@
 import type { KnownPrice } from '../../platform/last_price_storage';
 
 /** Under the figures while no price has ever reached this device. */
-export const NO_PRICE_YET_TEXT = 'Price not available yet';
+const NO_PRICE_YET_TEXT = 'Price not available yet';
 /** The price service asks for this beside its data. */
 export const PRICE_ATTRIBUTION_TEXT = 'Price data by CoinGecko';
 /** Said of a price older than `CURRENT_FOR_MS`, in words, so colour is never the only sign. */
@@ -11,7 +11,7 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 /** A price this old or older is marked as not current. */
-export const CURRENT_FOR_MS = 10 * MINUTE_MS;
+const CURRENT_FOR_MS = 10 * MINUTE_MS;
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
