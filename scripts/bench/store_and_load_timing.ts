@@ -55,7 +55,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     user: { email: 'bench@example.com' },
     miningStorage: new MiningStorage(preferences, pacing, reportFailure),
     lastPrice: new LastPriceStorage(preferences, reportFailure),
-    priceService: { fetchBtcUsd: () => never },
+    priceService: { fetchBtcPrice: () => never },
     cloudDatabase: { addDocument: async () => {} },
     tabLock: { onHandOver: () => () => {} },
     clock,

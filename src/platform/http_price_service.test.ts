@@ -11,6 +11,22 @@ function serviceAnswering(body: string, status = 200, seen: string[] = []): Http
   return new HttpPriceService({ base, fetch });
 }
 
+describe('the time of the price', () => {
+  it.each([
+    [
+      'the time the endpoint gives',
+      '{"bitcoin":{"usd":65000,"last_updated_at":1767400000}}',
+      new Date(1767400000000),
+    ],
+    ['no time', '{"bitcoin":{"usd":65000}}', undefined],
+    ['a time as text', '{"bitcoin":{"usd":65000,"last_updated_at":"1767400000"}}', undefined],
+    ['a time of 0', '{"bitcoin":{"usd":65000,"last_updated_at":0}}', undefined],
+    ['a time no date holds', '{"bitcoin":{"usd":65000,"last_updated_at":1e300}}', undefined],
+  ])('%s: the price is taken either way', async (_, body, quotedAt) => {
+    await expect(serviceAnswering(body).fetchBtcPrice()).resolves.toEqual({ usd: 65000, quotedAt });
+  });
+});
+
 describe('accepted responses', () => {
   it.each([
     ['{"bitcoin":{"usd":65000.5}}', 65000.5],

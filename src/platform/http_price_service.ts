@@ -1,4 +1,4 @@
-import type { PriceService } from './price_service';
+import type { PriceQuote, PriceService } from './price_service';
 
 export type Fetch = (input: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -19,13 +19,22 @@ const defaultTimeoutMs = 15_000;
  */
 export const MAX_BTC_USD = 1e12;
 
-/** The number at bitcoin.usd of a decoded price response; throws for any other shape or for a price no market gives. */
-function btcUsdFrom(body: unknown): number {
+/**
+ * The number at bitcoin.usd of a decoded price response, and the time at bitcoin.last_updated_at (seconds, as
+ * the app's own price endpoint always sends it) when there is a sound one; throws for any other shape or for a
+ * price no market gives. A missing or damaged time costs nothing but the time.
+ */
+function quoteFrom(body: unknown): PriceQuote {
   const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
   const usd = isObject(bitcoin) ? bitcoin['usd'] : undefined;
   // Written so that NaN fails as well.
   if (typeof usd !== 'number' || !(usd > 0 && usd <= MAX_BTC_USD)) throw new Error(failure);
-  return usd;
+  const seconds = isObject(bitcoin) ? bitcoin['last_updated_at'] : undefined;
+  const quotedAt = typeof seconds === 'number' && seconds > 0 ? new Date(seconds * 1000) : undefined;
+  return {
+    usd,
+    quotedAt: quotedAt !== undefined && Number.isFinite(quotedAt.getTime()) ? quotedAt : undefined,
+  };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -45,7 +54,12 @@ export class HttpPriceService implements PriceService {
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
+  /** The price alone. */
   async fetchBtcUsd(): Promise<number> {
+    return (await this.fetchBtcPrice()).usd;
+  }
+
+  async fetchBtcPrice(): Promise<PriceQuote> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Settles on its own even if the request ignores the abort, so a hung request always fails.
@@ -62,7 +76,7 @@ export class HttpPriceService implements PriceService {
     }
   }
 
-  private async _exchange(signal: AbortSignal): Promise<number> {
+  private async _exchange(signal: AbortSignal): Promise<PriceQuote> {
     let body: unknown;
     try {
       const response = await this._fetch(this._url, { signal });
@@ -72,6 +86,6 @@ export class HttpPriceService implements PriceService {
       if (error instanceof Error && error.message === failure) throw error;
       throw new Error(failure, { cause: error });
     }
-    return btcUsdFrom(body);
+    return quoteFrom(body);
   }
 }

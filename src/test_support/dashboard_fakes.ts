@@ -4,7 +4,7 @@ import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
 import type { Clock, TimerHandle, Timers } from '../platform/timing';
 import { LastPriceStorage } from '../platform/last_price_storage';
 import { MiningStorage } from '../platform/mining_storage';
-import type { PriceService } from '../platform/price_service';
+import type { PriceQuote, PriceService } from '../platform/price_service';
 import { pacingOf } from '../platform/work_in_slices';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
@@ -18,9 +18,9 @@ import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 class FakePriceService implements PriceService {
   answer = deferred<number>();
   calls = 0;
-  fetchBtcUsd = (): Promise<number> => {
+  fetchBtcPrice = async (): Promise<PriceQuote> => {
     this.calls++;
-    return this.answer.promise;
+    return { usd: await this.answer.promise, quotedAt: undefined };
   };
   /** The answer of the fetches from now on, settled by the test. */
   nextAnswer(): Deferred<number> {

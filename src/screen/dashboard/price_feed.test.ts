@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LAST_PRICE_KEY, LastPriceStorage } from '../../platform/last_price_storage';
+import type { PriceQuote } from '../../platform/price_service';
 import { deferred, settle } from '../../test_support/async';
 import { RecordingFailureReports } from '../../test_support/failure_reports';
 import { FakeLifecycle } from '../../test_support/lifecycle_fake';
@@ -13,8 +14,8 @@ const START = new Date(2027, 0, 3, 14, 5, 0, 0);
 const failure = () => Promise.reject(new Error('Failed to load BTC price'));
 
 interface Setup {
-  /** One answer per fetch, in order; once they run out, every fetch gets 65000. */
-  answers?: (() => Promise<number>)[];
+  /** One answer per fetch, in order (a number has no time of its own); once they run out, every fetch gets 65000. */
+  answers?: (() => Promise<number | PriceQuote>)[];
   /** The text under the stored price's key. */
   stored?: string;
   inView?: boolean;
@@ -35,7 +36,12 @@ function makeFeed({ answers = [], stored, inView = true }: Setup = {}) {
   let calls = 0;
   const feed = new PriceFeed(
     {
-      priceService: { fetchBtcUsd: () => (answers[calls++] ?? (() => Promise.resolve(65000)))() },
+      priceService: {
+        fetchBtcPrice: async () => {
+          const answer = await (answers[calls++] ?? (() => Promise.resolve(65000)))();
+          return typeof answer === 'number' ? { usd: answer, quotedAt: undefined } : answer;
+        },
+      },
       reportFailure: failures.report,
       lastPrice: new LastPriceStorage(preferences, failures.report),
       clock: time,
@@ -90,6 +96,32 @@ describe('PriceFeed', () => {
       receivedAt: START.toISOString(),
     });
   });
+
+  it.each([
+    [
+      'five minutes before',
+      new Date(START.getTime() - 5 * MINUTE),
+      'Price from 14:00, 5 min ago',
+      START.getTime() - 5 * MINUTE,
+    ],
+    [
+      'ahead of this clock',
+      new Date(START.getTime() + 60 * MINUTE),
+      'Price from 14:05, just now',
+      START.getTime(),
+    ],
+  ])(
+    'dates a price the service says was current %s by that time, never by one to come',
+    async (_, quotedAt, line, storedAt) => {
+      const { feed, preferences } = makeFeed({ answers: [() => Promise.resolve({ usd: 64000, quotedAt })] });
+      feed.start();
+      await settle();
+      expect(feed.line).toBe(line);
+      expect(JSON.parse(preferences.valueOf(LAST_PRICE_KEY) as string)).toMatchObject({
+        receivedAt: new Date(storedAt).toISOString(),
+      });
+    },
+  );
 
   it('drops an answer that arrives after it has stopped, and asks no more', async () => {
     const answer = deferred<number>();

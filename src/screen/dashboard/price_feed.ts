@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { KnownPrice, LastPriceStorage } from '../../platform/last_price_storage';
-import type { PriceService } from '../../platform/price_service';
+import type { PriceQuote, PriceService } from '../../platform/price_service';
 import type { ReportFailure } from '../../platform/report_failure';
 import type { Clock, TimerHandle, Timers } from '../../platform/timing';
 import { isCurrent, msUntilLineChanges, priceLineText } from './price_line';
@@ -129,18 +129,22 @@ export class PriceFeed {
 
   private async fetch(): Promise<void> {
     this.fetching = true;
-    let usd: number;
+    let quote: PriceQuote;
     try {
-      usd = await this.deps.priceService.fetchBtcUsd();
+      quote = await this.deps.priceService.fetchBtcPrice();
     } catch (error) {
       this.deps.reportFailure(error, 'dashboard: price');
       return;
     } finally {
       this.fetching = false;
     }
-    if (this.stopped || !Number.isFinite(usd)) return;
+    if (this.stopped || !Number.isFinite(quote.usd)) return;
     this.fetchedHere = true;
-    const price = { usd, receivedAt: this.deps.clock.now() };
+    // The service's own time, when it gives one: a cached or fallback answer is older than its arrival. A time
+    // ahead of this device's clock counts as now.
+    const now = this.deps.clock.now();
+    const quotedAt = quote.quotedAt !== undefined && quote.quotedAt < now ? quote.quotedAt : now;
+    const price = { usd: quote.usd, receivedAt: quotedAt };
     this.take(price);
     void this.deps.lastPrice.save(price);
   }
