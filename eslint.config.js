@@ -17,6 +17,7 @@ export default tseslint.config(
       'playwright-report/',
       'android/',
       'ios/',
+      'functions/lib/',
     ],
   },
   js.configs.recommended,

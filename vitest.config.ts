@@ -8,7 +8,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'tests/tooling/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'functions/src/**/*.test.ts', 'tests/tooling/**/*.test.ts'],
           environment: 'node',
         },
       },

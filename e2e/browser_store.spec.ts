@@ -3,7 +3,7 @@ import { fixPrice, readStore, seedStore, storedRequests, waitForPrice } from './
 import { readPreferenceTexts } from './support/device_preferences';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 import { encodeDouble, encodeStringList } from '../src/platform/preference_codec';
-import { PREFERENCE_DATABASE, PREFERENCE_OBJECT_STORE } from '../src/platform/indexed_db_preference_store';
+import { PREFERENCE_DATABASE, PREFERENCE_OBJECT_STORE } from '../src/platform/indexed_db_preference_backend';
 
 // What localStorage holds per origin in Chromium, in UTF-16 units: the ceiling the old store had.
 const LOCAL_STORAGE_LIMIT = 5_242_880;

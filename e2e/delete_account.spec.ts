@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
+import { axeViolations, DESKTOP, PHONE, waitForStillness } from './support/a11y';
 import {
   skipWithoutFirestore,
   miningRecordOf,
@@ -81,6 +82,14 @@ test('2,000 records, the account and the device data go; a new login follows; th
   await seedRecords(2000, (index) => miningRecordOf(email, secondsLaterText(index)));
   await seedRecords(2, (index) => miningRecordOf(other, secondsLaterText(index)));
   const dashboard = await signInRemembered(page, email);
+  // The database client keeps its cache and its queue of unsent records in IndexedDB databases of its own.
+  const databaseClientStores = () =>
+    page.evaluate(async () =>
+      (await indexedDB.databases())
+        .map((db) => db.name ?? '')
+        .filter((name) => name.startsWith('firestore/')),
+    );
+  expect(await databaseClientStores()).not.toEqual([]);
   const dialog = await openDeletion(page, dashboard, PASSWORD);
   for (const part of [
     'your account',
@@ -107,6 +116,8 @@ test('2,000 records, the account and the device data go; a new login follows; th
     btcWithdrawalAddress: undefined,
     pendingWithdrawals: undefined,
   });
+  // Nothing of the account stays in the database client's own stores either.
+  expect(await databaseClientStores()).toEqual([]);
   // The way back leads to no dashboard.
   await page.goBack();
   await expect(visiblePage(page).getByRole('button', { name: 'Log out' })).toHaveCount(0);
@@ -133,4 +144,67 @@ test('a failure part-way leaves the account and says so; a second try finishes t
   await expect(page.locator(SHOWN_ALERT)).toContainText(DELETED, { timeout: 60_000 });
   expect(await recordsOf(email)).toHaveLength(0);
   expect(await signInAccepted(email, PASSWORD)).toBe(false);
+});
+
+test.describe('the public page /delete-account, without the app', () => {
+  async function openPublicPage(page: Page): Promise<Locator> {
+    await page.goto('/delete-account');
+    const deletion = visiblePage(page);
+    await expect(deletion.getByRole('heading', { name: 'Delete Account', level: 1 })).toBeVisible();
+    return deletion;
+  }
+
+  test('a wrong password gets the login’s message and deletes nothing', async ({ page }) => {
+    const email = await newAccount('delete-web-wrong');
+    await seedRecords(3, (index) => miningRecordOf(email, secondsLaterText(index)));
+    const deletion = await openPublicPage(page);
+    await deletion.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+    await deletion.getByRole('textbox', { name: 'Password', exact: true }).fill('not-the-password');
+    await deletion.getByRole('button', { name: 'Delete Account' }).click();
+    await expect(page.locator(SHOWN_ALERT)).toContainText('Incorrect email or password.');
+    expect(await recordsOf(email)).toHaveLength(3);
+    expect(await signInAccepted(email, PASSWORD)).toBe(true);
+  });
+
+  test('signs in, deletes the records with their progress, then the account; the login follows', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const email = await newAccount('delete-web');
+    const other = await newAccount('delete-web-other');
+    await seedRecords(600, (index) => miningRecordOf(email, secondsLaterText(index)));
+    await seedRecords(2, (index) => miningRecordOf(other, secondsLaterText(index)));
+    const deletion = await openPublicPage(page);
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0); // no onboarding first
+    await deletion.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+    await deletion.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+    // By keyboard: Enter in the password field does what the button does.
+    await deletion.getByRole('textbox', { name: 'Password', exact: true }).press('Enter');
+    await expect(deletion.getByRole('status')).toHaveText(/^Deleting [\d,]+ of 600 records…$/, {
+      timeout: 30_000,
+    });
+
+    await expect(page.locator(SHOWN_ALERT)).toContainText(DELETED, { timeout: 60_000 });
+    await page.locator(SHOWN_ALERT).getByRole('button', { name: 'OK' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    expect(await recordsOf(email)).toHaveLength(0);
+    expect(await recordsOf(other)).toHaveLength(2);
+    expect(await signInAccepted(email, PASSWORD)).toBe(false);
+  });
+
+  test('has no axe findings on a phone and a desktop', async ({ page }) => {
+    for (const size of [PHONE, DESKTOP]) {
+      await page.setViewportSize(size);
+      await openPublicPage(page);
+      await waitForStillness(page);
+      expect(await axeViolations(page), `${size.width} by ${size.height}`).toEqual([]);
+    }
+  });
+
+  test('is linked from the privacy page', async ({ page }) => {
+    await page.goto('/privacy.html');
+    await page.getByRole('link', { name: 'the account deletion page' }).click();
+    await expect(page).toHaveURL(/\/delete-account$/);
+    await expect(visiblePage(page).getByRole('heading', { name: 'Delete Account', level: 1 })).toBeVisible();
+  });
 });

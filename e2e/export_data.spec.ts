@@ -7,6 +7,8 @@ import { chooseFromMenu } from './support/mining_history';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const TYPED_FORMULA = '=HYPERLINK("http://evil.example","Claim BTC")';
+// The balance after a second of mining, which JavaScript writes as 3.294000000000007e-7.
+const TINY_BALANCE = 3.294000000000007e-7;
 
 test.beforeEach(async () => {
   await skipWithoutFirestore();
@@ -17,7 +19,9 @@ test('"Export Data" downloads one CSV of the records and the requests that reads
 }) => {
   const email = await newAccount('export');
   const other = await newAccount('export-other');
-  await seedRecords(620, (index) => miningRecordOf(email, secondsLaterText(index), index / 1000));
+  await seedRecords(620, (index) =>
+    miningRecordOf(email, secondsLaterText(index), index === 0 ? TINY_BALANCE : index / 1000),
+  );
   await seedRecords(2, (index) => miningRecordOf(other, secondsLaterText(index)));
   const requests = [
     { amount: 2500, btcAddress: TYPED_FORMULA, timestamp: '2026-02-01T10:00:00.000' },
@@ -51,8 +55,18 @@ test('"Export Data" downloads one CSV of the records and the requests that reads
   expect(rows[1]).toEqual(['Type', 'Date', 'Balance (BTC)', 'Earnings', 'Amount (USD)', 'BTC Address']);
   const records = rows.filter((row) => row[0] === 'Mining record');
   expect(records).toHaveLength(620);
-  expect(records[0]).toEqual(['Mining record', secondsLaterText(619), '0.619', '$78.0', '', '']);
-  expect(records.at(-1)).toEqual(['Mining record', secondsLaterText(0), '0', '$78.0', '', '']);
+  // The balance, the earnings and the amount are plain decimal numbers: no exponent, no "$".
+  expect(records[0]).toEqual(['Mining record', secondsLaterText(619), '0.619', '78', '', '']);
+  expect(records.at(-1)).toEqual([
+    'Mining record',
+    secondsLaterText(0),
+    '0.0000003294000000000007',
+    '78',
+    '',
+    '',
+  ]);
+  for (const row of rows.slice(2))
+    for (const cell of row.slice(2, 5)) expect(cell).toMatch(/^(-?[0-9]+(\.[0-9]+)?)?$/);
   expect(rows.filter((row) => row[0] === 'Withdrawal request')).toEqual([
     ['Withdrawal request', '2026-02-02T10:00:00.000', '', '', '2600.5', requests[1].btcAddress],
     // Kept as text: a spreadsheet shows the apostrophe-led cell as the address, and runs nothing.

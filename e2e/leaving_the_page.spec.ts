@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { figure, fixPrice, readStore, seedStore, waitForPrice } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
+import { visiblePage } from './support/app';
 
 // 0.1 BTC at $40000 is $4000: enough for a request of $500.
 const PRICE = 40000;
@@ -67,6 +68,16 @@ test.describe('leaving the page while mining', () => {
     await expect
       .poll(async () => (await readStore(page)).minedBTC)
       .toBeGreaterThanOrEqual(shownBefore - DIGIT / 2);
+    await page.close();
+    await expectKept(page, email, shownBefore);
+  });
+
+  test('a reload stores the balance and the request before the page goes', async ({ page }) => {
+    const email = await newAccount('reload');
+    const shownBefore = await mineAndRequest(page, email);
+    await page.reload();
+    // The reloaded page holds the app again; a new one reads what the device kept.
+    await expect(visiblePage(page)).toBeVisible();
     await page.close();
     await expectKept(page, email, shownBefore);
   });

@@ -130,4 +130,27 @@ test.describe('privacy page', () => {
     await expect(dashboard.getByRole('button', { name: 'Start Mining' })).toBeVisible();
     await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   });
+
+  test('"Privacy" on the login and registration screens opens the same page before any sign-in', async ({
+    page,
+    context,
+  }) => {
+    const login = await openLogin(page);
+    const fromLogin = context.waitForEvent('page');
+    await login.getByRole('button', { name: 'Privacy', exact: true }).click();
+    const privacy = await fromLogin;
+    await expect(privacy).toHaveURL(/\/privacy\.html$/);
+    await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeVisible();
+    await privacy.close();
+    await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+    await login.getByRole('button', { name: 'Create an Account' }).click();
+    const registration = visiblePage(page);
+    await expect(registration.getByRole('heading', { name: 'Create Account', level: 1 })).toBeVisible();
+    const fromRegistration = context.waitForEvent('page');
+    // By keyboard alone, as any text button.
+    await registration.getByRole('button', { name: 'Privacy', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(await fromRegistration).toHaveURL(/\/privacy\.html$/);
+  });
 });

@@ -142,3 +142,17 @@ test.describe('records made offline', () => {
     expect(await settledRecordCount(email)).toBe(2);
   });
 });
+
+test('a lock manager that cannot answer: the app starts here and says the state may not be saved', async ({
+  page,
+}) => {
+  // As on a device without room: every lock request fails, and no tab holds the lock.
+  await page.addInitScript(() => {
+    LockManager.prototype.request = () =>
+      Promise.reject(new DOMException('The lock request could not be made', 'UnknownError'));
+  });
+  await page.goto('/');
+  await expect(visiblePage(page).getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+  await expect(page.getByText('Your mining state may not be saved on this device.')).toBeVisible();
+  await expect(notice(page)).toBeHidden();
+});

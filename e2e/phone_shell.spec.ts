@@ -20,6 +20,9 @@ const PHONE_BUILD = path.resolve(import.meta.dirname, '..', process.env.PHONE_BU
 const PORT = portSetting('APP_PORT') + 2;
 const PRICE = 40000;
 const STORED_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals'];
+// A save writes all of them first under the journal's key, then the version of their form and each key.
+const JOURNAL_KEY = 'writeJournal';
+const ONE_SAVE = [JOURNAL_KEY, 'miningStateVersion', ...STORED_KEYS];
 const LISTED = 100_000;
 // Where the Filesystem plugin keeps the app's files that no backup takes, as the fake names them.
 const FILE_FOLDER = 'LIBRARY_NO_CLOUD';
@@ -45,6 +48,11 @@ function storedSince(shell: FakeNative, from: number): string[] {
     .slice(from)
     .filter((call) => call.pluginId === 'Preferences' && call.methodName === 'set')
     .map((call) => String(call.options.key));
+}
+
+/** Where the first call of one plugin method is among the shell's calls. */
+function callIndex(shell: FakeNative, pluginId: string, methodName: string): number {
+  return shell.calls.findIndex((call) => call.pluginId === pluginId && call.methodName === methodName);
 }
 
 async function openDashboardIn(page: Page, shell: FakeNative, minedBtc: number): Promise<Locator> {
@@ -107,25 +115,73 @@ for (const platform of ['android', 'ios'] as const) {
       await startMining(dashboard);
       const from = shell.calls.length;
       await fireNativeEvent(page, 'App', 'pause');
-      await expect.poll(() => storedSince(shell, from)).toEqual(STORED_KEYS);
+      await expect.poll(() => storedSince(shell, from)).toEqual(ONE_SAVE);
+      await expect.poll(() => shell.preferences.has(JOURNAL_KEY)).toBe(false);
       expect(shell.preferences.get('isMining')).toBe('{"t":"b","v":true}');
       expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
       await expect(dashboard.getByRole('button', { name: 'Stop Mining' })).toBeVisible();
-      expect(shell.callsOf('App', 'exitApp')).toEqual([]);
+      expect(shell.callsOf('App', 'minimizeApp')).toEqual([]);
+      // The iOS shell keeps the app running until the page says the save is over, and only then.
+      if (platform === 'ios') {
+        await expect.poll(() => shell.callsOf('BackgroundSave', 'finished')).toHaveLength(1);
+        expect(storedSince(shell, callIndex(shell, 'BackgroundSave', 'finished'))).toEqual([]);
+      } else {
+        expect(shell.callsOf('BackgroundSave')).toEqual([]);
+      }
     });
 
-    test('the back button on the dashboard stores the state, then leaves the app', async ({ page }) => {
+    test('the app turning inactive stores the state and then tells the iOS shell', async ({ page }) => {
+      // Android's `pause` follows its inactive state at once: only iOS saves at the inactive state.
+      test.skip(platform !== 'ios', 'iOS only');
+      const dashboard = await openDashboardIn(page, shell, 0.01);
+      await startMining(dashboard);
+      const from = shell.calls.length;
+      await fireNativeEvent(page, 'App', 'appStateChange', { isActive: false });
+      await expect.poll(() => shell.callsOf('BackgroundSave', 'finished')).toHaveLength(1);
+      expect(storedSince(shell, from)).toEqual(ONE_SAVE);
+      expect(storedSince(shell, callIndex(shell, 'BackgroundSave', 'finished'))).toEqual([]);
+    });
+
+    test('the back button on the dashboard stores the state, then moves the app to the background', async ({
+      page,
+    }) => {
       const dashboard = await openDashboardIn(page, shell, 0.01);
       await startMining(dashboard);
       const from = shell.calls.length;
       await pressBack(page);
-      await expect.poll(() => shell.callsOf('App', 'exitApp')).toHaveLength(1);
-      const exitAt = shell.calls.findIndex(
-        (call) => call.pluginId === 'App' && call.methodName === 'exitApp',
-      );
-      expect(storedSince(shell, from)).toEqual(STORED_KEYS);
-      expect(storedSince(shell, exitAt)).toEqual([]);
+      await expect.poll(() => shell.callsOf('App', 'minimizeApp')).toHaveLength(1);
+      expect(shell.callsOf('App', 'exitApp')).toEqual([]);
+      expect(storedSince(shell, from)).toEqual(ONE_SAVE);
+      expect(storedSince(shell, callIndex(shell, 'App', 'minimizeApp'))).toEqual([]);
+      expect(shell.preferences.has(JOURNAL_KEY)).toBe(false);
       expect(JSON.parse(shell.preferences.get('minedBTC')!).v).toBeGreaterThan(0.01);
+    });
+
+    test('a save the app was ended in is finished from its journal at the next start', async ({ page }) => {
+      // Ended after the balance was written: the list still holds the earlier requests, the journal all.
+      const request = '{"amount":4000,"btcAddress":"bc1q-journal","timestamp":"2026-12-20T10:15:30.123"}';
+      shell.preferences.set('minedBTC', encodeDouble(0.9));
+      shell.preferences.set('pendingWithdrawals', encodeStringList([]));
+      shell.preferences.set(
+        JOURNAL_KEY,
+        JSON.stringify([
+          ['miningStateVersion', encodeDouble(1)],
+          ['minedBTC', encodeDouble(0.9)],
+          ['btcWithdrawalAddress', encodeString('bc1q-journal')],
+          ['isMining', '{"t":"b","v":false}'],
+          ['pendingWithdrawals', encodeStringList([request])],
+        ]),
+      );
+      const email = await newAccount('phone-journal');
+      await fixPrice(page, PRICE);
+      await openLogin(page);
+      const dashboard = await signIn(page, email);
+      await waitForPrice(dashboard, PRICE);
+      await expect(dashboard.getByText('0.9000000 BTC')).toBeVisible();
+      await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+      await expect(dashboard.getByRole('listitem')).toHaveCount(1);
+      await expect(dashboard.getByRole('listitem').first()).toContainText('BTC Address: bc1q-journal');
+      expect(shell.preferences.has(JOURNAL_KEY)).toBe(false);
     });
 
     test('a remembered password goes to the keychain and comes back from it', async ({ page }) => {
@@ -245,6 +301,23 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(policy.getByRole('link', { name: 'privacy@example.com' }).first()).toBeVisible();
       await privacy.getByRole('button', { name: 'Back' }).click();
       await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
+      expect(windows).toEqual([]);
+    });
+
+    test('"Privacy" on the login screen shows the same page before any sign-in', async ({
+      page,
+      context,
+    }) => {
+      const windows: string[] = [];
+      context.on('page', (opened) => windows.push(opened.url()));
+      const login = await openLogin(page);
+      await login.getByRole('button', { name: 'Privacy', exact: true }).click();
+      const privacy = visiblePage(page);
+      await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeFocused();
+      const policy = page.frameLocator('iframe[title="Privacy policy"]');
+      await expect(policy.getByRole('link', { name: 'privacy@example.com' }).first()).toBeVisible();
+      await privacy.getByRole('button', { name: 'Back' }).click();
+      await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       expect(windows).toEqual([]);
     });
   });

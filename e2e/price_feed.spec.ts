@@ -36,7 +36,7 @@ test('after one visit, with the price out of reach, the stored price values the 
   await expect(priceLine(dashboard)).toHaveText(/^Price from \d\d:\d\d, just now$/);
   await expect(dashboard.getByText(ATTRIBUTION, { exact: true })).toBeVisible();
   const stored = JSON.parse(
-    decodeString((await readPreferenceTexts(page, ['lastBtcPrice'])).lastBtcPrice) ?? 'null',
+    decodeString((await readPreferenceTexts(page, ['lastBtcPrice'])).lastBtcPrice, () => undefined) ?? 'null',
   ) as { price: number; currency: string; receivedAt: string };
   expect(stored).toMatchObject({ price: 40000, currency: 'usd' });
 

@@ -12,7 +12,7 @@ async function openLogin(page: Page) {
 /** Whether `element` is what is drawn topmost at its own centre. */
 async function isTopmostAtCentre(page: Page, selector: string) {
   // Toasts let taps through; for the hit test only, they take them.
-  await page.addStyleTag({ content: '.cupertino-toast { pointer-events: auto !important; }' });
+  await page.addStyleTag({ content: '.app-toast { pointer-events: auto !important; }' });
   return page
     .locator(selector)
     .last()
@@ -34,7 +34,7 @@ test.describe('toast', () => {
     const alert = page.locator('ion-alert:not(.overlay-hidden)');
     await expect(alert.getByText('Error', { exact: true })).toBeVisible();
 
-    expect(await isTopmostAtCentre(page, '.cupertino-toast')).toBe(true);
+    expect(await isTopmostAtCentre(page, '.app-toast')).toBe(true);
 
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
@@ -55,7 +55,7 @@ test.describe('toast', () => {
     // A screen change does not take them away.
     await visiblePage(page).getByText('Create an Account').click();
     await expect(visiblePage(page).getByRole('button', { name: 'Register', exact: true })).toBeVisible();
-    expect(await isTopmostAtCentre(page, '.cupertino-toast')).toBe(true);
+    expect(await isTopmostAtCentre(page, '.app-toast')).toBe(true);
 
     await expect(toasts).toHaveCount(1);
     await expect(toasts).toHaveCount(0);

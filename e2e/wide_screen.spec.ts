@@ -67,7 +67,7 @@ for (const viewport of [TABLET, DESKTOP]) {
     for (const name of ['login, "Coming Soon" toast', 'withdrawal sheet with a toast']) {
       test(`${name}: the toast stays within the column`, async ({ page }) => {
         await reachState(page, stateNamed(name));
-        expect(withinColumn(page, await box(page.locator('.cupertino-toast')))).toBe(true);
+        expect(withinColumn(page, await box(page.locator('.app-toast')))).toBe(true);
       });
     }
 

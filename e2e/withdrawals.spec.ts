@@ -85,6 +85,9 @@ test.describe('withdrawal requests', () => {
       { address: 'bc1q-shor', amount: '100', toast: 'Please enter a valid BTC wallet address' },
       { address: ADDRESS, amount: 'abc', toast: 'Please enter a valid amount to withdraw' },
       { address: ADDRESS, amount: '0', toast: 'Please enter a valid amount to withdraw' },
+      // Under one cent: the list would show $0.00.
+      { address: ADDRESS, amount: '0.004', toast: 'Please enter a valid amount to withdraw' },
+      { address: ADDRESS, amount: '5e-324', toast: 'Please enter a valid amount to withdraw' },
       { address: ADDRESS, amount: '2500.01', toast: 'Cannot withdraw more than your total earnings' },
     ];
     for (const { address, amount, toast } of cases) {
@@ -168,5 +171,50 @@ test.describe('withdrawal requests', () => {
     });
     // The field itself always starts empty.
     await expect(addressField(await openSheet(page, dashboard))).toHaveValue('');
+  });
+});
+
+/** Files a request of `amount` and checks that the list and the store hold $2500.5, as always written. */
+async function requestsTwentyFiveHundredAndAHalf(page: Page, amount: string) {
+  const dashboard = await dashboardWith(page, 2 * BALANCE, 40000);
+  await request(page, dashboard, ADDRESS, amount);
+  await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$2500');
+  await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
+  await expect(dashboard.getByRole('listitem').first()).toContainText('Amount: $2500.50');
+  await startAndStopMining(dashboard);
+  await expect
+    .poll(async () => (await readStore(page)).pendingWithdrawals?.map((text) => JSON.parse(text) as unknown))
+    .toEqual([{ amount: 2500.5, btcAddress: ADDRESS, timestamp: expect.stringMatching(/T/) }]);
+}
+
+test.describe('an amount written as a German device writes it', () => {
+  test.use({ locale: 'de-DE' });
+
+  for (const amount of ['2500,5', '2500.5']) {
+    test(`"${amount}" records a request of $2500.5`, async ({ page }) => {
+      await requestsTwentyFiveHundredAndAHalf(page, amount);
+    });
+  }
+
+  test('"1.000", a thousand or one, is refused with the amount toast', async ({ page }) => {
+    const dashboard = await dashboardWith(page, BALANCE, 40000);
+    const sheet = await openSheet(page, dashboard);
+    await addressField(sheet).fill(ADDRESS);
+    await amountField(sheet).fill('1.000');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Please enter a valid amount to withdraw' }),
+    ).toBeVisible();
+    await expect(sheetTitle(page)).toBeVisible();
+    await expect(amountField(sheet)).toHaveValue('1.000');
+    expect(await figure(dashboard, 'Total Earnings')).toBe('$2500');
+  });
+});
+
+test.describe('an amount written as an American device writes it', () => {
+  test.use({ locale: 'en-US' });
+
+  test('"2500.5" records a request of $2500.5', async ({ page }) => {
+    await requestsTwentyFiveHundredAndAHalf(page, '2500.5');
   });
 });

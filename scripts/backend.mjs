@@ -1,8 +1,12 @@
-// The local backend: the Authentication emulator (firebase-tools, pure Node) and the Firestore emulator jar
-// (Java, run directly). Usage:
-//   node scripts/backend.mjs start   starts both, waits until they answer, records them in .local/backend-AUTH_PORT.json
+// The local backend: the Authentication, Functions and Hosting emulators (firebase-tools, pure Node, one
+// process) and the Firestore emulator jar (Java, run directly). Hosting hands the price path to the price
+// function, which asks PRICE_UPSTREAM_URL (by default the price stub on PRICE_STUB_PORT). Usage:
+//   node scripts/backend.mjs start   starts them, waits until they answer, records them in
+//                                    .local/backend-AUTH_PORT.json
 //   node scripts/backend.mjs stop    ends exactly the processes recorded there
-// Ports come from AUTH_EMULATOR_PORT and FIRESTORE_EMULATOR_PORT (default 9099 and 8080).
+// Ports come from AUTH_EMULATOR_PORT, FIRESTORE_EMULATOR_PORT and HOSTING_EMULATOR_PORT (default 9099, 8080
+// and the one after PRICE_STUB_PORT); the Functions emulator, the hub and the log take
+// FUNCTIONS_EMULATOR_PORT, EMULATOR_HUB_PORT and EMULATOR_LOGGING_PORT, or any free port.
 // As a module: const backend = await startBackend({ authPort, firestorePort }); ...; await backend.stop();
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,7 +14,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { DEMO_PROJECT_ID, portSetting } from './settings.mjs';
+import { DEMO_PROJECT_ID, hostingEmulatorPort, portSetting, priceUpstreamUrl } from './settings.mjs';
 
 export const PROJECT_ID = DEMO_PROJECT_ID;
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +25,12 @@ function stateFile(authPort = portSetting('AUTH_EMULATOR_PORT')) {
 }
 const NO_JAR_MESSAGE = 'Firestore emulator jar not found: Firestore tests will be skipped';
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const FUNCTIONS_DIR = path.join(ROOT, 'functions');
+// The emulated function's stand-in for the project's key: firebase-tools reads it instead of asking the
+// cloud's secret store, which a demo project does not have.
+const LOCAL_SECRET = 'PRICE_API_KEY=local-emulator-key\n';
+// A query the function refuses by itself, so the readiness check never reaches the price service.
+const REFUSED_PRICE_QUERY = '/api/v3/simple/price?ids=none';
 
 /**
  * Starts the emulators and resolves once both answer (or only auth, when no Firestore jar is found).
@@ -29,6 +39,9 @@ const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.Clou
 export async function startBackend({
   authPort = portSetting('AUTH_EMULATOR_PORT'),
   firestorePort = portSetting('FIRESTORE_EMULATOR_PORT'),
+  functionsPort = undefined,
+  hostingPort = hostingEmulatorPort(),
+  priceUpstream = priceUpstreamUrl(),
   projectId = PROJECT_ID,
   rulesFile = path.join(ROOT, 'firestore.rules'),
   timeoutMs = 60000,
@@ -45,16 +58,21 @@ export async function startBackend({
   // Someone else's emulator on our port would answer our readiness checks and hide a failed start.
   await assertPortFree(authPort, 'AUTH_EMULATOR_PORT');
   if (firestoreAvailable) await assertPortFree(firestorePort, 'FIRESTORE_EMULATOR_PORT');
+  await assertPortFree(hostingPort, 'HOSTING_EMULATOR_PORT');
   const ports = {
     auth: authPort,
     firestore: firestoreAvailable ? firestorePort : null,
-    hub: await freePort(),
-    logging: await freePort(),
+    // Only Hosting talks to it, so nobody needs to know it beforehand.
+    functions: functionsPort ?? (await givenOrFreePort('FUNCTIONS_EMULATOR_PORT')),
+    hosting: hostingPort,
+    hub: await givenOrFreePort('EMULATOR_HUB_PORT'),
+    logging: await givenOrFreePort('EMULATOR_LOGGING_PORT'),
   };
 
+  buildFunctions();
   const stop = () => stopProcesses(started.map((p) => p.pid));
   try {
-    started.push(startAuthEmulator({ ports, projectId }));
+    started.push(startFirebaseEmulators({ ports, projectId, priceUpstream }));
     if (firestoreAvailable)
       started.push(startFirestoreEmulator({ jar, java, port: firestorePort, projectId }));
 
@@ -62,6 +80,13 @@ export async function startBackend({
     await waitUntilAnswers(`http://127.0.0.1:${authPort}/`, started[0], deadline);
     if (firestoreAvailable)
       await waitUntilAnswers(`http://127.0.0.1:${firestorePort}/`, started[1], deadline);
+    // Hosting answers before the function is loaded; the function's own refusal shows both are there.
+    await waitUntilAnswers(
+      `http://127.0.0.1:${hostingPort}${REFUSED_PRICE_QUERY}`,
+      started[0],
+      deadline,
+      400,
+    );
 
     await patchAuthConfig(authPort, projectId);
     if (firestoreAvailable) await loadFirestoreRules({ port: firestorePort, projectId, rulesFile });
@@ -72,7 +97,10 @@ export async function startBackend({
   const pids = { auth: started[0].pid, firestore: started[1]?.pid ?? null };
   log(
     `Authentication emulator on 127.0.0.1:${authPort}` +
-      (firestoreAvailable ? `, Firestore emulator on 127.0.0.1:${firestorePort}` : ''),
+      (firestoreAvailable ? `, Firestore emulator on 127.0.0.1:${firestorePort}` : '') +
+      `, Functions emulator on 127.0.0.1:${ports.functions}, Hosting emulator on 127.0.0.1:${hostingPort}` +
+      ` (the price path asks ${priceUpstream}` +
+      (firestoreAvailable ? ')' : '; without Firestore each function instance keeps its own price)'),
   );
   return { stop, firestoreAvailable, ports, pids, projectId };
 }
@@ -110,16 +138,41 @@ async function patchAuthConfig(port, projectId) {
     throw new Error(`Authentication emulator config refused (HTTP ${res.status}): ${await res.text()}`);
 }
 
-function startAuthEmulator({ ports, projectId }) {
+/** Compiles functions/src into functions/lib, which the Functions emulator loads. */
+function buildFunctions() {
+  const tsc = path.join(FUNCTIONS_DIR, 'node_modules', 'typescript', 'bin', 'tsc');
+  if (!fs.existsSync(tsc)) throw new Error('functions/ has no packages: run bash scripts/install_missing.sh');
+  try {
+    execFileSync(process.execPath, [tsc, '-p', path.join(FUNCTIONS_DIR, 'tsconfig.build.json')], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    throw new Error(`the price function does not compile:\n${error.stdout ?? ''}${error.stderr ?? ''}`, {
+      cause: error,
+    });
+  }
+  const secretFile = path.join(FUNCTIONS_DIR, '.secret.local');
+  if (!fs.existsSync(secretFile)) fs.writeFileSync(secretFile, LOCAL_SECRET);
+}
+
+function startFirebaseEmulators({ ports, projectId, priceUpstream }) {
   const dir = ensureDir(path.join(LOCAL, `auth-${ports.auth}`));
   const home = ensureDir(path.join(dir, 'home'));
   // Its own temp folder: firebase-tools keeps a per-project hub locator there, which would clash with
   // another emulator run for the same project on other ports.
   const tmp = ensureDir(path.join(dir, 'tmp'));
   const configFile = path.join(dir, 'firebase.json');
+  // Hosting serves no files here (the app has its own server): it is there for the price path.
+  const publicDir = ensureDir(path.join(dir, 'public'));
+  const { hosting } = JSON.parse(fs.readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
   const config = {
+    functions: [{ source: path.relative(dir, FUNCTIONS_DIR), codebase: 'default' }],
+    hosting: { public: path.relative(dir, publicDir), rewrites: hosting.rewrites },
     emulators: {
       auth: { host: '127.0.0.1', port: ports.auth },
+      functions: { host: '127.0.0.1', port: ports.functions },
+      hosting: { host: '127.0.0.1', port: ports.hosting },
       hub: { host: '127.0.0.1', port: ports.hub },
       logging: { host: '127.0.0.1', port: ports.logging },
       ui: { enabled: false },
@@ -131,16 +184,24 @@ function startAuthEmulator({ ports, projectId }) {
     firebaseBin,
     'emulators:start',
     '--only',
-    'auth',
+    'auth,functions,hosting',
     '--project',
     projectId,
     '--config',
     configFile,
   ];
-  return spawnLogged('auth', process.execPath, args, {
+  return spawnLogged('firebase', process.execPath, args, {
     cwd: dir,
     logFile: path.join(LOCAL, `auth-${ports.auth}.log`),
-    env: { NO_UPDATE_NOTIFIER: '1', HOME: home, XDG_CONFIG_HOME: path.join(home, '.config'), TMPDIR: tmp },
+    env: {
+      NO_UPDATE_NOTIFIER: '1',
+      HOME: home,
+      XDG_CONFIG_HOME: path.join(home, '.config'),
+      TMPDIR: tmp,
+      // The function's instances inherit these.
+      PRICE_UPSTREAM_URL: priceUpstream,
+      FIRESTORE_EMULATOR_HOST: ports.firestore ? `127.0.0.1:${ports.firestore}` : '',
+    },
   });
 }
 
@@ -176,7 +237,7 @@ function spawnLogged(name, command, args, { cwd, logFile, env }) {
   return handle;
 }
 
-async function waitUntilAnswers(url, handle, deadline) {
+async function waitUntilAnswers(url, handle, deadline, status = 200) {
   while (Date.now() < deadline) {
     if (handle.exitCode !== undefined) {
       throw new Error(
@@ -185,7 +246,7 @@ async function waitUntilAnswers(url, handle, deadline) {
     }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-      if (res.ok) return;
+      if (res.status === status) return;
     } catch {
       // not listening yet
     }
@@ -276,6 +337,10 @@ function assertPortFree(port, variable) {
     );
     server.listen(port, '127.0.0.1', () => server.close(() => resolve()));
   });
+}
+
+function givenOrFreePort(variable) {
+  return process.env[variable] ? Promise.resolve(portSetting(variable, 0)) : freePort();
 }
 
 function freePort() {

@@ -185,7 +185,7 @@ export async function seedPreferences(page, texts) {
   }, Object.entries(texts));
 }
 
-/** The stored text of a preference as the app reads it: its database (src/platform/indexed_db_preference_store.ts) first. */
+/** The stored text of a preference as the app reads it: its database (src/platform/indexed_db_preference_backend.ts) first. */
 export function readPreference(page, key) {
   return page.evaluate(async (name) => {
     if ((await indexedDB.databases()).some((db) => db.name === 'veviri-preferences')) {

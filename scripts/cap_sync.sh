@@ -5,6 +5,7 @@
 # PATH for that command alone.
 # Settings: the five VITE_FIREBASE_* of a cloud project; without them the demo project on the emulators at
 # VITE_EMULATOR_HOST (default 127.0.0.1, which the iOS simulator reaches; 10.0.2.2 for the Android emulator).
+# VITE_PRICE_API_BASE: unset, a phone build for a real project asks the project's Hosting site for the price.
 # --release: refuses to build without the five cloud settings, so no release talks to the emulators.
 # The CLI's output is kept in .local/cap_sync.log for the native checks.
 set -euo pipefail
@@ -33,9 +34,13 @@ fi
 
 if ! env | grep -q '^VITE_FIREBASE_'; then
   export VITE_EMULATORS=1
+elif [[ -z ${VITE_PRICE_API_BASE:-} && -n ${VITE_FIREBASE_PROJECT_ID:-} ]]; then
+  # A phone's page is not served by Hosting: it asks the project's own site for the price.
+  export VITE_PRICE_API_BASE="https://${VITE_FIREBASE_PROJECT_ID}.web.app"
 fi
 echo "== building the web app for the phones"
 npx vite build --outDir dist-phone --emptyOutDir --logLevel warn
+node scripts/phone_csp.mjs dist-phone
 
 echo "== syncing android/ and ios/"
 mkdir -p .local

@@ -5,7 +5,16 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]]; then
+# A patch changed since the last install counts too: patch-package applies them at install.
+patch_changed() {
+  local patch
+  for patch in patches/*.patch; do
+    [[ -e $patch && $patch -nt node_modules/.package-lock.json ]] && return 0
+  done
+  return 1
+}
+if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.json -nt node_modules/.package-lock.json ]] ||
+  patch_changed; then
   echo "== installing npm packages (npm ci): a minute or two on a first run"
   npm ci --no-audit --no-fund --no-progress &
   npm_pid=$!
@@ -30,6 +39,13 @@ NODE24_DIR=tools/node24
 if [[ ! -x "$NODE24_DIR/node_modules/.bin/node" || "$NODE24_DIR/package-lock.json" -nt "$NODE24_DIR/node_modules/.package-lock.json" ]]; then
   echo "== installing Node 24 into $NODE24_DIR (npm ci)"
   npm ci --prefix "$NODE24_DIR" --no-audit --no-fund --no-progress
+fi
+
+# The price function's own packages, on Node 24: firebase-admin needs Node 22 or newer, and npm on an older
+# Node leaves parts of it out without failing.
+if [[ ! -f functions/node_modules/.package-lock.json || functions/package-lock.json -nt functions/node_modules/.package-lock.json ]]; then
+  echo "== installing the price function's packages into functions/ (npm ci on Node 24)"
+  PATH="$PWD/$NODE24_DIR/node_modules/.bin:$PATH" npm ci --prefix functions --no-audit --no-fund --no-progress
 fi
 
 is_root() { [[ "$(id -u)" == 0 ]]; }

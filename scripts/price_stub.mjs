@@ -7,6 +7,18 @@ import { DEFAULT_PORTS, parsePort, portSetting } from './settings.mjs';
 const PRICE_PATH = '/api/v3/simple/price';
 const DEFAULT_PRICE = 65000;
 const MAX_CONTROL_BODY = 64 * 1024;
+// Fixed rates, so a price set in dollars gives a plausible price in every currency the app offers.
+const RATES_TO_USD = Object.freeze({
+  usd: 1,
+  eur: 0.92,
+  gbp: 0.79,
+  jpy: 150,
+  chf: 0.88,
+  cad: 1.36,
+  aud: 1.52,
+  inr: 83,
+  brl: 5,
+});
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -50,8 +62,12 @@ export async function startPriceStub({ port = 9300 } = {}) {
     const ids = (url.searchParams.get('ids') ?? '').split(',');
     const currencies = (url.searchParams.get('vs_currencies') ?? '').split(',');
     // Like the real service: an unknown coin or currency is simply left out.
-    if (!ids.includes('bitcoin') || !currencies.includes('usd')) return '{}';
-    return JSON.stringify({ bitcoin: { usd: config.price } });
+    const known = currencies.filter((currency) => Object.hasOwn(RATES_TO_USD, currency));
+    if (!ids.includes('bitcoin') || known.length === 0) return '{}';
+    const bitcoin = Object.fromEntries(
+      known.map((currency) => [currency, Math.round(config.price * RATES_TO_USD[currency] * 100) / 100]),
+    );
+    return JSON.stringify({ bitcoin });
   }
 
   function answerPrice(req, res, url) {

@@ -4,7 +4,8 @@
 # port (the local backend and the price stub; for e2e also a build of the app for these ports, built into
 # DIST_DIR, default .local/dist-e2e-APP_PORT, served by vite preview and, as the phone build, by the fake-native
 # tests), and stops what it started.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173),
+# HOSTING_EMULATOR_PORT (the one after PRICE_STUB_PORT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -52,7 +53,9 @@ if [[ $tier == integration ]]; then
 fi
 
 # Built for this run's ports even when an app is already served: the fake-native tests serve it as the phone
-# build, which a dist-phone/ made for other ports could not be.
+# build, which a dist-phone/ made for other ports could not be. The browser tests ask the stub directly: each
+# sets its own price or failure and expects it at once, which one answer kept a minute for every caller (the
+# price path of the Hosting emulator) would hide.
 VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
   VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   npx vite build --outDir "$DIST_DIR" --emptyOutDir --logLevel warn

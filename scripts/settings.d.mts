@@ -2,6 +2,8 @@ export declare const DEMO_PROJECT_ID: string;
 export declare const DEFAULT_PORTS: Readonly<
   Record<'AUTH_EMULATOR_PORT' | 'FIRESTORE_EMULATOR_PORT' | 'PRICE_STUB_PORT' | 'APP_PORT', number>
 >;
+export declare function hostingEmulatorPort(): number;
+export declare function priceUpstreamUrl(): string;
 export declare function parsePort(
   raw: string | undefined | null,
   fallback: number,

@@ -15,6 +15,23 @@ export const DEFAULT_PORTS = Object.freeze({
 });
 
 /**
+ * The Hosting emulator's port (the app's price path): HOSTING_EMULATOR_PORT, by default the one after the
+ * price stub's, so that runs on their own four ports also keep this one apart.
+ */
+export function hostingEmulatorPort() {
+  return portSetting('HOSTING_EMULATOR_PORT', portSetting('PRICE_STUB_PORT') + 1);
+}
+
+/**
+ * Where the emulated price function asks for the price: PRICE_UPSTREAM_URL, by default the price stub on
+ * PRICE_STUB_PORT.
+ */
+export function priceUpstreamUrl() {
+  const given = (process.env.PRICE_UPSTREAM_URL ?? '').trim();
+  return given === '' ? localUrl(portSetting('PRICE_STUB_PORT')) : given.replace(/\/+$/, '');
+}
+
+/**
  * Reads a port from `raw`, or gives `fallback` when it is unset or empty. Throws for anything that is not a
  * whole number from 1 (or 0 with `allowZero`, "any free port") to 65535.
  */
@@ -81,6 +98,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url
   }
   try {
     const lines = Object.keys(DEFAULT_PORTS).map((name) => `export ${name}=${portSetting(name)}`);
+    lines.push(`export HOSTING_EMULATOR_PORT=${hostingEmulatorPort()}`);
     console.log(lines.join('\n'));
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
-# npm start [-- --price-stub]: starts the local backend (and the price stub when asked, or with PRICE_STUB=1),
-# builds the app against them and serves it on 127.0.0.1. Ctrl-C stops everything it started.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (5173).
+# npm start: starts the local backend and the price stub, builds the app against them and serves it on
+# 127.0.0.1. The app asks the price of the Hosting emulator, whose price function asks the stub, or
+# PRICE_UPSTREAM_URL when that is set (then no stub is started). Ctrl-C stops everything it started.
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (5173),
+# HOSTING_EMULATOR_PORT (the one after PRICE_STUB_PORT).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,12 +13,15 @@ if [[ ! -t 1 ]]; then
   unset FORCE_COLOR
 fi
 
-use_price_stub="${PRICE_STUB:-0}"
+# The stub is the price function's upstream unless another is named. --price-stub, once needed for it, is
+# still taken.
+use_price_stub=1
+[[ -n "${PRICE_UPSTREAM_URL:-}" ]] && use_price_stub=0
 for arg in "$@"; do
   case "$arg" in
-    --price-stub) use_price_stub=1 ;;
+    --price-stub) ;;
     *)
-      echo "usage: npm start [-- --price-stub]" >&2
+      echo "usage: npm start" >&2
       exit 2
       ;;
   esac
@@ -46,8 +51,9 @@ if [[ "$use_price_stub" == 1 ]]; then
   node scripts/price_stub.mjs --port "$PRICE_STUB_PORT" &
   stub_pid=$!
   node scripts/wait_for_url.mjs "http://127.0.0.1:$PRICE_STUB_PORT/__stub/requests" 20000
-  export VITE_PRICE_API_BASE="http://127.0.0.1:$PRICE_STUB_PORT"
 fi
+# The price path of the app's own site, as in a real build, only on the Hosting emulator's origin.
+export VITE_PRICE_API_BASE="${VITE_PRICE_API_BASE:-http://127.0.0.1:$HOSTING_EMULATOR_PORT}"
 
 VITE_EMULATORS=1 VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   npx vite build --outDir "$DIST_DIR" --emptyOutDir

@@ -4,7 +4,8 @@
 # backend, the price stub and the built app.
 # Stops everything it started; exits non-zero on any failure. A run that cannot go on (a port taken, the
 # backend not starting, Ctrl-C) ends with "stopped early at STAGE: REASON" instead of the tally.
-# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173).
+# Ports: AUTH_EMULATOR_PORT (9099), FIRESTORE_EMULATOR_PORT (8080), PRICE_STUB_PORT (9300), APP_PORT (4173),
+# HOSTING_EMULATOR_PORT (the one after PRICE_STUB_PORT).
 # BROWSER_WORKERS: browsers at once (default: half the cores, at least 4).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -85,7 +86,7 @@ step() {
 
 # Before anything is built: a port another run holds stops this one at once.
 step ports node scripts/check_ports_free.mjs "AUTH_EMULATOR_PORT=$AUTH_EMULATOR_PORT" \
-  "FIRESTORE_EMULATOR_PORT=$FIRESTORE_EMULATOR_PORT" "PRICE_STUB_PORT=$PRICE_STUB_PORT" "APP_PORT=$APP_PORT" ||
+  "FIRESTORE_EMULATOR_PORT=$FIRESTORE_EMULATOR_PORT" "PRICE_STUB_PORT=$PRICE_STUB_PORT" "HOSTING_EMULATOR_PORT=$HOSTING_EMULATOR_PORT" "APP_PORT=$APP_PORT" ||
   stop_early "a port is in use (above)"
 timed install bash scripts/install_missing.sh || stop_early "the install did not finish"
 source scripts/tools_node.sh
@@ -104,6 +105,8 @@ timed unit npx vitest run --project unit --passWithNoTests --reporter=default --
 ((unit_exit == 0)) || failed_steps+=(unit)
 
 built=0
+# The browser tests ask the stub directly: each sets its own price or failure and expects it at once, which
+# one answer kept a minute for every caller (the price path of the Hosting emulator) would hide.
 VITE_EMULATORS=1 VITE_PRICE_API_BASE="$PRICE_STUB_URL" VITE_AUTH_EMULATOR_PORT="$AUTH_EMULATOR_PORT" \
   VITE_FIRESTORE_EMULATOR_PORT="$FIRESTORE_EMULATOR_PORT" \
   step build npx vite build --outDir "$DIST_DIR" --emptyOutDir && built=1

@@ -14,6 +14,7 @@ import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
+import { opensAtAccountDeletion } from './platform/deletion_address';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -23,9 +24,12 @@ function refocusShownScreen() {
 
 const APP_TITLE = 'Veviri Derar';
 
-/** The root application: title, locale, theme and the screen stack, always starting at onboarding. */
+/**
+ * The root application: title, locale, theme and the screen stack, starting at onboarding (at the account
+ * deletion's address, there).
+ */
 export function App() {
-  const { screens } = useAppServices();
+  const { screens, reportFailure } = useAppServices();
   const stack = useScreenStack();
 
   useEffect(() => {
@@ -36,7 +40,13 @@ export function App() {
 
   return (
     <IonApp>
-      <ScreenStackView stack={stack} root={screens.onboarding()} />
+      <ScreenStackView
+        stack={stack}
+        reportFailure={reportFailure}
+        root={
+          opensAtAccountDeletion(window.location.pathname) ? screens.deleteAccount() : screens.onboarding()
+        }
+      />
     </IonApp>
   );
 }

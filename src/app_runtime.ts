@@ -4,10 +4,11 @@ import { createScreenStack } from './nav/create_screen_stack';
 import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { createAppLifecycle } from './platform/app_lifecycle';
+import { deviceLocale } from './platform/device_locale';
 import { MiningStorage } from './platform/mining_storage';
 import { reportFailure } from './platform/report_failure';
 import { pacingOf } from './platform/work_in_slices';
-import { browserClock, browserFrames, browserTimers } from './platform/timing';
+import { browserClock, browserFrames, browserTimers, pageIsHidden } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
@@ -20,7 +21,7 @@ import { tabGuardedPreferences, tabGuardedSecureStore } from './platform/tab_gua
 import type { TabLock } from './platform/tab_lock';
 import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
-import { cupertinoToasts } from './overlays/cupertino_toasts';
+import { appToasts } from './overlays/app_toasts';
 
 /** What start-up hands to the root application. */
 export interface AppRuntime {
@@ -69,8 +70,8 @@ export function createAppRuntime(
   priceApiBase: string,
   tabLock: TabLock,
 ): AppRuntime {
-  const lifecycle = createAppLifecycle();
-  const screenStack = createScreenStack(lifecycle);
+  const lifecycle = createAppLifecycle(reportFailure);
+  const screenStack = createScreenStack(lifecycle, reportFailure);
   let started: Promise<CloudServices> | undefined;
   // Records an earlier run could not send go out as soon as their user is signed in again.
   const cloudServices = () => (started ??= startCloudServices(() => cloudDatabase.open()));
@@ -80,9 +81,12 @@ export function createAppRuntime(
         cloudServices(),
         import('./platform/firestore_client'),
       ]);
-      return openFirestoreClient(cloud.app, cloud.firestoreEmulator);
+      return openFirestoreClient(cloud.app, cloud.firestoreEmulator, reportFailure);
     },
     () => tabLock.held,
+    reportFailure,
+    // Both clients share the app's one database instance, which a cleared device has ended.
+    () => miningRecords.forget(),
   );
   // Registered first, so it runs last at a hand-over: after the dashboard has stored its state and record.
   tabLock.onHandOver(() => cloudDatabase.close());
@@ -94,25 +98,27 @@ export function createAppRuntime(
     ]);
     return openFirestoreRecordsClient(cloud.app, cloud.firestoreEmulator);
   });
-  const preferences = tabGuardedPreferences(createPreferenceStore(), tabLock);
+  const pacing = pacingOf(browserTimers, browserClock, pageIsHidden);
+  const preferences = tabGuardedPreferences(createPreferenceStore(pacing, reportFailure), tabLock);
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
-    miningStorage: new MiningStorage(preferences, pacingOf(browserTimers, browserClock), reportFailure),
+    miningStorage: new MiningStorage(preferences, pacing, reportFailure),
     lastPrice: new LastPriceStorage(preferences, reportFailure),
-    secureStore: tabGuardedSecureStore(createSecureStore(), tabLock),
+    secureStore: tabGuardedSecureStore(createSecureStore(reportFailure), tabLock),
     tabLock,
     cloudDatabase,
     miningRecords,
     fileExport: createFileExport(),
     priceService: new HttpPriceService({ base: priceApiBase }),
+    locale: deviceLocale,
     clock: browserClock,
     timers: browserTimers,
     frames: browserFrames,
     navigator: screenStack,
     dialogs: ionicDialogs,
-    toasts: cupertinoToasts,
-    snackBars: ionicSnackBars,
+    toasts: appToasts,
+    snackBars: ionicSnackBars(reportFailure),
     screens,
     lifecycle,
     reportFailure,

@@ -14,9 +14,13 @@ import { OpenElsewhere } from './widgets/open_elsewhere/open_elsewhere';
 import { watchForAppUpdates } from './update/watch_for_app_updates';
 import { removeStartShell } from './nav/start_shell_element';
 import { afterStartShell } from './screen/onboarding/start_shell';
+import { opensAtAccountDeletion } from './platform/deletion_address';
 import './theme/app.css';
 
 const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
+/** Where the browser could not answer for its locks: most often a device without room for anything. */
+const MAY_NOT_BE_SAVED = 'Your mining state may not be saved on this device.';
+const MAY_NOT_BE_SAVED_MS = 5000;
 
 /** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
 function whenIdle(task: () => void): void {
@@ -36,7 +40,7 @@ let updatesWatched = false;
 function watchForUpdatesAfterFirstScreen(): void {
   if (updatesWatched) return;
   updatesWatched = true;
-  whenIdle(watchForAppUpdates);
+  whenIdle(() => watchForAppUpdates(reportFailure));
 }
 
 function showStartFailure(root: Root): void {
@@ -48,7 +52,7 @@ function showStartFailure(root: Root): void {
 /** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
 function showOpenElsewhere(root: Root): void {
   const useHere = () => {
-    askToUseHere();
+    askToUseHere(reportFailure);
     window.location.reload();
   };
   removeStartShell(document);
@@ -66,9 +70,9 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   // One tab of this browser profile at a time holds the device state; the others show where it is.
-  const tabLock = createTabLock(Capacitor.isNativePlatform());
-  const held = wasAskedToUseHere() ? await tabLock.takeOver() : await tabLock.acquireIfFree();
-  if (!held) {
+  const tabLock = createTabLock(Capacitor.isNativePlatform(), reportFailure);
+  const answer = wasAskedToUseHere(reportFailure) ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  if (answer === 'elsewhere') {
     showOpenElsewhere(root);
     return;
   }
@@ -93,8 +97,10 @@ async function main(): Promise<void> {
     return;
   }
   // The first screens are white.
-  await showStatusIconsFor('white');
+  await showStatusIconsFor('white', reportFailure);
 
+  // The page drawn before the scripts is the onboarding's, which the account deletion's address skips.
+  if (opensAtAccountDeletion(window.location.pathname)) removeStartShell(document);
   root.render(
     <AppServicesContext.Provider value={runtime.services}>
       <ScreenStackContext.Provider value={runtime.screenStack}>
@@ -107,6 +113,7 @@ async function main(): Promise<void> {
   // them.
   afterStartShell(document, () => {
     watchForUpdatesAfterFirstScreen();
+    if (answer === 'unanswered') runtime.services.snackBars.show(MAY_NOT_BE_SAVED, MAY_NOT_BE_SAVED_MS);
     whenIdle(() => {
       runtime.startCloud().catch((error: unknown) => {
         reportFailure(error, 'start: cloud');

@@ -21,6 +21,9 @@ const miningHistory = deferredView(() =>
 const privacy = deferredView(() =>
   import('./screen/privacy_screen/privacy_screen').then((module) => module.PrivacyScreen),
 );
+const deleteAccount = deferredView(() =>
+  import('./screen/delete_account_page/delete_account_page').then((module) => module.DeleteAccountPage),
+);
 
 /** Every screen change builds its target here, new each time; what it is handed travels in the closure. */
 export const screens: Screens = {
@@ -35,6 +38,7 @@ export const screens: Screens = {
     (user: AccountUser): ScreenFactory =>
     () => ({ render: () => createElement(miningHistory.View, { user }) }),
   privacy: (): ScreenFactory => () => ({ render: () => createElement(privacy.View, {}) }),
+  deleteAccount: (): ScreenFactory => () => ({ render: () => createElement(deleteAccount.View, {}) }),
 };
 
 /**

@@ -12,6 +12,7 @@ import { cloudSettingsFrom } from '../src/platform/cloud_settings';
 import { FirebaseAccountService } from '../src/platform/firebase_account_service';
 import { FirestoreCloudDatabase } from '../src/platform/firestore_cloud_database';
 import { openFirestoreClient } from '../src/platform/firestore_client';
+import { reportFailure } from '../src/platform/report_failure';
 
 const available = await firestoreAvailable();
 const title = available
@@ -34,8 +35,10 @@ describe.skipIf(!available)(title, () => {
     email = uniqueEmail('miner');
     // A new account is signed in at once; its token travels with the write.
     await new FirebaseAccountService(cloud.auth).createAccount(email, 'secret-123');
-    database = new FirestoreCloudDatabase(async () =>
-      openFirestoreClient(cloud.app, cloud.firestoreEmulator),
+    database = new FirestoreCloudDatabase(
+      async () => openFirestoreClient(cloud.app, cloud.firestoreEmulator, reportFailure),
+      () => true,
+      reportFailure,
     );
   });
 

@@ -4,7 +4,9 @@ import {
   addDoc,
   collection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
+  getDoc,
   getDocs,
   getFirestore,
   setDoc,
@@ -208,6 +210,28 @@ describe.skipIf(!available)(suiteName, () => {
       ['reading another collection', () => getDocs(collection(withEmail.db, 'users'))],
     ])('%s', async (_name, operation) => {
       await expectRefused(operation());
+    });
+  });
+
+  // The price function's shared answer: a client that could write it would set everybody's price.
+  describe('keeps the shared price document from every client', () => {
+    const price = { last: { prices: { usd: 1 }, fetchedAt: Date.now() } };
+    const clients = (): [string, Client][] => [
+      ['a user with an e-mail address', withEmail],
+      ['an anonymous account', anonymous],
+      ['a signed-out client', signedOut],
+    ];
+    it.each<[string, (db: Firestore) => Promise<unknown>]>([
+      ['reading it', (db) => getDoc(doc(db, 'price_cache', 'bitcoin'))],
+      ['listing the collection', (db) => getDocs(collection(db, 'price_cache'))],
+      ['writing it', (db) => setDoc(doc(db, 'price_cache', 'bitcoin'), price)],
+      ['deleting it', (db) => deleteDoc(doc(db, 'price_cache', 'bitcoin'))],
+    ])('refuses %s', async (_name, operation) => {
+      for (const [who, { db }] of clients()) {
+        await expectRefused(operation(db)).catch((error: unknown) => {
+          throw new Error(`${who}: ${String(error)}`);
+        });
+      }
     });
   });
 });

@@ -9,7 +9,10 @@ import {
   encodeString,
   encodeStringList,
 } from '../../src/platform/preference_codec';
-import { PREFERENCE_DATABASE, PREFERENCE_OBJECT_STORE } from '../../src/platform/indexed_db_preference_store';
+import {
+  PREFERENCE_DATABASE,
+  PREFERENCE_OBJECT_STORE,
+} from '../../src/platform/indexed_db_preference_backend';
 import { localUrl, portSetting } from '../../scripts/settings.mjs';
 import { readRecordsOf } from './backend';
 import { EARLIER_PREFIX, readPreferenceTexts } from './device_preferences';
@@ -114,11 +117,12 @@ export async function readStore(page: Page): Promise<StoredMiningState> {
     'btcWithdrawalAddress',
     'pendingWithdrawals',
   ]);
+  const ignore = () => undefined;
   return {
-    minedBTC: decodeDouble(raw.minedBTC),
-    isMining: decodeBool(raw.isMining),
-    btcWithdrawalAddress: decodeString(raw.btcWithdrawalAddress),
-    pendingWithdrawals: decodeStringList(raw.pendingWithdrawals),
+    minedBTC: decodeDouble(raw.minedBTC, ignore),
+    isMining: decodeBool(raw.isMining, ignore),
+    btcWithdrawalAddress: decodeString(raw.btcWithdrawalAddress, ignore),
+    pendingWithdrawals: decodeStringList(raw.pendingWithdrawals, ignore),
   };
 }
 

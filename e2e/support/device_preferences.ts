@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { PREFERENCE_DATABASE, PREFERENCE_OBJECT_STORE } from '../../src/platform/indexed_db_preference_store';
+import {
+  PREFERENCE_DATABASE,
+  PREFERENCE_OBJECT_STORE,
+} from '../../src/platform/indexed_db_preference_backend';
 
 /** Where earlier versions kept each preference in localStorage; the app moves them at its first read. */
 export const EARLIER_PREFIX = 'CapacitorStorage.';

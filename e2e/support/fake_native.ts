@@ -97,6 +97,7 @@ export class FakeNative {
       },
       App: {
         exitApp: () => undefined,
+        minimizeApp: () => undefined,
         getInfo: () => ({ name: 'Veviri Derar', id: 'app.veviri.derar', build: '1', version: '1.0.0' }),
         getState: () => ({ isActive: true }),
       },

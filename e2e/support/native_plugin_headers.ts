@@ -78,7 +78,8 @@ function iosHeaders(): PluginHeader[] {
   const manifest = readFileSync(path.join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
   const dirs = [...manifest.matchAll(/path: "\.\.\/\.\.\/\.\.\/([^"]+)"/g)].map((m) => m[1]);
   const headers = new Map<string, PluginHeader>();
-  for (const dir of dirs) {
+  // The shell registers a plugin of its own beside those of the packages.
+  for (const dir of [...dirs, 'ios/App/App']) {
     for (const file of filesUnder(dir, ['.swift', '.m'])) {
       const source = readFileSync(file, 'utf8');
       const name =

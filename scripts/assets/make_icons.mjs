@@ -38,6 +38,21 @@ function coin(cx, cy, r) {
   </g>`;
 }
 
+/**
+ * The coin as one shape for themed icons: the launcher tints it and reads only its alpha, so the "B" is cut
+ * out of the disc, drawn as the coin draws it.
+ */
+function coinSilhouette(cx, cy, r) {
+  const s = r / 208;
+  return `<mask id="cut"><rect width="100%" height="100%" fill="#fff"/>
+    <g transform="translate(${cx} ${cy}) scale(${s}) translate(-400 -500)" fill="none" stroke="#000"
+      stroke-width="34" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M352 392 V608 M352 392 H428 A49 49 0 0 1 428 490 H352 M352 490 H440 A59 59 0 0 1 440 608 H352"/>
+      <path d="M382 348 V392 M424 348 V392 M382 608 V652 M424 608 V652" stroke-width="22"/>
+    </g></mask>
+  <circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" mask="url(#cut)"/>`;
+}
+
 function svg(width, height, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${defs}${body}</svg>`;
 }
@@ -48,7 +63,8 @@ function svg(width, height, body) {
  * - `full`: the square filled to the edges (iOS and maskable icons, which the system crops itself);
  *   the coin stays inside the central circle of 40% radius that every mask keeps;
  * - `round`: a circle (Android's round launcher icon);
- * - `foreground`: the coin alone on transparency, inside the 66/108 safe zone of Android's adaptive icons.
+ * - `foreground`: the coin alone on transparency, inside the 66/108 safe zone of Android's adaptive icons;
+ * - `monochrome`: the same coin as one white shape, the adaptive icon's layer for themed icons.
  */
 export function iconSvg(form, size) {
   const c = size / 2;
@@ -73,6 +89,8 @@ export function iconSvg(form, size) {
       );
     case 'foreground':
       return svg(size, size, coin(c, c, size * 0.25));
+    case 'monochrome':
+      return svg(size, size, coinSilhouette(c, c, size * 0.25));
     default:
       throw new Error(`unknown icon form ${form}`);
   }
@@ -126,6 +144,10 @@ function shellPictures() {
         const file = path.join(res, dir, name);
         if (existsSync(file)) pictures.push([file, form]);
       }
+      // The themed icon's layer, at the foreground's size (made here the first time).
+      const foreground = path.join(res, dir, 'ic_launcher_foreground.png');
+      if (dir.startsWith('mipmap-') && existsSync(foreground))
+        pictures.push([path.join(res, dir, 'ic_launcher_monochrome.png'), 'monochrome', pngSize(foreground)]);
     }
   }
   const assets = path.join(root, 'ios/App/App/Assets.xcassets');
@@ -163,8 +185,8 @@ async function main() {
         opaque: form === 'full',
       });
     }
-    for (const [file, form] of shellPictures()) {
-      const { width, height } = pngSize(file);
+    for (const [file, form, size] of shellPictures()) {
+      const { width, height } = size ?? pngSize(file);
       const picture = form === 'launch' ? launchSvg(width, height) : iconSvg(form, width);
       await render(page, file, picture, width, height, { opaque: form === 'launch' || form === 'full' });
     }

@@ -4,9 +4,10 @@
  * Run from scripts/bench.mjs through Vite's module runner.
  */
 import {
-  CapacitorPreferenceStore,
+  StringPreferencesBackend,
   type StringPreferences,
-} from '../../src/platform/capacitor_preference_store';
+} from '../../src/platform/string_preferences_backend';
+import { TypedPreferenceStore } from '../../src/platform/typed_preference_store';
 import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
@@ -50,13 +51,17 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
   const pacing: Pacing = pacingOf(timers, clock);
-  const preferences = new CapacitorPreferenceStore(strings);
+  const preferences = new TypedPreferenceStore(
+    new StringPreferencesBackend(strings, reportFailure),
+    pacing,
+    reportFailure,
+  );
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
     miningStorage: new MiningStorage(preferences, pacing, reportFailure),
     lastPrice: new LastPriceStorage(preferences, reportFailure),
     priceService: { fetchBtcPrice: () => never },
-    cloudDatabase: { addDocument: async () => {} },
+    cloudDatabase: { addDocument: async () => {}, clearDevice: async () => {} },
     tabLock: { onHandOver: () => () => {} },
     clock,
     timers,
@@ -73,6 +78,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,
+    locale: () => 'en-US',
   });
 }
 

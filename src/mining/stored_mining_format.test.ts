@@ -6,7 +6,10 @@ import {
   decodeWithdrawalAddress,
   decodeWithdrawalRequests,
   encodeWithdrawalRequest,
+  storedMiningVersion,
+  upgradeStoredMining,
   type RunInSlices,
+  type StoredMiningValues,
 } from './stored_mining_format';
 
 /** Runs the slices at once and records them. */
@@ -28,8 +31,11 @@ describe('the stored balance', () => {
   it.each([
     [0.25, 0.25],
     [21_000_000, 21_000_000],
-    [-21_000_000, -21_000_000],
     [-3e-12, -3e-12],
+    [-1e-8, -1e-8],
+    [-1.1e-8, 0],
+    [-0.5, 0],
+    [-21_000_000, 0],
     [21_000_000.000001, 0],
     [-21_000_000.000001, 0],
     [Number.NaN, 0],
@@ -103,5 +109,44 @@ describe('the stored list', () => {
 
   it.each([[undefined], ['text' as unknown as unknown[]]])('%j reads as an empty list', async (stored) => {
     expect((await decodeWithdrawalRequests(stored, slicesInto([]), unexpected)).length).toBe(0);
+  });
+});
+
+describe('the version of the stored form', () => {
+  it.each([
+    [1, 1],
+    [3, 3],
+    [undefined, 1],
+    [0, 1],
+    [1.5, 1],
+    ['2', 1],
+  ])('%j reads as version %d (none stands for the first form)', (stored, version) => {
+    expect(storedMiningVersion(stored)).toBe(version);
+  });
+
+  // Two steps of a later form: the balance kept in satoshis from version 2, the address trimmed from 3.
+  const upgrades = [
+    (values: StoredMiningValues) => ({ ...values, minedBtc: Math.round(Number(values.minedBtc) * 1e8) }),
+    (values: StoredMiningValues) => ({
+      ...values,
+      withdrawalAddress: String(values.withdrawalAddress).trim(),
+    }),
+  ];
+  const first: StoredMiningValues = { minedBtc: 0.5, withdrawalAddress: ' bc1q ', pendingWithdrawals: [] };
+
+  it.each<[number, StoredMiningValues]>([
+    [1, { minedBtc: 50_000_000, withdrawalAddress: 'bc1q', pendingWithdrawals: [] }],
+    [2, { minedBtc: 0.5, withdrawalAddress: 'bc1q', pendingWithdrawals: [] }],
+    [3, first],
+  ])('values of version %d take each step from theirs on, in turn', (version, upgraded) => {
+    expect(upgradeStoredMining(first, version, upgrades, 3)).toEqual({ values: upgraded, newer: false });
+  });
+
+  it('reads values of a later version than it knows as they are, and says so', () => {
+    expect(upgradeStoredMining(first, 4, upgrades, 3)).toEqual({ values: first, newer: true });
+  });
+
+  it('has a step for every version before the one it writes', () => {
+    expect(upgradeStoredMining(first, 1)).toEqual({ values: first, newer: false });
   });
 });

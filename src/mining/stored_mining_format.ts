@@ -1,19 +1,81 @@
 import { WithdrawalList } from './withdrawal_list';
 import type { WithdrawalRequest } from './withdrawal_request';
 
-/** Preference keys of the mining state, shared by every user of the device. */
-export const MINING_KEYS = {
-  minedBtc: 'minedBTC',
-  withdrawalAddress: 'btcWithdrawalAddress',
-  isMining: 'isMining',
-  pendingWithdrawals: 'pendingWithdrawals',
+/**
+ * What the device keeps of the mining state, read by the load and written by the save: four values, each
+ * under its key as one of the preference store's types (the store wraps each in its envelope, which names
+ * the type), with the default an absent or damaged value reads as and the repair of a damaged one; and the
+ * version of this form, under a key of its own beside them. A later change of the form raises the version
+ * and adds the step from the one before to `UPGRADES`, so what an earlier build stored is upgraded, not
+ * guessed at.
+ */
+export const STORED_MINING_FORMAT = {
+  version: 1,
+  versionKey: 'miningStateVersion',
+  values: {
+    /** double; 0 when absent, of another type, beyond every BTC there is, or below zero (`decodeMinedBtc`). */
+    minedBtc: 'minedBTC',
+    /** text; empty when absent or of another type (`decodeWithdrawalAddress`). */
+    withdrawalAddress: 'btcWithdrawalAddress',
+    /** bool; off when absent or of another type. */
+    isMining: 'isMining',
+    /**
+     * list of texts, one compact JSON request each (`encodeWithdrawalRequest`); empty when absent, a damaged
+     * entry left out alone (`decodeWithdrawalRequests`).
+     */
+    pendingWithdrawals: 'pendingWithdrawals',
+  },
 } as const;
 
+/** Preference keys of the mining state, shared by every user of the device. */
+export const MINING_KEYS = STORED_MINING_FORMAT.values;
+
+/** The four values as the store hands them back, before their defaults and repairs. */
+export interface StoredMiningValues {
+  readonly minedBtc: unknown;
+  readonly withdrawalAddress: unknown;
+  readonly pendingWithdrawals: unknown;
+}
+
+/** One step of the stored form: the values of one version in the form of the next. */
+export type StoredMiningUpgrade = (values: StoredMiningValues) => StoredMiningValues;
+
+/** The step from version n to n + 1 stands at index n - 1; none yet, since the first form is still the one. */
+const UPGRADES: readonly StoredMiningUpgrade[] = [];
+
 /**
- * More BTC than can ever exist, either way. A stored balance beyond it is damaged and reads as absent, so the
- * figures drawn from it stay finite; the tiny negative remainders rounding leaves after withdrawing all stay.
+ * The version the stored values are in: the number under the version key; 1 for values stored before the
+ * version was written beside them, whose form is the first.
  */
+export function storedMiningVersion(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
+}
+
+/**
+ * The stored values in this build's form: each step from their version on applied in turn. Values of a
+ * later version than this build knows are read as they are (the keys keep their names, and a later form
+ * only adds to them); `newer` says so.
+ */
+export function upgradeStoredMining(
+  values: StoredMiningValues,
+  version: number,
+  upgrades: readonly StoredMiningUpgrade[] = UPGRADES,
+  current: number = STORED_MINING_FORMAT.version,
+): { readonly values: StoredMiningValues; readonly newer: boolean } {
+  let upgraded = values;
+  for (let from = version; from < current; from++) upgraded = upgrades[from - 1](upgraded);
+  return { values: upgraded, newer: version > current };
+}
+
+/** More BTC than can ever exist. A stored balance beyond it is damaged, so the figures drawn from it stay finite. */
 const MAX_STORED_BTC = 21_000_000;
+
+/**
+ * The lowest balance a device stores: withdrawing all leaves a remainder of rounding far below one satoshi
+ * either way, which stays. A balance lower than that was never the app's (no request takes more than the
+ * earnings), and reads as damaged.
+ */
+const MIN_STORED_BTC = -1e-8;
 
 /**
  * Stored requests read between two looks at the time: small enough that the time is looked at often, large
@@ -34,7 +96,7 @@ export type RunInSlices = (
 /** The stored balance; absent, of another type or damaged reads as 0. */
 export function decodeMinedBtc(value: unknown): number {
   // Written so that NaN fails as well.
-  return typeof value === 'number' && Math.abs(value) <= MAX_STORED_BTC ? value : 0.0;
+  return typeof value === 'number' && value >= MIN_STORED_BTC && value <= MAX_STORED_BTC ? value : 0.0;
 }
 
 /** The stored address; absent or of another type reads as no address. */

@@ -31,6 +31,10 @@ describe('checkWithdrawal', () => {
     ['no amount', ADDRESS, undefined, BAD_AMOUNT],
     ['zero', ADDRESS, 0, BAD_AMOUNT],
     ['a negative amount', ADDRESS, -5, BAD_AMOUNT],
+    ['an amount under one cent', ADDRESS, 0.004, BAD_AMOUNT],
+    ['just under one cent', ADDRESS, 0.0099999, BAD_AMOUNT],
+    ['the smallest number above zero', ADDRESS, Number.MIN_VALUE, BAD_AMOUNT],
+    ['no amount that is a number', ADDRESS, Number.NaN, BAD_AMOUNT],
     ['more than the earnings', ADDRESS, 3000.01, TOO_MUCH],
   ])('refuses %s', (_case, address, amount, problem) => {
     expect(checkWithdrawal(address, amount, 3000)).toEqual({ problem });
@@ -40,7 +44,7 @@ describe('checkWithdrawal', () => {
     ['spaces around and inside an address', '  bc1q address  ', 100],
     ['an address of 100 characters', 'b'.repeat(100), 100],
     ['all the earnings', ADDRESS, 3000],
-    ['the smallest amount', ADDRESS, Number.MIN_VALUE],
+    ['one cent, the smallest amount', ADDRESS, 0.01],
   ])('accepts %s', (_case, address, amount) => {
     expect(checkWithdrawal(address, amount, 3000)).toEqual({ amount });
   });

@@ -2,6 +2,8 @@ import { isAddressText } from './address_text';
 
 /** The least earnings a withdrawal request may be filed at. */
 export const MIN_WITHDRAWAL_EARNINGS = 2500.0;
+/** The least amount of one request: one cent. */
+const MIN_WITHDRAWAL_AMOUNT = 0.01;
 const MIN_ADDRESS_LENGTH = 10;
 /** Longer than any real BTC address (those have at most 90 characters). */
 const MAX_ADDRESS_LENGTH = 100;
@@ -48,8 +50,9 @@ export function checkWithdrawal(
   if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH || !isAddressText(address)) {
     return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000, field: 'address' } };
   }
-  // Zero or a negative amount would raise the balance, so they are refused like text that is no number.
-  if (amount === undefined || amount <= 0) {
+  // Zero or a negative amount would raise the balance, so they are refused like text that is no number; so
+  // is an amount under one cent, which the list would show as $0.00.
+  if (amount === undefined || !(amount >= MIN_WITHDRAWAL_AMOUNT)) {
     return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000, field: 'amount' } };
   }
   if (amount > totalEarnings)

@@ -1,5 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { ReportFailure } from '../platform/report_failure';
 import type { ScreenFactory } from '../state/ui_ports';
 import type { NavElementPort, ScreenStack } from './screen_stack';
 import { FocusFollowsScreen } from './focus_follows_screen';
@@ -9,10 +10,11 @@ interface ScreenStackViewProps {
   readonly stack: ScreenStack;
   /** The bottom screen; read once, when the view first appears. */
   readonly root: ScreenFactory;
+  readonly reportFailure: ReportFailure;
 }
 
 /** Shows the screen stack. Screens render their header and content directly; the stack wraps each page. */
-export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
+export function ScreenStackView({ stack, root, reportFailure }: ScreenStackViewProps) {
   // The root must keep its identity: a new one would make the element start over.
   const [rootComponent] = useState(() => {
     const component = stack.rootComponent(root);
@@ -24,12 +26,12 @@ export function ScreenStackView({ stack, root }: ScreenStackViewProps) {
     const element = navRef.current;
     if (!element) return;
     stack.attach(drawnInSlices(element), new FocusFollowsScreen(element));
-    const stopListening = listenForSystemBack(() => stack.back());
+    const stopListening = listenForSystemBack(() => stack.back(), reportFailure);
     return () => {
       stopListening();
       stack.detach();
     };
-  }, [stack]);
+  }, [stack, reportFailure]);
 
   // Swipe-to-go-back would pop the element behind the history's back, so it stays off.
   return <IonNav ref={navRef} root={rootComponent} swipeGesture={false} />;

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from '../platform/app_lifecycle';
-import { reportFailure } from '../platform/report_failure';
+import type { ReportFailure } from '../platform/report_failure';
 
 /** Priority of the stack's back handler: below Ionic's overlays (100), so an open sheet closes first. */
 const STACK_BACK_PRIORITY = 10;
@@ -19,7 +19,7 @@ interface BackButtonDetail {
  * Routes Android's hardware back button to `onBack`. Returns a function that stops listening.
  * Ionic turns the button into `ionBackButton` events only in the native shell.
  */
-export function listenForSystemBack(onBack: () => void): () => void {
+export function listenForSystemBack(onBack: () => void, reportFailure: ReportFailure): () => void {
   const onIonBackButton = (event: Event) => {
     const detail = (event as CustomEvent<BackButtonDetail>).detail;
     detail.register(STACK_BACK_PRIORITY, () => {
@@ -47,15 +47,19 @@ export function listenForSystemBack(onBack: () => void): () => void {
 }
 
 /**
- * Closes the app once what must be kept is stored (the dashboard's state); only a native shell has something
- * to close.
+ * Moves the app to the background once what must be kept is stored (the dashboard's state), as the system's
+ * own back does on a root screen: the app is not ended, and opens again where it was. Only a native shell has
+ * a background to go to.
  */
-export function exitAppOnNative(lifecycle: AppLifecycle): (() => void) | undefined {
+export function leaveAppOnNative(
+  lifecycle: AppLifecycle,
+  reportFailure: ReportFailure,
+): (() => void) | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
   return () => {
     void lifecycle
       .runExitTasks()
-      .then(() => App.exitApp())
+      .then(() => App.minimizeApp())
       .catch((error: unknown) => reportFailure(error, 'system back: exit'));
   };
 }

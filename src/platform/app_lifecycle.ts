@@ -1,6 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { reportFailure } from './report_failure';
+import { BackgroundSave } from './background_save';
+import type { ReportFailure } from './report_failure';
+
+/** Where the page runs: a browser, or one of the phone shells. */
+export type Shell = 'web' | 'android' | 'ios';
+
+/** The shell's own save plugin, called once a save at leaving is done (the iOS shell only). */
+export type SaveDone = () => Promise<void>;
 
 /**
  * The moments a phone or a browser may end the app without asking: it goes to the background, its page is
@@ -22,10 +29,16 @@ export interface AppLifecycle {
   runExitTasks(): Promise<void>;
 }
 
-/** The events of one window and document, and on a phone the App plugin's `pause`. */
+/**
+ * The events of one window and document, and on a phone the App plugin's `pause`. On iOS also the app
+ * turning inactive, and the shell is told when the save that either starts has ended: until then it keeps
+ * the app running in the background.
+ */
 export function createAppLifecycle(
+  reportFailure: ReportFailure,
   win: Window = window,
-  native = Capacitor.isNativePlatform(),
+  shell: Shell = Capacitor.isNativePlatform() ? (Capacitor.getPlatform() as Shell) : 'web',
+  saveDone: SaveDone = () => BackgroundSave.finished(),
 ): AppLifecycle {
   const listeners = new Set<() => void>();
   const foregroundListeners = new Set<() => void>();
@@ -49,18 +62,38 @@ export function createAppLifecycle(
     else notifyIfBack();
   });
   win.addEventListener('pagehide', notify);
+  // A page kept for the back button and shown again.
+  win.addEventListener('pageshow', notifyIfBack);
+  const runExitTasks = async () => {
+    await Promise.allSettled([...exitTasks].map((task) => task()));
+  };
+  // The leaving save is one and the same while it runs, so waiting for the exit tasks waits for it.
+  const notifyAndSignal = () => {
+    notify();
+    void runExitTasks()
+      .then(saveDone)
+      .catch((error: unknown) => reportFailure(error, 'app lifecycle: save done'));
+  };
   // The shell's own signal reaches the page even where the web view does not hide it first.
-  if (native) {
+  if (shell !== 'web') {
     const failed = (event: string) => (error: unknown) => reportFailure(error, `app lifecycle: ${event}`);
+    const leave = shell === 'ios' ? notifyAndSignal : notify;
     void App.addListener('pause', () => {
       paused = true;
-      notify();
+      leave();
     }).catch(failed('pause'));
     void App.addListener('resume', () => {
       paused = false;
       notifyIfBack();
     }).catch(failed('resume'));
   }
+  // iOS may suspend an app soon after it turns inactive (the app switcher, a call), before `pause`; it may
+  // also turn active again without a `resume` (a glance at the control centre).
+  if (shell === 'ios')
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) notifyAndSignal();
+      else notifyIfBack();
+    }).catch((error: unknown) => reportFailure(error, 'app lifecycle: inactive'));
 
   return {
     onBackground(listener) {
@@ -79,8 +112,6 @@ export function createAppLifecycle(
       exitTasks.add(entry);
       return () => exitTasks.delete(entry);
     },
-    async runExitTasks() {
-      await Promise.allSettled([...exitTasks].map((task) => task()));
-    },
+    runExitTasks,
   };
 }

@@ -111,7 +111,8 @@ describe('cloudSettingsFrom', () => {
 
 describe('priceApiBaseFrom', () => {
   it.each([
-    [{}, 'https://api.coingecko.com'],
+    // The app's own origin: Hosting hands the price path to the function.
+    [{}, ''],
     [{ VITE_PRICE_API_BASE: 'http://127.0.0.1:4010' }, 'http://127.0.0.1:4010'],
     [{ VITE_PRICE_API_BASE: 'http://127.0.0.1:4010/' }, 'http://127.0.0.1:4010'],
   ])('%j -> %s', (env, base) => {

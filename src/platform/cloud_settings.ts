@@ -45,8 +45,6 @@ const defaultEmulatorHost = '127.0.0.1';
 const defaultAuthEmulatorPort = 9099;
 const defaultFirestoreEmulatorPort = 8080;
 
-const defaultPriceApiBase = 'https://api.coingecko.com';
-
 function text(env: BuildEnv, name: string): string | undefined {
   const value = env[name];
   if (typeof value !== 'string') return undefined;
@@ -127,7 +125,10 @@ export function cloudSettingsFrom(env: BuildEnv): CloudSettings {
   return { options, emulators: undefined };
 }
 
-/** The price service's base address, without a trailing slash. */
+/**
+ * The price service's base address, without a trailing slash. Unset, it is "" (the app's own origin): Hosting
+ * hands the price path to the app's own function, which keeps one answer for every caller.
+ */
 export function priceApiBaseFrom(env: BuildEnv): string {
-  return (text(env, 'VITE_PRICE_API_BASE') ?? defaultPriceApiBase).replace(/\/+$/, '');
+  return (text(env, 'VITE_PRICE_API_BASE') ?? '').replace(/\/+$/, '');
 }

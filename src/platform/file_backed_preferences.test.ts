@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorPreferenceStore, type StringPreferences } from './capacitor_preference_store';
+import { storeOverStrings } from '../test_support/string_preference_store';
+import type { StringPreferences } from './string_preferences_backend';
 import {
   FileBackedPreferences,
   LONGEST_TEXT_IN_PREFERENCES,
@@ -68,10 +69,11 @@ function stores() {
   const preferences = new FileBackedPreferences(
     defaults,
     files,
+    () => undefined,
     LONGEST_TEXT_IN_PREFERENCES,
     (key) => `${key}-${++named}.json`,
   );
-  return { defaults, files, store: new CapacitorPreferenceStore(preferences, immediatePacing) };
+  return { defaults, files, store: storeOverStrings(preferences, immediatePacing) };
 }
 
 /** 100,000 requests in the stored form: some 10 MB of text. */
@@ -85,7 +87,7 @@ const REQUESTS = Array.from(
 describe('FileBackedPreferences', { timeout: 60_000 }, () => {
   it('the limit it works around: the plain store refuses 100,000 requests', async () => {
     const defaults = new UserDefaultsLike();
-    const plain = new CapacitorPreferenceStore(defaults, immediatePacing);
+    const plain = storeOverStrings(defaults, immediatePacing);
     await expect(plain.setStringList('pendingWithdrawals', REQUESTS)).rejects.toThrow(/4194304/);
   });
 
@@ -133,6 +135,20 @@ describe('FileBackedPreferences', { timeout: 60_000 }, () => {
     await store.setStringList('pendingWithdrawals', [...earlier, 'new']);
     expect(files.files.size).toBe(1);
     expect(defaults.domainBytes).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['exactly 64 KiB stays among the preferences', LONGEST_TEXT_IN_PREFERENCES, 0],
+    ['one character more goes to a file', LONGEST_TEXT_IN_PREFERENCES + 1, 1],
+  ])('a text of %s', async (_, length, fileCount) => {
+    const defaults = new UserDefaultsLike();
+    const files = new MemoryFiles();
+    const preferences = new FileBackedPreferences(defaults, files, () => undefined);
+    const text = 'x'.repeat(length);
+    await preferences.set({ key: 'pendingWithdrawals', value: text });
+    expect(files.files.size).toBe(fileCount);
+    expect(defaults.values.get('pendingWithdrawals') === text).toBe(fileCount === 0);
+    expect(await preferences.get({ key: 'pendingWithdrawals' })).toEqual({ value: text });
   });
 
   it('a write that cannot be made (a full disk) fails and changes nothing', async () => {

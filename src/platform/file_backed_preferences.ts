@@ -1,5 +1,5 @@
-import type { StringPreferences } from './capacitor_preference_store';
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
+import type { StringPreferences } from './string_preferences_backend';
 
 /** The part of the Filesystem plugin the store uses: texts in files of one folder of the app's own. */
 export interface TextFiles {
@@ -34,6 +34,7 @@ export class FileBackedPreferences implements StringPreferences {
   constructor(
     private readonly preferences: StringPreferences,
     private readonly files: TextFiles,
+    private readonly reportFailure: ReportFailure,
     private readonly longest = LONGEST_TEXT_IN_PREFERENCES,
     private readonly newFileName: (key: string, count: number) => string = (key, count) =>
       `${encodeURIComponent(key)}.${Date.now().toString(36)}-${count}.json`,
@@ -64,14 +65,14 @@ export class FileBackedPreferences implements StringPreferences {
       } catch (error) {
         await this.files
           .remove(path)
-          .catch((error: unknown) => reportFailure(error, 'preferences: remove an old file'));
+          .catch((error: unknown) => this.reportFailure(error, 'preferences: remove an old file'));
         throw error;
       }
     }
     if (earlier !== undefined)
       await this.files
         .remove(earlier)
-        .catch((error: unknown) => reportFailure(error, 'preferences: remove an old file'));
+        .catch((error: unknown) => this.reportFailure(error, 'preferences: remove an old file'));
   }
 
   async remove({ key }: { key: string }): Promise<void> {
@@ -80,7 +81,7 @@ export class FileBackedPreferences implements StringPreferences {
     if (earlier !== undefined)
       await this.files
         .remove(earlier)
-        .catch((error: unknown) => reportFailure(error, 'preferences: remove an old file'));
+        .catch((error: unknown) => this.reportFailure(error, 'preferences: remove an old file'));
   }
 
   /** The file whose text stands under `key`, if one does. */

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   addDoc,
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   initializeFirestore,
@@ -12,7 +13,7 @@ import {
 } from 'firebase/firestore';
 import type { FirestoreEmulator } from './cloud_app';
 import type { CloudValue } from './cloud_database';
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 
 /** Adds one document; resolves once the database has accepted it, rejects when it refuses it. */
 export type AddDocument = (collectionName: string, fields: Record<string, CloudValue>) => Promise<void>;
@@ -21,6 +22,8 @@ export type AddDocument = (collectionName: string, fields: Record<string, CloudV
 export interface DatabaseClient {
   readonly add: AddDocument;
   close(): Promise<void>;
+  /** Stops the client and deletes its IndexedDB data: the cache and the queue of unsent writes. */
+  closeAndClear(): Promise<void>;
 }
 
 /**
@@ -32,6 +35,7 @@ export interface DatabaseClient {
 export function openFirestoreClient(
   app: FirebaseApp,
   emulator: FirestoreEmulator | undefined,
+  reportFailure: ReportFailure,
 ): DatabaseClient {
   const firestore = initializeFirestore(app, {
     // Only the tab that holds the device's lock starts the client, so it may take the queue over from a tab
@@ -53,5 +57,10 @@ export function openFirestoreClient(
       await addDoc(collection(firestore, collectionName), fields);
     },
     close: () => terminate(firestore),
+    // Only a stopped client's data may be deleted.
+    closeAndClear: async () => {
+      await terminate(firestore);
+      await clearIndexedDbPersistence(firestore);
+    },
   };
 }

@@ -3,8 +3,14 @@ import { RecordingFailureReports } from '../test_support/failure_reports';
 import { FirestoreCloudDatabase } from './firestore_cloud_database';
 import type { AddDocument, DatabaseClient } from './firestore_client';
 
-function client(add: AddDocument, close: () => Promise<void> = async () => {}): DatabaseClient {
-  return { add, close };
+const ignoreFailures = () => undefined;
+
+function client(
+  add: AddDocument,
+  close: () => Promise<void> = async () => {},
+  closeAndClear: () => Promise<void> = async () => {},
+): DatabaseClient {
+  return { add, close, closeAndClear };
 }
 
 const record = { minedBTC: 1, totalEarnings: '$1.0', timestamp: '2025-03-01T14:05:09.123', userEmail: null };
@@ -13,7 +19,7 @@ describe('FirestoreCloudDatabase', () => {
   it('loads the client once, however often it is opened or used', async () => {
     const add = vi.fn<AddDocument>(async () => {});
     const load = vi.fn(async () => client(add));
-    const database = new FirestoreCloudDatabase(load);
+    const database = new FirestoreCloudDatabase(load, () => true, ignoreFailures);
     database.open();
     database.open();
     await database.addDocument('mining_data', record);
@@ -29,7 +35,7 @@ describe('FirestoreCloudDatabase', () => {
       .fn<() => Promise<DatabaseClient>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(client(add));
-    const database = new FirestoreCloudDatabase(load);
+    const database = new FirestoreCloudDatabase(load, () => true, ignoreFailures);
     await expect(database.addDocument('mining_data', record)).rejects.toThrow(TypeError);
     await database.addDocument('mining_data', record);
     expect(load).toHaveBeenCalledTimes(2);
@@ -59,10 +65,13 @@ describe('FirestoreCloudDatabase', () => {
   });
 
   it('passes a refused write on as a failure', async () => {
-    const database = new FirestoreCloudDatabase(async () =>
-      client(async () => {
-        throw new Error('permission-denied');
-      }),
+    const database = new FirestoreCloudDatabase(
+      async () =>
+        client(async () => {
+          throw new Error('permission-denied');
+        }),
+      () => true,
+      ignoreFailures,
     );
     await expect(database.addDocument('mining_data', record)).rejects.toThrow('permission-denied');
   });
@@ -70,7 +79,7 @@ describe('FirestoreCloudDatabase', () => {
   it('in a tab that does not hold the device state, opens nothing and sends nothing', async () => {
     const add = vi.fn<AddDocument>(async () => {});
     const load = vi.fn(async () => client(add));
-    const database = new FirestoreCloudDatabase(load, () => false);
+    const database = new FirestoreCloudDatabase(load, () => false, ignoreFailures);
     database.open();
     await expect(database.addDocument('mining_data', record)).rejects.toThrow('Another tab');
     expect(load).not.toHaveBeenCalled();
@@ -84,7 +93,7 @@ describe('FirestoreCloudDatabase', () => {
         async () => void log.push('close'),
       ),
     );
-    const database = new FirestoreCloudDatabase(load);
+    const database = new FirestoreCloudDatabase(load, () => true, ignoreFailures);
     const first = database.addDocument('mining_data', { ...record, minedBTC: 1 });
     const second = database.addDocument('mining_data', { ...record, minedBTC: 2 });
     await database.close();
@@ -93,5 +102,54 @@ describe('FirestoreCloudDatabase', () => {
 
     await database.addDocument('mining_data', record);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('clearDevice', () => {
+    it('ends the client and deletes its data, then a new client serves the next write', async () => {
+      const steps: string[] = [];
+      const add = vi.fn<AddDocument>(async () => {});
+      const load = vi.fn(async () => {
+        steps.push('load');
+        return client(add, undefined, async () => void steps.push('close and clear'));
+      });
+      const database = new FirestoreCloudDatabase(
+        load,
+        () => true,
+        ignoreFailures,
+        () => steps.push('cleared'),
+      );
+      database.open();
+      await database.clearDevice();
+      await database.addDocument('mining_data', record);
+      expect(steps).toEqual(['load', 'close and clear', 'cleared', 'load']);
+    });
+
+    it('starts a client that was not open, so what an earlier run left is deleted too', async () => {
+      const closeAndClear = vi.fn(async () => {});
+      const database = new FirestoreCloudDatabase(
+        async () => client(vi.fn(), undefined, closeAndClear),
+        () => true,
+        ignoreFailures,
+      );
+      await database.clearDevice();
+      expect(closeAndClear).toHaveBeenCalledTimes(1);
+    });
+
+    it('never rejects: a failure is reported and what shares the instance still lets go', async () => {
+      const failures = new RecordingFailureReports();
+      const cleared = vi.fn();
+      const database = new FirestoreCloudDatabase(
+        async () =>
+          client(vi.fn(), undefined, async () => {
+            throw new Error('failed-precondition');
+          }),
+        () => true,
+        failures.report,
+        cleared,
+      );
+      await expect(database.clearDevice()).resolves.toBeUndefined();
+      expect(failures.reported.map((report) => report.where)).toEqual(['cloud database: clear the device']);
+      expect(cleared).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { CloudDatabase, CloudValue } from './cloud_database';
 import type { DatabaseClient } from './firestore_client';
-import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 import { NotThisTabError } from './tab_guarded_stores';
 
 /**
@@ -15,8 +15,10 @@ export class FirestoreCloudDatabase implements CloudDatabase {
 
   constructor(
     load: () => Promise<DatabaseClient>,
-    mayWrite: () => boolean = () => true,
-    private readonly reportFailure: ReportFailure = reportToConsole,
+    mayWrite: () => boolean,
+    private readonly reportFailure: ReportFailure,
+    /** Told once the client is gone, so whatever shares its database instance lets go of it too. */
+    private readonly _onCleared: () => void = () => {},
   ) {
     this._load = load;
     this._mayWrite = mayWrite;
@@ -48,6 +50,20 @@ export class FirestoreCloudDatabase implements CloudDatabase {
       await (await client).close();
     } catch (error) {
       this.reportFailure(error, 'cloud database: close'); // a client that never started has nothing to stop
+    }
+  }
+
+  async clearDevice(): Promise<void> {
+    if (!this._mayWrite()) return;
+    try {
+      // Started if it was not, so the data an earlier run left is found and deleted too.
+      const client = await this._open();
+      this._client = undefined;
+      await client.closeAndClear();
+    } catch (error) {
+      this.reportFailure(error, 'cloud database: clear the device');
+    } finally {
+      this._onCleared();
     }
   }
 

@@ -10,6 +10,7 @@ import {
   headersForPath,
   hostingHeaderRules,
 } from './hosting_headers';
+import { DELETE_ACCOUNT_PATH } from './deletion_address';
 import { REAL_PROJECT_ENV as realProject } from '../test_support/cloud_project';
 
 function policyFor(env: BuildEnv): string {
@@ -38,14 +39,13 @@ describe('connect-src', () => {
       ["'self'", 'http://127.0.0.1:9199', 'http://127.0.0.1:8180', 'http://127.0.0.1:9400'],
     ],
     [
-      'a real project and the default price service',
+      'a real project and its own price path, which the app’s origin covers',
       realProject,
       [
         "'self'",
         'https://identitytoolkit.googleapis.com',
         'https://securetoken.googleapis.com',
         'https://firestore.googleapis.com',
-        'https://api.coingecko.com',
       ],
     ],
     [
@@ -122,6 +122,8 @@ describe('headersForPath', () => {
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // The page again, at the account deletion's public address.
+    ['/delete-account', 'no-cache'],
     ['/assets/index-uI0bqscs.js', year],
     ['/assets/index-DPLmMqd_.css', year],
     ['/assets/p-S-gGoI4A-KoX3G_Ec.js', year],
@@ -133,6 +135,8 @@ describe('headersForPath', () => {
     ['/favicon.svg', undefined],
     ['/assets/index-uI0bqscs.js/index.html', undefined],
     ['/index.html.bak', undefined],
+    // The price function sets its own.
+    ['/api/v3/simple/price', undefined],
   ])('%s is cached as %j', (path, cacheControl) => {
     const headers = headersForPath(rules, path);
     expect(headers['Cache-Control']).toBe(cacheControl);
@@ -161,6 +165,13 @@ describe('firebase.json', () => {
     const schemaFile = createRequire(import.meta.url).resolve('firebase-tools/schema/firebase-config.json');
     const validate = new Ajv({ allErrors: true }).compile(JSON.parse(readFileSync(schemaFile, 'utf8')));
     expect(validate(committed), JSON.stringify(validate.errors)).toBe(true);
+  });
+
+  it("hands the price path to the function and the account deletion's public address to the app's page", () => {
+    expect(committed.hosting.rewrites).toEqual([
+      { source: '/api/v3/simple/price', function: { functionId: 'price', region: 'us-central1' } },
+      { source: DELETE_ACCOUNT_PATH, destination: '/index.html' },
+    ]);
   });
 
   it('hosts dist/ with the headers of a real project and the default price service', () => {

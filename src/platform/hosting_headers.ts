@@ -6,7 +6,10 @@ export interface HeaderRule {
   readonly headers: readonly { readonly key: string; readonly value: string }[];
 }
 
-/** Where a build sends its requests: the Auth and Firestore endpoints of its project, and the price service. */
+/**
+ * Where a build sends its requests besides its own origin: the Auth and Firestore endpoints of its project,
+ * and the price service when it is elsewhere ("" is the app's own origin).
+ */
 export function connectOrigins(settings: CloudSettings, priceApiBase: string): string[] {
   const cloud = settings.emulators
     ? [
@@ -19,7 +22,8 @@ export function connectOrigins(settings: CloudSettings, priceApiBase: string): s
         'https://securetoken.googleapis.com',
         'https://firestore.googleapis.com',
       ];
-  return [...new Set([...cloud, new URL(priceApiBase).origin])];
+  const price = priceApiBase === '' ? [] : [new URL(priceApiBase).origin];
+  return [...new Set([...cloud, ...price])];
 }
 
 const DATABASE_NETWORK_PROBE = 'https://www.google.com/images/cleardot.gif';
@@ -53,8 +57,9 @@ export function contentSecurityPolicy(settings: CloudSettings, priceApiBase: str
 // Files named by the build with a content hash ("assets/index-uI0bqscs.js"); the copied public files in
 // assets/ keep their own names and live in sub-folders or carry no hash.
 const hashedAssets = '^/assets/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+$';
-// The page and the files a browser must check again at every start to see a new version.
-const entryFiles = '^/(index\\.html|sw\\.js|manifest\\.webmanifest)?$';
+// The page (also at the account deletion's address) and the files a browser must check again at every start
+// to see a new version.
+const entryFiles = '^/(index\\.html|sw\\.js|manifest\\.webmanifest|delete-account)?$';
 
 /** Every response's headers, by path. The patterns do not overlap on any header, so their order does not matter. */
 export function hostingHeaderRules(settings: CloudSettings, priceApiBase: string): HeaderRule[] {
@@ -85,9 +90,13 @@ export function headersForPath(rules: readonly HeaderRule[], path: string): Reco
   return headers;
 }
 
+/** The path of the price request, which Hosting hands to the app's own function. */
+const PRICE_PATH = '/api/v3/simple/price';
+
 /**
- * The "hosting" section of firebase.json for a build in dist/: its files, their headers, and the check before
- * every deploy that refuses a build for the local emulators or another project.
+ * The "hosting" section of firebase.json for a build in dist/: its files, their headers, the price path handed
+ * to the function `price`, and the check before every deploy that refuses a build for the local emulators or
+ * another project.
  */
 export function firebaseHostingConfig(settings: CloudSettings, priceApiBase: string) {
   return {
@@ -96,6 +105,12 @@ export function firebaseHostingConfig(settings: CloudSettings, priceApiBase: str
     // Dot files (the build's record of these headers among them) stay on this machine.
     ignore: ['firebase.json', '**/.*', '**/node_modules/**'],
     headers: hostingHeaderRules(settings, priceApiBase),
+    rewrites: [
+      { source: PRICE_PATH, function: { functionId: 'price', region: 'us-central1' } },
+      // The app's page also answers at the account deletion's public address (DELETE_ACCOUNT_PATH), where it
+      // opens on that screen; written out, as vite.config.ts loads this file without the app's resolver.
+      { source: '/delete-account', destination: '/index.html' },
+    ],
   };
 }
 

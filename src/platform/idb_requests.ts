@@ -6,11 +6,14 @@ export function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Settles when the transaction has been committed, or rejects with why it was not (a full quota among them). */
+/**
+ * Settles when the transaction has been committed, or rejects with why it was not (a full quota among them).
+ * A request's error is left to abort the transaction, so none of its writes land; a caller that lets one
+ * request fail alone cancels that request's error event itself.
+ */
 export function idbTransactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-    transaction.onerror = (event) => event.preventDefault(); // the abort that follows reports it
   });
 }

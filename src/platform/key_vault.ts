@@ -1,3 +1,5 @@
+import { idbRequest, idbTransactionDone } from './idb_requests';
+
 /** Keeps the one secret key of the web secure store. */
 export interface KeyVault {
   load(): Promise<CryptoKey | undefined>;
@@ -8,13 +10,6 @@ export interface KeyVault {
 const databaseName = 'veviri-secure';
 const storeName = 'keys';
 const keyId = 'secure-store';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /**
  * The key lives in IndexedDB as the CryptoKey object itself (structured clone), so a non-extractable key
@@ -30,7 +25,7 @@ export class IndexedDbKeyVault implements KeyVault {
   async load(): Promise<CryptoKey | undefined> {
     const database = await this._open();
     try {
-      const stored = await requestResult<unknown>(
+      const stored = await idbRequest<unknown>(
         database.transaction(storeName).objectStore(storeName).get(keyId),
       );
       return stored instanceof CryptoKey ? stored : undefined;
@@ -43,10 +38,7 @@ export class IndexedDbKeyVault implements KeyVault {
     const database = await this._open();
     try {
       const transaction = database.transaction(storeName, 'readwrite');
-      const done = new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-      });
+      const done = idbTransactionDone(transaction);
       const request = transaction.objectStore(storeName).add(key, keyId);
       // An existing key wins: its add fails with ConstraintError, which is kept from aborting the transaction.
       request.onerror = (event) => {
@@ -61,6 +53,6 @@ export class IndexedDbKeyVault implements KeyVault {
   private _open(): Promise<IDBDatabase> {
     const request = this._factory.open(databaseName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    return requestResult(request);
+    return idbRequest(request);
   }
 }

@@ -21,6 +21,11 @@ export class LazyMiningRecords implements MiningRecords {
     return (await this.open()).deleteSome(email, size);
   }
 
+  /** Lets go of the client (its database instance has been ended); the next call loads a new one. */
+  forget(): void {
+    this.client = undefined;
+  }
+
   private open(): Promise<MiningRecords> {
     if (this.client === undefined) {
       this.client = this.load();

@@ -5,9 +5,12 @@ import {
   decodeWithdrawalRequests,
   encodeWithdrawalRequest,
   MINING_KEYS,
+  STORED_MINING_FORMAT,
+  storedMiningVersion,
+  upgradeStoredMining,
 } from '../mining/stored_mining_format';
 import type { WithdrawalList } from '../mining/withdrawal_list';
-import type { PreferenceStore } from './preference_store';
+import type { PreferenceStore, StoredValue } from './preference_store';
 import type { ReportFailure } from './report_failure';
 import { forEachSlice, type Pacing } from './work_in_slices';
 
@@ -18,18 +21,18 @@ export interface StoredMiningData {
   readonly pendingWithdrawals: WithdrawalList;
 }
 
-/** The values a save takes each when its own write starts, so each is stored as it is at that moment. */
+/** The values a save takes when its write starts, so each is stored as it is at that moment. */
 export interface LaterMiningValues {
   readonly withdrawalAddress: string;
   readonly isMining: boolean;
 }
 
 /**
- * The four keys of the mining state in the device's preference store. One per store: its saves run one after
- * another, so one never puts back a balance over a later save's.
+ * The four keys of the mining state in the device's preference store, and the version of their form. One
+ * per store: its saves are handed to the store one after another, so one never lands under a later one.
  */
 export class MiningStorage {
-  private lastSave: Promise<unknown> = Promise.resolve();
+  private lastHandedOver: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: PreferenceStore,
@@ -42,22 +45,30 @@ export class MiningStorage {
    * read in slices, with pauses for the page in between.
    */
   async load(): Promise<StoredMiningData | undefined> {
-    let storedBtc: number | undefined;
-    let storedAddress: string | undefined;
-    let storedRequests: string[] | undefined;
+    let version: unknown;
+    let minedBtc: unknown;
+    let withdrawalAddress: unknown;
+    let pendingWithdrawals: unknown;
     try {
-      storedBtc = await this.store.getDouble(MINING_KEYS.minedBtc);
-      storedAddress = await this.store.getString(MINING_KEYS.withdrawalAddress);
-      storedRequests = await this.store.getStringList(MINING_KEYS.pendingWithdrawals);
+      version = await this.store.getDouble(STORED_MINING_FORMAT.versionKey);
+      minedBtc = await this.store.getDouble(MINING_KEYS.minedBtc);
+      withdrawalAddress = await this.store.getString(MINING_KEYS.withdrawalAddress);
+      pendingWithdrawals = await this.store.getStringList(MINING_KEYS.pendingWithdrawals);
     } catch (error) {
       this.reportFailure(error, 'mining storage: load');
       return undefined;
     }
+    const stored = upgradeStoredMining(
+      { minedBtc, withdrawalAddress, pendingWithdrawals },
+      storedMiningVersion(version),
+    );
+    if (stored.newer)
+      this.reportFailure(new Error(`stored in version ${String(version)}`), 'mining storage: a later form');
     return {
-      minedBtc: decodeMinedBtc(storedBtc),
-      withdrawalAddress: decodeWithdrawalAddress(storedAddress),
+      minedBtc: decodeMinedBtc(stored.values.minedBtc),
+      withdrawalAddress: decodeWithdrawalAddress(stored.values.withdrawalAddress),
       pendingWithdrawals: await decodeWithdrawalRequests(
-        storedRequests,
+        Array.isArray(stored.values.pendingWithdrawals) ? stored.values.pendingWithdrawals : undefined,
         (count, sliceSize, work) => forEachSlice(count, sliceSize, work, this.pacing),
         this.reportFailure,
       ),
@@ -75,79 +86,67 @@ export class MiningStorage {
   }
 
   /**
-   * Writes the four keys one after another, once the saves before it have ended. The balance and the list are
-   * taken from `takeSnapshot` together, when the save starts, so that the stored balance always goes with the
-   * requests stored beside it; the address and the mining flag are each taken from `later` when their write
-   * starts. A rejected write ends the save there: later keys keep their earlier values, and the balance is
-   * put back as it was, since the stored list it must agree with was not written. Resolves to whether all
-   * four were written.
+   * Writes the four keys and the version beside them, all together, once the saves before it have handed
+   * their writes to the store. The balance and the list are taken from `takeSnapshot` together, when the save
+   * starts, so that the stored balance always goes with the requests stored beside it; the address and the
+   * mining flag are taken from `later` when the write starts. A write that fails, or an app ended before it
+   * lands, leaves every key as it was (or, where the store finishes it at the next start, all of them
+   * written). Resolves to whether they were written.
    *
-   * The list is encoded before the first write, in slices with pauses for the page in between, so a long list
-   * holds no frame and the four writes still follow each other closely.
+   * The list is encoded before the write, in slices with pauses for the page in between (none once the page
+   * is hidden), so a long list holds no frame.
    */
   save(takeSnapshot: () => MiningSnapshot, later: LaterMiningValues): Promise<boolean> {
-    const save = this.lastSave.then(() => this.write(takeSnapshot(), later));
-    this.lastSave = save;
-    return save;
-  }
-
-  private async write({ minedBtc, requests }: MiningSnapshot, later: LaterMiningValues): Promise<boolean> {
-    const store = this.store;
-    let storedBtc: number | undefined;
-    let writeList: () => Promise<void>;
-    try {
-      writeList = await store.prepareStringList(MINING_KEYS.pendingWithdrawals, requests.length, (index) =>
+    return this.writeInTurn('mining storage: save', async () => {
+      const { minedBtc, requests } = takeSnapshot();
+      const list = await this.store.prepareStringList(requests.length, (index) =>
         encodeWithdrawalRequest(requests.at(index)),
       );
-      storedBtc = await store.getDouble(MINING_KEYS.minedBtc);
-    } catch (error) {
-      this.reportFailure(error, 'mining storage: save'); // a store that cannot be read is not written either
-      return false;
-    }
-    let balanceWritten = false;
-    try {
-      await store.setDouble(MINING_KEYS.minedBtc, minedBtc);
-      balanceWritten = true;
-      await store.setString(MINING_KEYS.withdrawalAddress, later.withdrawalAddress);
-      await store.setBool(MINING_KEYS.isMining, later.isMining);
-      await writeList();
-      return true;
-    } catch (error) {
-      this.reportFailure(error, 'mining storage: save');
-      if (balanceWritten) await this.restoreBalance(storedBtc);
-      return false;
-    }
+      const values = new Map<string, StoredValue>([
+        [STORED_MINING_FORMAT.versionKey, STORED_MINING_FORMAT.version],
+        [MINING_KEYS.minedBtc, minedBtc],
+        [MINING_KEYS.withdrawalAddress, later.withdrawalAddress],
+        [MINING_KEYS.isMining, later.isMining],
+        [MINING_KEYS.pendingWithdrawals, list],
+      ]);
+      return () => this.store.setTogether(values);
+    });
   }
 
   /**
-   * Removes the four keys once the saves before it have ended, so none of them writes a key back afterwards.
-   * Resolves to whether all four were removed; a failed removal does not stop the others.
+   * Removes the four keys and the version together, after the saves before it, so none of them writes a key
+   * back afterwards. Resolves to whether they were removed.
    */
   clear(): Promise<boolean> {
-    const clear = this.lastSave.then(async () => {
-      let removed = true;
-      for (const key of Object.values(MINING_KEYS)) {
-        try {
-          await this.store.remove(key);
-        } catch (error) {
-          this.reportFailure(error, 'mining storage: clear');
-          removed = false;
-        }
-      }
-      return removed;
-    });
-    this.lastSave = clear;
-    return clear;
+    const keys = [STORED_MINING_FORMAT.versionKey, ...Object.values(MINING_KEYS)];
+    const removals = new Map(keys.map((key) => [key, undefined]));
+    return this.writeInTurn('mining storage: clear', async () => () => this.store.setTogether(removals));
   }
 
-  // A full store still takes these: the earlier value is no longer than most balances, and a removal frees room.
-  private async restoreBalance(storedBtc: number | undefined): Promise<void> {
-    try {
-      if (storedBtc === undefined) await this.store.remove(MINING_KEYS.minedBtc);
-      else await this.store.setDouble(MINING_KEYS.minedBtc, storedBtc);
-    } catch (error) {
-      // nothing more can be done; the next save writes every key again
-      this.reportFailure(error, 'mining storage: put the balance back');
-    }
+  /**
+   * Makes the write ready with `prepare`, once the writes before it have been handed to the store (which
+   * keeps them in the order they were handed over), then hands it over: a later save never lands under an
+   * earlier one, and a save at leaving does not wait for an earlier one to finish before its own starts.
+   * Resolves to whether it landed.
+   */
+  private writeInTurn(where: string, prepare: () => Promise<() => Promise<void>>): Promise<boolean> {
+    let handedOver!: () => void;
+    const turn = new Promise<void>((resolve) => (handedOver = resolve));
+    const result = this.lastHandedOver.then(async () => {
+      try {
+        const write = await prepare();
+        const written = write();
+        handedOver();
+        await written;
+        return true;
+      } catch (error) {
+        this.reportFailure(error, where);
+        return false;
+      } finally {
+        handedOver();
+      }
+    });
+    this.lastHandedOver = turn;
+    return result;
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingFailureReports } from '../test_support/failure_reports';
 import {
   decodeBool,
@@ -12,6 +12,9 @@ import {
   encodeStringList,
   encodeStringListInSlices,
 } from './preference_codec';
+
+// What is reported for a damaged value is not the point where this is passed.
+const ignore = () => undefined;
 
 describe('doubles', () => {
   it.each([
@@ -28,7 +31,7 @@ describe('doubles', () => {
     -Infinity,
     65000,
   ])('%s round-trips exactly', (value) => {
-    expect(Object.is(decodeDouble(encodeDouble(value)), value)).toBe(true);
+    expect(Object.is(decodeDouble(encodeDouble(value), ignore), value)).toBe(true);
   });
 
   it('stores a plain double as a JSON number', () => {
@@ -37,14 +40,14 @@ describe('doubles', () => {
 });
 
 describe('other types round-trip', () => {
-  it.each([true, false])('bool %s', (value) => expect(decodeBool(encodeBool(value))).toBe(value));
+  it.each([true, false])('bool %s', (value) => expect(decodeBool(encodeBool(value), ignore)).toBe(value));
 
   it.each(['', 'plain', 'with "quotes" and \\ and \n', '{"t":"s","v":"x"}', 'ünï😀'])('string %j', (value) =>
-    expect(decodeString(encodeString(value))).toBe(value),
+    expect(decodeString(encodeString(value), ignore)).toBe(value),
   );
 
   it.each([[[]], [['a']], [['{"amount":1}', '', 'b']]])('list %j', (value) =>
-    expect(decodeStringList(encodeStringList(value))).toEqual(value),
+    expect(decodeStringList(encodeStringList(value), ignore)).toEqual(value),
   );
 });
 
@@ -54,7 +57,7 @@ describe('lists', () => {
     ['null, an object, a list and a bool', '{"t":"l","v":[null,"a",{"x":1},["b"],true]}', ['a']],
     ['nothing but numbers', '{"t":"l","v":[1,2]}', []],
   ])('%s: only the texts are kept, in their order', (_, text, texts) => {
-    expect(decodeStringList(text)).toEqual(texts);
+    expect(decodeStringList(text, ignore)).toEqual(texts);
   });
 });
 
@@ -72,7 +75,7 @@ describe('a list encoded in slices', () => {
       const value = texts(count);
       pauses = 0;
       const encoded = await encodeStringListInSlices(count, (index) => value[index], pacing);
-      expect(encoded).toBe(encodeStringList(value));
+      expect(encoded.text).toBe(encodeStringList(value));
       expect(pauses).toBe(count <= 1000 ? 0 : Math.ceil(count / 1000));
     },
   );
@@ -98,16 +101,29 @@ describe('a long list read in slices', () => {
     ['another type', JSON.stringify({ t: 's', v: 'x'.repeat(300000) })],
   ])('%s: reads as the whole list read at once', async (_, text) => {
     pauses = 0;
-    // What is reported for a damaged list is not the point here.
-    const ignore = () => {};
     expect(await decodeStringListInSlices(text, pacing, ignore)).toEqual(decodeStringList(text, ignore));
     expect(text.length).toBeGreaterThan(300000);
   });
 
   it('pauses between the slices of a list in the stored form', async () => {
     pauses = 0;
-    await decodeStringListInSlices(encodeStringList(long(20000)), pacing);
+    await decodeStringListInSlices(encodeStringList(long(20000)), pacing, ignore);
     expect(pauses).toBeGreaterThan(1);
+  });
+
+  it('parses a list in the stored form as slices of about 100,000 characters, never as a whole', async () => {
+    const text = encodeStringList(long(20000));
+    const failures = new RecordingFailureReports();
+    const parse = vi.spyOn(JSON, 'parse');
+    const texts = await decodeStringListInSlices(text, pacing, failures.report);
+    const parsedLengths = parse.mock.calls.map(([parsed]) => String(parsed).length);
+    parse.mockRestore();
+
+    expect(texts).toEqual(long(20000));
+    // Every cut fell between two texts: no piece failed to parse, and none was parsed again whole.
+    expect(failures.places).toEqual([]);
+    expect(parsedLengths).toHaveLength(Math.ceil(text.length / 100_000));
+    expect(Math.max(...parsedLengths)).toBeLessThan(100_100);
   });
 });
 

@@ -1,4 +1,4 @@
-import { reportFailure as reportToConsole, type ReportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 import { forEachSlice, type Pacing } from './work_in_slices';
 
 /**
@@ -48,6 +48,19 @@ export function encodeStringList(value: readonly string[]): string {
   return JSON.stringify({ t: 'l', v: value });
 }
 
+/** A list already in its stored text form, made ahead of the write that stores it. */
+export class EncodedStringList {
+  constructor(readonly text: string) {}
+}
+
+/** The text form of a value of any of the stored types. */
+export function encodeStoredValue(value: boolean | number | string | EncodedStringList): string {
+  if (typeof value === 'boolean') return encodeBool(value);
+  if (typeof value === 'number') return encodeDouble(value);
+  if (typeof value === 'string') return encodeString(value);
+  return value.text;
+}
+
 /** Texts encoded between two looks at the time by `encodeStringListInSlices`. */
 const TEXTS_PER_SLICE = 1000;
 
@@ -61,7 +74,7 @@ export async function encodeStringListInSlices(
   count: number,
   textAt: (index: number) => string,
   pacing: Pacing,
-): Promise<string> {
+): Promise<EncodedStringList> {
   let encoded = '{"t":"l","v":[';
   await forEachSlice(
     count,
@@ -74,31 +87,22 @@ export async function encodeStringListInSlices(
     },
     pacing,
   );
-  return encoded + ']}';
+  return new EncodedStringList(encoded + ']}');
 }
 
-export function decodeBool(
-  text: string | null | undefined,
-  report: ReportFailure = reportToConsole,
-): boolean | undefined {
+export function decodeBool(text: string | null | undefined, report: ReportFailure): boolean | undefined {
   const stored = envelope(text, report);
   return stored?.t === 'b' && typeof stored.v === 'boolean' ? stored.v : undefined;
 }
 
-export function decodeDouble(
-  text: string | null | undefined,
-  report: ReportFailure = reportToConsole,
-): number | undefined {
+export function decodeDouble(text: string | null | undefined, report: ReportFailure): number | undefined {
   const stored = envelope(text, report);
   if (stored?.t !== 'd') return undefined;
   if (typeof stored.v === 'number') return stored.v;
   return typeof stored.v === 'string' ? specialDoubles.get(stored.v) : undefined;
 }
 
-export function decodeString(
-  text: string | null | undefined,
-  report: ReportFailure = reportToConsole,
-): string | undefined {
+export function decodeString(text: string | null | undefined, report: ReportFailure): string | undefined {
   const stored = envelope(text, report);
   return stored?.t === 's' && typeof stored.v === 'string' ? stored.v : undefined;
 }
@@ -106,7 +110,7 @@ export function decodeString(
 /** A list of texts; an element that is no text is skipped alone, so it cannot take the others with it. */
 export function decodeStringList(
   text: string | null | undefined,
-  report: ReportFailure = reportToConsole,
+  report: ReportFailure,
 ): string[] | undefined {
   const stored = envelope(text, report);
   if (stored?.t !== 'l' || !Array.isArray(stored.v)) return undefined;
@@ -128,7 +132,7 @@ const CHARS_PER_SLICE = 100_000;
 export async function decodeStringListInSlices(
   text: string | null | undefined,
   pacing: Pacing,
-  report: ReportFailure = reportToConsole,
+  report: ReportFailure,
 ): Promise<string[] | undefined> {
   if (text == null || text.length <= CHARS_PER_SLICE) return decodeStringList(text, report);
   if (!text.startsWith(LIST_START) || !text.endsWith(LIST_END)) return decodeStringList(text, report);

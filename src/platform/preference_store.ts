@@ -1,3 +1,8 @@
+import type { EncodedStringList } from './preference_codec';
+
+/** A value that `setTogether` stores: each JavaScript type as the store's own type, a prepared list as a list. */
+export type StoredValue = boolean | number | string | EncodedStringList;
+
 /**
  * Typed values under text keys, kept on the device. A value stored as another type than the one asked
  * for, or one that cannot be decoded, reads as undefined.
@@ -12,14 +17,15 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /**
-   * Makes a list of `count` texts ready to be written, asking `textAt` for each in order, and hands back the
-   * write itself, which `setStringList` would do. The slow part runs here: a long list is made in slices,
-   * with pauses for the page in between.
+   * Makes a list of `count` texts ready for `setTogether`, asking `textAt` for each in order. The slow part
+   * runs here: a long list is made in slices, with pauses for the page in between.
    */
-  prepareStringList(
-    key: string,
-    count: number,
-    textAt: (index: number) => string,
-  ): Promise<() => Promise<void>>;
+  prepareStringList(count: number, textAt: (index: number) => string): Promise<EncodedStringList>;
+  /**
+   * Stores every value under its key, and removes the keys given `undefined`, all together: once it resolves
+   * all of them are stored; when it rejects, or the app is ended before it settles, the next start reads
+   * either all of them or the values from before.
+   */
+  setTogether(values: ReadonlyMap<string, StoredValue | undefined>): Promise<void>;
   remove(key: string): Promise<void>;
 }

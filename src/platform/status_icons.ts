@@ -1,5 +1,5 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
 
 /** What the status bar's icons are drawn over: the white screens, or the dashboard's dark bar. */
 export type StatusBarGround = 'white' | 'dark';
@@ -9,7 +9,10 @@ export type StatusBarGround = 'white' | 'dark';
  * phones (Android 15 and later always, iOS with Capacitor's default), so only the icons' colour is set:
  * the ground is the page itself. A browser has no status bar to set.
  */
-export async function showStatusIconsFor(ground: StatusBarGround): Promise<void> {
+export async function showStatusIconsFor(
+  ground: StatusBarGround,
+  reportFailure: ReportFailure,
+): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   try {
     await SystemBars.setStyle({

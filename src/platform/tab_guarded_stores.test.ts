@@ -12,6 +12,7 @@ describe('tabGuardedPreferences', () => {
     ['setString', (store) => store.setString('saved_email', 'user@example.com')],
     ['setStringList', (store) => store.setStringList('pendingWithdrawals', ['x'])],
     ['remove', (store) => store.remove('minedBTC')],
+    ['setTogether', (store) => store.setTogether(new Map([['minedBTC', 1]]))],
   ];
 
   it.each(writes)(
@@ -31,13 +32,10 @@ describe('tabGuardedPreferences', () => {
   it('a list prepared while held is refused when the lock has gone by the time it is written', async () => {
     const inner = new MemoryPreferenceStore();
     lock.held = true;
-    const write = await tabGuardedPreferences(inner, lock).prepareStringList(
-      'pendingWithdrawals',
-      1,
-      () => 'x',
-    );
+    const store = tabGuardedPreferences(inner, lock);
+    const list = await store.prepareStringList(1, () => 'x');
     lock.held = false;
-    await expect(write()).rejects.toThrow('Another tab');
+    await expect(store.setTogether(new Map([['pendingWithdrawals', list]]))).rejects.toThrow('Another tab');
     expect(inner.writes).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './preference_store';
+import type { PreferenceStore, StoredValue } from './preference_store';
 import type { SecureStore } from './secure_store';
 import type { TabLock } from './tab_lock';
 
@@ -31,9 +31,8 @@ export function tabGuardedPreferences(store: PreferenceStore, lock: Pick<TabLock
     setDouble: guarded((key: string, value: number) => store.setDouble(key, value)),
     setString: guarded((key: string, value: string) => store.setString(key, value)),
     setStringList: guarded((key: string, value: readonly string[]) => store.setStringList(key, value)),
-    // Checked again when the prepared list is written, since the lock may have gone in between.
-    prepareStringList: async (key, count, textAt) =>
-      guarded(await store.prepareStringList(key, count, textAt)),
+    prepareStringList: (count, textAt) => store.prepareStringList(count, textAt),
+    setTogether: guarded((values: ReadonlyMap<string, StoredValue | undefined>) => store.setTogether(values)),
     remove: guarded((key: string) => store.remove(key)),
   };
 }

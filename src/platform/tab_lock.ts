@@ -3,17 +3,25 @@
  * the device state. Another tab of the same browser profile asks for it ("Use here"); the holder runs its
  * hand-over tasks (storing its state, closing the database client) and then lets go.
  */
-import { reportFailure } from './report_failure';
+import type { ReportFailure } from './report_failure';
+
+/**
+ * What asking for the lock came to: this tab holds it; another tab does; or the browser's lock manager
+ * could not answer (a device without room, for one) while no tab holds it, and this tab goes on as the only
+ * one, as in a browser without Web Locks.
+ */
+export type LockAnswer = 'held' | 'elsewhere' | 'unanswered';
+
 export interface TabLock {
   /** Whether this tab may write the device state now. */
   readonly held: boolean;
-  /** Takes the lock when no other tab holds it; resolves to whether this tab holds it now. */
-  acquireIfFree(): Promise<boolean>;
+  /** Takes the lock when no other tab holds it. */
+  acquireIfFree(): Promise<LockAnswer>;
   /**
    * Asks the tab that holds the lock to store its state and let go, and takes it; a tab that does not answer
-   * within a few seconds (a hung page) loses it all the same. Resolves to whether this tab holds it now.
+   * within a few seconds (a hung page) loses it all the same.
    */
-  takeOver(): Promise<boolean>;
+  takeOver(): Promise<LockAnswer>;
   /**
    * `task` runs before this tab lets another take over, the tasks registered last first, each awaited in
    * turn. Returns a function that removes it.
@@ -30,22 +38,23 @@ const HAND_OVER_MESSAGE = 'hand-over';
 const HAND_OVER_LIMIT_MS = 5000;
 
 /** The parts of the platform this uses. */
-interface TabLockPlatform {
-  readonly locks: LockManager;
+export interface TabLockPlatform {
+  readonly locks: Pick<LockManager, 'request' | 'query'>;
   readonly openChannel: () => Pick<BroadcastChannel, 'postMessage' | 'onmessage' | 'close'>;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;
+  readonly reportFailure: ReportFailure;
 }
 
 /** Where there is only one view of the app (a phone's shell, a browser without Web Locks), it is always held. */
 const alwaysHeld: TabLock = {
   held: true,
-  acquireIfFree: () => Promise.resolve(true),
-  takeOver: () => Promise.resolve(true),
+  acquireIfFree: () => Promise.resolve('held'),
+  takeOver: () => Promise.resolve('held'),
   onHandOver: () => () => undefined,
   onLost: () => undefined,
 };
 
-class WebTabLock implements TabLock {
+export class WebTabLock implements TabLock {
   private holding = false;
   private letGo: (() => void) | undefined;
   private readonly handOverTasks: (() => Promise<void>)[] = [];
@@ -64,19 +73,20 @@ class WebTabLock implements TabLock {
     return this.holding;
   }
 
-  acquireIfFree(): Promise<boolean> {
+  acquireIfFree(): Promise<LockAnswer> {
     return this.request({ ifAvailable: true });
   }
 
-  async takeOver(): Promise<boolean> {
-    if (this.holding) return true;
+  async takeOver(): Promise<LockAnswer> {
+    if (this.holding) return 'held';
     const waiting = new AbortController();
     const asked = this.request({ signal: waiting.signal });
     this.channel.postMessage(HAND_OVER_MESSAGE);
     const late = new Promise<'late'>((resolve) =>
       this.platform.setTimeout(() => resolve('late'), HAND_OVER_LIMIT_MS),
     );
-    if ((await Promise.race([asked, late])) === true) return true;
+    const answer = await Promise.race([asked, late]);
+    if (answer === 'held' || answer === 'unanswered') return answer;
     waiting.abort();
     return this.request({ steal: true });
   }
@@ -93,35 +103,58 @@ class WebTabLock implements TabLock {
     this.lostListeners.push(listener);
   }
 
-  /** Resolves once the lock is held (true) or refused (false); the lock is kept until `letGo`. */
-  private request(options: LockOptions): Promise<boolean> {
+  /** Resolves once the lock is held, or refused and why; the lock is kept until `letGo`. */
+  private request(options: LockOptions): Promise<LockAnswer> {
     let granted = false;
-    return new Promise<boolean>((resolve) => {
+    return new Promise<LockAnswer>((resolve) => {
       const ended = () => {
-        resolve(false); // refused, or aborted while waiting; nothing once resolved
+        resolve('elsewhere'); // refused; nothing once resolved
         if (granted) this.lost();
+      };
+      const failed = (error: unknown) => {
+        if (granted) this.lost();
+        else void this.whyRefused(error).then(resolve);
       };
       this.platform.locks
         .request(LOCK_NAME, options, (lock) => {
           if (lock === null) return undefined;
           granted = true;
           this.holding = true;
-          resolve(true);
+          resolve('held');
           return new Promise<void>((release) => (this.letGo = release));
         })
-        // Let go after a hand-over, or taken by a tab that did not wait.
-        .then(ended, ended);
+        // Let go after a hand-over, taken by a tab that did not wait, or refused.
+        .then(ended, failed);
     });
   }
 
+  /**
+   * A request that failed before it was granted: aborted while waiting, or another tab's lock, which the
+   * lock manager still lists; with no tab holding it, the manager itself could not answer, and this tab
+   * goes on as the only one.
+   */
+  private async whyRefused(error: unknown): Promise<LockAnswer> {
+    if (error instanceof DOMException && error.name === 'AbortError') return 'elsewhere';
+    try {
+      const { held = [] } = await this.platform.locks.query();
+      if (held.some((lock) => lock.name === LOCK_NAME)) return 'elsewhere';
+    } catch (queryError) {
+      this.platform.reportFailure(queryError, 'tab lock: query');
+    }
+    this.platform.reportFailure(error, 'tab lock: request');
+    this.holding = true;
+    return 'unanswered';
+  }
+
+  /** Only a lock that was granted is handed over; a tab going on without one keeps what it has. */
   private async handOver(): Promise<void> {
-    if (!this.holding || this.handingOver) return;
+    if (this.letGo === undefined || this.handingOver) return;
     this.handingOver = true;
     for (const task of [...this.handOverTasks].reverse()) {
       try {
         await task();
       } catch (error) {
-        reportFailure(error, 'tab lock: hand-over'); // the next task still runs, and the lock still goes
+        this.platform.reportFailure(error, 'tab lock: hand-over'); // the next task still runs, and the lock still goes
       }
     }
     this.letGo?.();
@@ -137,12 +170,13 @@ class WebTabLock implements TabLock {
 }
 
 /** The lock of this browser profile; one view only on a phone or where the browser has no Web Locks. */
-export function createTabLock(native: boolean): TabLock {
+export function createTabLock(native: boolean, reportFailure: ReportFailure): TabLock {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   if (native || locks === undefined || typeof BroadcastChannel === 'undefined') return alwaysHeld;
   return new WebTabLock({
     locks,
     openChannel: () => new BroadcastChannel(CHANNEL_NAME),
     setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+    reportFailure,
   });
 }

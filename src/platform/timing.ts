@@ -36,3 +36,6 @@ export const browserFrames: FrameScheduler = {
   requestFrame: (callback) => requestAnimationFrame(() => callback()),
   cancelFrame: (id) => cancelAnimationFrame(id),
 };
+
+/** Whether the page is out of sight: hidden, or being closed or reloaded (which hides it first). */
+export const pageIsHidden = (): boolean => document.visibilityState === 'hidden';

@@ -91,6 +91,20 @@ describe('WebSecureStore', () => {
     const otherKey = makeStore(new MemoryKeyVault(), storage).store;
     expect(await otherKey.get('saved_password')).toBeUndefined();
   });
+
+  it('tries the key again after a vault that could not be opened, instead of failing for the rest of the page', async () => {
+    const vault = new MemoryKeyVault();
+    const load = vault.load.bind(vault);
+    let refusals = 1;
+    vault.load = async () => {
+      if (refusals-- > 0) throw new DOMException('The database could not be opened', 'UnknownError');
+      return load();
+    };
+    const { store } = makeStore(vault);
+    await expect(store.set('saved_password', secret)).rejects.toMatchObject({ name: 'UnknownError' });
+    await store.set('saved_password', secret);
+    expect(await store.get('saved_password')).toBe(secret);
+  });
 });
 
 function flipFirstByte(base64: string): string {

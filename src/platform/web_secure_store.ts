@@ -1,5 +1,6 @@
 import type { KeyVault } from './key_vault';
-import { reportFailure, type ReportFailure } from './report_failure';
+import { keptUntilFailed } from './kept_until_failed';
+import type { ReportFailure } from './report_failure';
 import type { SecureStore } from './secure_store';
 
 /** The part of localStorage this store uses. */
@@ -14,8 +15,8 @@ export interface WebSecureStoreOptions {
   readonly storage: TextStorage;
   readonly subtle?: SubtleCrypto;
   readonly random?: Pick<Crypto, 'getRandomValues'>;
-  /** Where an entry that cannot be read goes; the console in development by default. */
-  readonly reportFailure?: ReportFailure;
+  /** Where an entry that cannot be read goes. */
+  readonly reportFailure: ReportFailure;
 }
 
 // Not the Preferences prefix, so nothing reads these entries as preferences.
@@ -45,7 +46,7 @@ export class WebSecureStore implements SecureStore {
   private readonly _storage: TextStorage;
   private readonly _subtle: SubtleCrypto | undefined;
   private readonly _random: Pick<Crypto, 'getRandomValues'>;
-  private _key: Promise<CryptoKey> | undefined;
+  private readonly _key = keptUntilFailed(() => this._loadOrCreateKey());
   private readonly _reportFailure: ReportFailure;
 
   constructor(options: WebSecureStoreOptions) {
@@ -53,7 +54,7 @@ export class WebSecureStore implements SecureStore {
     this._storage = options.storage;
     this._subtle = options.subtle ?? globalThis.crypto.subtle;
     this._random = options.random ?? globalThis.crypto;
-    this._reportFailure = options.reportFailure ?? reportFailure;
+    this._reportFailure = options.reportFailure;
   }
 
   async get(key: string): Promise<string | undefined> {
@@ -98,11 +99,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   private _secretKey(): Promise<CryptoKey> {
-    this._key ??= this._loadOrCreateKey().catch((error: unknown) => {
-      this._key = undefined; // let the next call try again
-      throw error;
-    });
-    return this._key;
+    return this._key.get();
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {

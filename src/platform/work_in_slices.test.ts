@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forEachSlice, type Pacing } from './work_in_slices';
+import { forEachSlice, pacingOf, type Pacing } from './work_in_slices';
 
 /** A clock moved only by the work itself, and a log of the slices and pauses in order. */
 function pacedLog(msPerSlice: number) {
@@ -39,5 +39,41 @@ describe('forEachSlice', () => {
     const { log, pacing, work } = pacedLog(4);
     await forEachSlice(50, 10, work, pacing);
     expect(log).toEqual(['pause', '0-10', '10-20', 'pause', '20-30', '30-40', 'pause', '40-50']);
+  });
+});
+
+describe('pacingOf', () => {
+  const timeouts: (() => void)[] = [];
+  const timers = {
+    setTimeout: (callback: () => void) => timeouts.push(callback),
+    clearTimeout: () => undefined,
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+  };
+  let micros = 0;
+  const clock = { now: () => new Date(), monotonicMicros: () => (micros += 10_000) };
+
+  it.each([
+    ['in sight, pauses by a timeout between slices', false, 1],
+    ['out of sight, runs every slice within the task that asked', true, 0],
+  ])('%s', async (_, hidden, timeoutsFirst) => {
+    timeouts.length = 0;
+    const done: number[] = [];
+    const work = forEachSlice(
+      3000,
+      1000,
+      (from) => void done.push(from),
+      pacingOf(timers, clock, () => hidden),
+    );
+    // Only promise continuations run here, as before a closing page's task ends.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect([done, timeouts.length]).toEqual([hidden ? [0, 1000, 2000] : [], timeoutsFirst]);
+    // Each timeout lets the next slice run, which asks for the next pause.
+    for (let turn = 0; turn < 20; turn++) {
+      timeouts.splice(0).forEach((run) => run());
+      await Promise.resolve();
+    }
+    await work;
+    expect(done).toEqual([0, 1000, 2000]);
   });
 });

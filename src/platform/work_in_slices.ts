@@ -12,10 +12,15 @@ export interface Pacing {
  */
 const SLICE_BUDGET_MS = 6;
 
-/** Pauses by a zero-delay timeout, so the page draws and other tasks run before the work goes on. */
-export function pacingOf(timers: Timers, clock: Clock): Pacing {
+/**
+ * Pauses by a zero-delay timeout, so the page draws and other tasks run before the work goes on; not while
+ * `drawsNothing` says the page is out of sight, where no frame waits and a page being closed or reloaded
+ * would never come back from a timeout: the work then runs to its end within the task that asked for it.
+ */
+export function pacingOf(timers: Timers, clock: Clock, drawsNothing: () => boolean = () => false): Pacing {
   return {
-    pause: () => new Promise((resolve) => timers.setTimeout(resolve, 0)),
+    pause: () =>
+      drawsNothing() ? Promise.resolve() : new Promise((resolve) => timers.setTimeout(resolve, 0)),
     nowMs: () => clock.monotonicMicros() / 1000,
   };
 }

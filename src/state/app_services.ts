@@ -30,6 +30,8 @@ export interface AppServices {
   /** Hands an exported file to the user. */
   readonly fileExport: FileExport;
   readonly priceService: PriceService;
+  /** The locale amounts are read in, asked at each use: the device's language until the user picks one. */
+  readonly locale: () => string;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly frames: FrameScheduler;

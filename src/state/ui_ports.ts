@@ -24,6 +24,8 @@ export interface Screens {
   dashboard(user: AccountUser): ScreenFactory;
   miningHistory(user: AccountUser): ScreenFactory;
   privacy(): ScreenFactory;
+  /** The public account deletion, where the user signs in first. */
+  deleteAccount(): ScreenFactory;
 }
 
 export interface Navigator {

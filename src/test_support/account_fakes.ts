@@ -94,6 +94,7 @@ const fakeScreens: Screens = {
   dashboard: (user) => named(`dashboard ${user.email}`),
   miningHistory: (user) => named(`miningHistory ${user.email}`),
   privacy: () => named('privacy'),
+  deleteAccount: () => named('deleteAccount'),
 };
 
 function named(name: string): ScreenFactory {

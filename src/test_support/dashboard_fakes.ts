@@ -36,6 +36,10 @@ class FakeCloudDatabase implements CloudDatabase {
     this.added.push({ collection, fields });
     if (this.failure !== undefined) throw this.failure;
   };
+  cleared = 0;
+  clearDevice = async (): Promise<void> => {
+    this.cleared++;
+  };
 }
 
 class FakeClock implements Clock {
@@ -151,6 +155,8 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
     lifecycle: new FakeLifecycle(),
     controllers: [] as MiningAnimationController[],
     failures: new RecordingFailureReports(),
+    /** The device's language as the amount field reads it; a test changes it as a user would. */
+    deviceLanguage: { value: 'en-US' },
   };
   return {
     ...fakes,
@@ -161,6 +167,7 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
     ),
     lastPrice: new LastPriceStorage(fakes.pricePreferences, fakes.failures.report),
     reportFailure: fakes.failures.report,
+    locale: () => fakes.deviceLanguage.value,
     createAnimationController: (durationMs: number) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);

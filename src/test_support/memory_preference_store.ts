@@ -1,4 +1,5 @@
-import type { PreferenceStore } from '../platform/preference_store';
+import { decodeStringList, EncodedStringList } from '../platform/preference_codec';
+import type { PreferenceStore, StoredValue } from '../platform/preference_store';
 
 interface StoredTypes {
   bool: boolean;
@@ -76,9 +77,34 @@ export class MemoryPreferenceStore implements PreferenceStore {
   setString = (key: string, value: string) => this.write(key, { type: 'string', value });
   setStringList = (key: string, value: readonly string[]) =>
     this.write(key, { type: 'list', value: [...value] });
-  prepareStringList = async (key: string, count: number, textAt: (index: number) => string) => {
-    const texts = Array.from({ length: count }, (_, index) => textAt(index));
-    return () => this.setStringList(key, texts);
+  prepareStringList = async (count: number, textAt: (index: number) => string) =>
+    new EncodedStringList(
+      JSON.stringify({ t: 'l', v: Array.from({ length: count }, (_, index) => textAt(index)) }),
+    );
+  /**
+   * All or nothing, as the real store: each key is logged and waits for the gate as a write of its own, but
+   * none is stored unless every one of them may be.
+   */
+  setTogether = async (values: ReadonlyMap<string, StoredValue | undefined>) => {
+    const entries = [...values].map(([key, value]) => [key, storedOf(value)] as const);
+    for (const [key, stored] of entries) this.log.push(`preferences ${stored ? 'set' : 'remove'} ${key}`);
+    await this.writeGate;
+    if (this.failWrites) throw new Error(`write refused: ${entries.map(([key]) => key).join(', ')}`);
+    if (entries.some(([key]) => key === this.failingKey))
+      throw new Error(`write refused: ${this.failingKey}`);
+    for (const [key, stored] of entries) {
+      this.writes.push(`${stored ? 'set' : 'remove'} ${key}`);
+      if (stored === undefined) this.values.delete(key);
+      else this.values.set(key, stored);
+    }
   };
   remove = (key: string) => this.write(key, undefined);
+}
+
+function storedOf(value: StoredValue | undefined): Stored | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value === 'boolean') return { type: 'bool', value };
+  if (typeof value === 'number') return { type: 'double', value };
+  if (typeof value === 'string') return { type: 'string', value };
+  return { type: 'list', value: decodeStringList(value.text, () => undefined) ?? [] };
 }

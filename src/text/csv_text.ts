@@ -15,15 +15,31 @@ export function csvTextCell(text: string): string {
   return NEEDS_QUOTES.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-/** A number in plain notation where it is short, as JavaScript writes it otherwise; empty when not finite. */
-function csvNumberCell(value: number): string {
-  return Number.isFinite(value) ? String(value) : '';
+/**
+ * A number in plain decimal notation, never in exponent form ("0.0000003294000000000007", not
+ * "3.294000000000007e-7"): the shortest digits that read back as the same double, as String writes them,
+ * with the point moved where the exponent puts it. Empty when not finite; -0 is "0".
+ */
+export function plainDecimalText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const text = String(value);
+  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign, first, rest = '', exponentText] = match;
+  const digits = first + rest;
+  // Where the point goes, counted from the first digit.
+  const point = 1 + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** One line of cells; an absent cell is empty. */
 export function csvLine(cells: readonly CsvCell[]): string {
   return cells
-    .map((cell) => (cell === null ? '' : typeof cell === 'number' ? csvNumberCell(cell) : csvTextCell(cell)))
+    .map((cell) =>
+      cell === null ? '' : typeof cell === 'number' ? plainDecimalText(cell) : csvTextCell(cell),
+    )
     .join(',');
 }
 

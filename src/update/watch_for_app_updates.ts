@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
 import { ionicSnackBars } from '../overlays/ionic_snack_bars';
-import { reportFailure } from '../platform/report_failure';
+import type { ReportFailure } from '../platform/report_failure';
 import { startAppUpdates } from './app_update';
 
 /** Registers the web app's service worker (web build only) and offers new versions as they come. */
-export function watchForAppUpdates(): void {
+export function watchForAppUpdates(reportFailure: ReportFailure): void {
   startAppUpdates({
     isNativePlatform: Capacitor.isNativePlatform(),
     register: (events) => {
@@ -18,7 +18,7 @@ export function watchForAppUpdates(): void {
       });
       return () => update(true);
     },
-    snackBars: ionicSnackBars,
+    snackBars: ionicSnackBars(reportFailure),
     reload: () => window.location.reload(),
     setInterval: (run, ms) => void window.setInterval(run, ms),
     reportFailure,

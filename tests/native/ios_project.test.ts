@@ -86,6 +86,11 @@ describe('Info.plist', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
+  // A 32-bit capability left from an old template makes review refuse the app on iPad.
+  it('asks only for the 64-bit processor every supported device has', () => {
+    expect(infoPlist.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+  });
+
   it('takes its version from the build settings', () => {
     expect(infoPlist.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
     expect(infoPlist.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
@@ -94,15 +99,6 @@ describe('Info.plist', () => {
 
 describe('the privacy manifest', () => {
   const manifest = plist('ios/App/App/PrivacyInfo.xcprivacy');
-
-  it('gives the reason for reading and writing UserDefaults (the preferences)', () => {
-    expect(manifest.NSPrivacyAccessedAPITypes).toEqual([
-      {
-        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
-        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
-      },
-    ]);
-  });
 
   it('lists the e-mail address, the user id and the app activity, for the app only and no tracking', () => {
     expect(manifest.NSPrivacyTracking).toBe(false);

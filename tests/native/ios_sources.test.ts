@@ -121,6 +121,15 @@ describe('the iOS plugins', () => {
     },
   );
 
+  // Without Xcode no Package.resolved can be made here, so each manifest names the one release it takes.
+  it.each(plugins.map((plugin) => [plugin.dir]))('%s pins every package it fetches to one release', (dir) => {
+    // Comments go, but not the "//" of an address.
+    const manifest = read(path.join(dir, 'Package.swift')).replace(/(^|\s)\/\/[^\n]*/g, '$1');
+    const remote = [...manifest.matchAll(/\.package\(\s*url:\s*"([^"]+)",\s*([^)]*)\)/g)];
+    expect(remote.length + [...manifest.matchAll(/\.package\(\s*name:/g)].length).toBeGreaterThan(0);
+    for (const [, url, requirement] of remote) expect(requirement, url).toMatch(/^exact:\s*"\d+\.\d+\.\d+"$/);
+  });
+
   it.each(plugins.map((plugin) => [plugin.dir]))(
     '%s depends on Capacitor only through the installed @capacitor/ios',
     (dir) => {

@@ -90,6 +90,31 @@ describe('the web build', () => {
     }
   });
 
+  // A web view never sees the hosting headers: the page carries the build's policy itself.
+  it.each([
+    ['android', `${ANDROID_MAIN}/assets/public`],
+    ['ios', 'ios/App/App/public'],
+  ])("carries the hosting policy in the %s shell's pages, before any script", (_shell, dir) => {
+    const rules = readJson<{ headers: { key: string; value: string }[] }[]>(
+      `${config.webDir}/.hosting-headers.json`,
+    );
+    const hosting = rules.flatMap((rule) => rule.headers).find((h) => h.key === 'Content-Security-Policy')!;
+    const directives = (policy: string) => policy.split(/;\s*/).filter(Boolean);
+    for (const page of ['index.html', 'privacy.html']) {
+      const html = read(`${dir}/${page}`);
+      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+      expect(meta, `${page} policy`).not.toBeNull();
+      const policy = meta![1].replace(/&quot;/g, '"');
+      expect(directives(policy)).toEqual(
+        directives(hosting.value).filter((directive) => !directive.startsWith('frame-ancestors')),
+      );
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+      const firstScript = html.indexOf('<script');
+      if (firstScript >= 0)
+        expect(meta!.index, `${page} policy before its scripts`).toBeLessThan(firstScript);
+    }
+  });
+
   it.each([`${ANDROID_MAIN}/assets/capacitor.config.json`, 'ios/App/App/capacitor.config.json'])(
     'comes with the settings of capacitor.config.json (%s)',
     (copy) => {
@@ -127,18 +152,35 @@ describe('name and id', () => {
   });
 });
 
+describe('the back gesture on Android', () => {
+  // The App plugin listens through AndroidX's dispatcher, which takes the system's predictive back once
+  // the app opts in; the dashboard's back then moves the app to the background (App.minimizeApp).
+  it('opts in to predictive back', () => {
+    expect(attributes(androidManifest, 'application')['android:enableOnBackInvokedCallback']).toBe('true');
+  });
+});
+
+const ALL_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 describe('orientation', () => {
-  it('is portrait in the web app manifest and both shells', () => {
+  it('is portrait on phones, in the web app manifest and both shells', () => {
     expect(webManifest.orientation).toBe('portrait');
     expect(attributes(androidManifest, 'activity')['android:screenOrientation']).toBe('portrait');
     expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')).toEqual([
       'UIInterfaceOrientationPortrait',
     ]);
-    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toEqual([
-      'UIInterfaceOrientationPortrait',
-    ]);
-    // Without it, iPad multitasking asks for every orientation.
-    expect(plistValue(infoPlist, 'UIRequiresFullScreen')).toBe(true);
+  });
+
+  // The centred column serves landscape and a window of any size, as large Android screens already get;
+  // iPadOS multitasking needs every orientation and no full-screen demand.
+  it('is every orientation on iPad, in resizable windows', () => {
+    expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations~ipad')).toEqual(ALL_ORIENTATIONS);
+    expect(plistValue(infoPlist, 'UIRequiresFullScreen')).toBeUndefined();
   });
 });
 
@@ -226,7 +268,23 @@ describe('icons and launch screens', () => {
       const xml = read(`${ANDROID_MAIN}/res/mipmap-anydpi-v26/${adaptive}.xml`);
       expect(xml).toContain('@mipmap/ic_launcher_foreground');
       expect(xml).toContain('@color/ic_launcher_background');
+      expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
     }
+  });
+
+  // Themed icons tint the monochrome layer by its alpha alone: the coin is opaque, its "B" and the
+  // surroundings clear, at the foreground's size.
+  it.each(Object.keys(densities))('the themed icon layer at %s is the coin as one shape', (density) => {
+    const file = `${ANDROID_MAIN}/res/mipmap-${density}/ic_launcher_monochrome.png`;
+    expect(pngSize(file)).toEqual(
+      pngSize(`${ANDROID_MAIN}/res/mipmap-${density}/ic_launcher_foreground.png`),
+    );
+    const picture = readPng(path.join(ROOT, file));
+    const c = picture.width / 2;
+    const alpha = (x: number, y: number) => picture.pixel(x, y)[3];
+    expect(alpha(c - 0.25 * 0.55 * picture.width, c), 'the disc').toBe(255);
+    expect(alpha(c, c), "the B's middle bar").toBe(0);
+    expect(alpha(2, 2), 'the corner').toBe(0);
   });
 
   it('the Android launch screens exist for both orientations at every density', () => {

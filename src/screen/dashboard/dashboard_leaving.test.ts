@@ -6,8 +6,14 @@ import { makeDashboard } from '../../test_support/dashboard_fakes';
 
 type Dashboard = ReturnType<typeof makeDashboard>;
 
-/** The writes of one save, in the order a stop makes them. */
-const ONE_SAVE = ['set minedBTC', 'set btcWithdrawalAddress', 'set isMining', 'set pendingWithdrawals'];
+/** The writes of one save, in the order a stop makes them: the version of the stored form first. */
+const ONE_SAVE = [
+  'set miningStateVersion',
+  'set minedBTC',
+  'set btcWithdrawalAddress',
+  'set isMining',
+  'set pendingWithdrawals',
+];
 
 async function openDashboard(minedBtc = 3000, price = 1): Promise<Dashboard> {
   const dashboard = makeDashboard();

@@ -71,6 +71,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
         fileExport: services.fileExport,
         clock: services.clock,
         toasts: services.toasts,
+        reportFailure: services.reportFailure,
         withdrawals: () => state.withdrawals,
       }),
   );
@@ -105,11 +106,12 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   }, [state]);
   const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
   useEffect(dropStaleCaret, []); // the login form's caret outlives its page
+  const { reportFailure } = services;
   useEffect(() => {
     // Light icons over the dark bar while the dashboard is up; every other screen is white.
-    void showStatusIconsFor('dark');
-    return () => void showStatusIconsFor('white');
-  }, []);
+    void showStatusIconsFor('dark', reportFailure);
+    return () => void showStatusIconsFor('white', reportFailure);
+  }, [reportFailure]);
 
   return (
     <>

@@ -70,6 +70,7 @@ describe('toggleMining', () => {
     expect(timers.active).toEqual([]);
     expect(controllers[0].isPlaying).toBe(false);
     expect(preferences.writes).toEqual([
+      'set miningStateVersion',
       'set minedBTC',
       'set btcWithdrawalAddress',
       'set isMining',
@@ -266,6 +267,8 @@ describe('loadMiningData', () => {
     ['the largest double', Number.MAX_VALUE],
     ['more BTC than can exist', 21_000_000.000001],
     ['far below zero', -21_000_000.000001],
+    ['below zero by more than rounding leaves', -0.5],
+    ['all BTC there can be, below zero', -21_000_000],
     ['NaN', Number.NaN],
     ['Infinity', Number.POSITIVE_INFINITY],
   ])('a stored balance of %s reads as absent, so the figures stay finite', async (_, stored) => {
@@ -277,7 +280,7 @@ describe('loadMiningData', () => {
   it.each([
     ['every BTC there can be', 21_000_000],
     ['a rounding remainder below zero', -3e-12],
-    ['the lowest kept', -21_000_000],
+    ['the lowest kept', -1e-8],
   ])('a stored balance of %s is kept', async (_, stored) => {
     const { state } = await openDashboard({ price: 1e12, minedBtc: stored });
     expect(state.minedBtc).toBe(stored);
@@ -517,8 +520,8 @@ describe('saveMiningData', () => {
     state.toggleMining();
     await settle();
 
-    // The balance written first is put back, since the list it belongs to was not written.
-    expect(preferences.writes).toEqual(['set minedBTC', 'set minedBTC']);
+    // All four go together: none of them is written.
+    expect(preferences.writes).toEqual([]);
     expect(preferences.valueOf('minedBTC')).toBe(0.5);
     expect(preferences.valueOf('isMining')).toBe(true);
     expect(preferences.valueOf('pendingWithdrawals')).toEqual(['old']);
@@ -527,20 +530,20 @@ describe('saveMiningData', () => {
   it('stores the balance taken with the list, so a request filed while a save runs goes with the next', async () => {
     const dashboard = await dashboardWithEarnings(3000);
     const { state, preferences } = dashboard;
-    const firstRead = deferred<void>();
-    preferences.keyReadGates.set('minedBTC', firstRead.promise);
+    const firstWrite = deferred<void>();
+    preferences.writeGate = firstWrite.promise;
     state.toggleMining();
-    state.toggleMining(); // the save takes balance and list, then waits to read the stored balance
+    state.toggleMining(); // the save takes balance and list, then waits at its write
     await settle();
-    const secondRead = deferred<void>();
-    preferences.keyReadGates.set('minedBTC', secondRead.promise);
-    fileRequest(dashboard, 'bc1qexampleaddress', '500'); // its own save waits for the first
-    firstRead.resolve();
+    const secondWrite = deferred<void>();
+    preferences.writeGate = secondWrite.promise;
+    fileRequest(dashboard, 'bc1qexampleaddress', '500'); // its own save is handed over after the first
+    firstWrite.resolve();
     await settle();
     expect(preferences.valueOf('minedBTC')).toBe(3000);
     expect(preferences.valueOf('pendingWithdrawals')).toEqual([]);
 
-    secondRead.resolve();
+    secondWrite.resolve();
     await settle();
     expect(preferences.valueOf('minedBTC')).toBe(2500);
     expect(preferences.valueOf('pendingWithdrawals')).toHaveLength(1);
@@ -624,15 +627,15 @@ describe('saveMiningData', () => {
     it('two saves in flight never put back a balance over the later one', async () => {
       const dashboard = await withNewRequest();
       const { state, preferences } = dashboard;
-      const writeList = preferences.setStringList;
-      let listWrites = 0;
-      // The first save's list write is refused, the second's is not.
-      preferences.setStringList = async (key, value) => {
-        if (++listWrites === 1) {
+      const writeTogether = preferences.setTogether;
+      let saves = 0;
+      // The first save's write is refused, the second's is not.
+      preferences.setTogether = async (values) => {
+        if (++saves === 1) {
           await preferences.writeGate;
           throw new Error('QuotaExceededError');
         }
-        return writeList(key, value);
+        return writeTogether(values);
       };
       const gate = deferred<void>();
       preferences.writeGate = gate.promise;
@@ -660,6 +663,7 @@ describe('saveMiningData', () => {
     await settle();
 
     expect(preferences.writes).toEqual([
+      'set miningStateVersion',
       'set minedBTC',
       'set btcWithdrawalAddress',
       'set isMining',
@@ -669,7 +673,7 @@ describe('saveMiningData', () => {
   });
 });
 
-describe('saveDataToFirestore', () => {
+describe('the cloud record of a stop', () => {
   it('adds one record with the figures of the moment of stopping', async () => {
     const { state, cloudDatabase } = await dashboardWithEarnings(2501.25);
     state.toggleMining();

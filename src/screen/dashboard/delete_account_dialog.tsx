@@ -5,7 +5,7 @@ import type { AccountUser } from '../../platform/account';
 import { whenEnter } from '../../helpers/when_enter';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
-import { DeleteAccountState } from './delete_account_state';
+import { DeleteAccountState } from '../account_form/delete_account_state';
 import './delete_account_dialog.css';
 
 const TITLE = 'Delete Account';

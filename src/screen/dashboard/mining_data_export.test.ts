@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FileExport } from '../../platform/file_export';
 import type { WithdrawalRequest } from '../../mining/withdrawal_request';
 import { MemoryMiningRecords } from '../../test_support/memory_mining_records';
+import { RecordingFailureReports } from '../../test_support/failure_reports';
 import { FakeToasts } from '../../test_support/ui_fakes';
 import { EXPORT_HEADING, MiningDataExport, exportFileName, miningDataCsv } from './mining_data_export';
 
@@ -27,12 +28,42 @@ describe('miningDataCsv', () => {
     expect(csv.split('\r\n')).toEqual([
       `"${EXPORT_HEADING}",,,,,`,
       'Type,Date,Balance (BTC),Earnings,Amount (USD),BTC Address',
-      'Mining record,2026-01-02T00:00:00.000,0.002,$130.0,,',
-      'Mining record,2026-01-01T00:00:00.000,0.001,$65.0,,',
+      'Mining record,2026-01-02T00:00:00.000,0.002,130,,',
+      'Mining record,2026-01-01T00:00:00.000,0.001,65,,',
       'Withdrawal request,2026-01-04T09:30:00.005,,,2600.5,bc1qnew',
       'Withdrawal request,2026-01-03T10:00:00.000,,,2500,bc1qold',
       '',
     ]);
+  });
+
+  it('writes every figure as a plain decimal number, whatever the cloud or the device holds', () => {
+    const csv = miningDataCsv(
+      [
+        // One second of mining at a low rate: String writes this balance as 3.294000000000007e-7.
+        {
+          id: 'c',
+          minedBTC: 3.294000000000007e-7,
+          totalEarnings: '$0.0',
+          timestamp: '2026-01-03T00:00:01.000',
+        },
+        { id: 'b', minedBTC: 1e21, totalEarnings: '$-12.5', timestamp: '2026-01-02T00:00:00.000' },
+        // Stored by something else than this app: no number the column could hold.
+        { id: 'a', minedBTC: Number.NaN, totalEarnings: '$1,000.0', timestamp: '2026-01-01T00:00:00.000' },
+        { id: '9', minedBTC: 0, totalEarnings: 'lots', timestamp: '2025-12-31T00:00:00.000' },
+        { id: '8', minedBTC: 0, totalEarnings: '', timestamp: '2025-12-30T00:00:00.000' },
+      ],
+      entries([{ amount: 2.5e-7, btcAddress: 'bc1qtiny', timestamp: '2026-01-03T10:00:00.000' }]),
+    );
+    expect(csv.split('\r\n').slice(2)).toEqual([
+      'Mining record,2026-01-03T00:00:01.000,0.0000003294000000000007,0,,',
+      'Mining record,2026-01-02T00:00:00.000,1000000000000000000000,-12.5,,',
+      'Mining record,2026-01-01T00:00:00.000,,,,',
+      'Mining record,2025-12-31T00:00:00.000,0,,,',
+      'Mining record,2025-12-30T00:00:00.000,0,,,',
+      'Withdrawal request,2026-01-03T10:00:00.000,,,0.00000025,bc1qtiny',
+      '',
+    ]);
+    expect(csv).not.toMatch(/\de[+-]?\d|\$/);
   });
 
   it('keeps a typed formula as text and quotes what needs quoting', () => {
@@ -62,6 +93,7 @@ describe('MiningDataExport', () => {
   function setUp(save: FileExport['save'] = async () => {}) {
     const records = new MemoryMiningRecords();
     const toasts = new FakeToasts();
+    const failures = new RecordingFailureReports();
     const saved: { fileName: string; mimeType: string; text: string }[] = [];
     const run = new MiningDataExport({
       user: { email: OWNER },
@@ -74,10 +106,11 @@ describe('MiningDataExport', () => {
       },
       clock: { now: () => new Date(2026, 11, 20), monotonicMicros: () => 0 },
       toasts,
+      reportFailure: failures.report,
       withdrawals: () =>
         entries([{ amount: 2500, btcAddress: 'bc1q', timestamp: '2026-01-03T10:00:00.000' }]),
     });
-    return { run, records, toasts, saved };
+    return { run, records, toasts, saved, failures };
   }
 
   it('writes every own record, fetched 500 at a time, and says how much it wrote', async () => {
@@ -119,14 +152,15 @@ describe('MiningDataExport', () => {
     expect(toasts.shown.map((shown) => shown.message)).toEqual([text]);
   });
 
-  it('says so when the file cannot be handed over', async () => {
-    const { run, toasts } = setUp(async () => {
+  it('says so when the file cannot be handed over, and reports why', async () => {
+    const { run, toasts, failures } = setUp(async () => {
       throw new TypeError('no downloads here');
     });
     await run.run();
     expect(toasts.shown.map((shown) => shown.message)).toEqual([
       'The export could not be made. Please try again.',
     ]);
+    expect(failures.places).toEqual(['export: save']);
   });
 
   it('runs one export at a time', async () => {

@@ -12,7 +12,7 @@ import type { Toasts } from '../../state/ui_ports';
 import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
-import { reportFailure } from '../../platform/report_failure';
+import type { ReportFailure } from '../../platform/report_failure';
 
 /** The file's first line: whoever opens it reads first that nothing in it is real. */
 export const EXPORT_HEADING =
@@ -35,13 +35,23 @@ export function miningDataCsv(
 ): string {
   const lines: CsvCell[][] = [[EXPORT_HEADING, null, null, null, null, null], [...COLUMNS]];
   for (const record of records) {
-    lines.push(['Mining record', record.timestamp, record.minedBTC, record.totalEarnings, null, null]);
+    const { timestamp, minedBTC, totalEarnings } = record;
+    lines.push(['Mining record', timestamp, minedBTC, earningsCell(totalEarnings), null, null]);
   }
   for (let index = withdrawals.length - 1; index >= 0; index--) {
     const { amount, btcAddress, timestamp } = withdrawals.at(index);
     lines.push(['Withdrawal request', dateText(timestamp), null, null, amount, btcAddress]);
   }
   return csvText(lines);
+}
+
+// A record holds its earnings as "$" and the dollars with one decimal ("$2501.3", "$-12.5").
+const RECORDED_EARNINGS = /^\$(-?[0-9]+(?:\.[0-9]+)?)$/;
+
+/** The dollars of a record's earnings text, as a number for the spreadsheet; empty for other text. */
+function earningsCell(recorded: string): number | null {
+  const dollars = RECORDED_EARNINGS.exec(recorded)?.[1];
+  return dollars === undefined ? null : Number(dollars);
 }
 
 function dateText(timestamp: Date | string): string {
@@ -73,6 +83,7 @@ export interface MiningDataExportDeps {
   readonly fileExport: FileExport;
   readonly clock: Clock;
   readonly toasts: Toasts;
+  readonly reportFailure: ReportFailure;
   /** The requests as the dashboard holds them at the moment of the export. */
   readonly withdrawals: () => PendingWithdrawalEntries;
 }
@@ -99,7 +110,7 @@ export class MiningDataExport {
       try {
         await fileExport.save(exportFileName(clock.now()), CSV_TYPE, miningDataCsv(records, withdrawals));
       } catch (error) {
-        reportFailure(error, 'export: save');
+        this.deps.reportFailure(error, 'export: save');
         toasts.show(FAILURE_TEXT, TOAST_MS);
         return;
       }

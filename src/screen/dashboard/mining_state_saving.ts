@@ -4,7 +4,7 @@ import type { LaterMiningValues, MiningStorage, StoredMiningData } from '../../p
 import type { TabLock } from '../../platform/tab_lock';
 import type { Toasts } from '../../state/ui_ports';
 import { toIso8601Local } from '../../text';
-import { saveDataToFirestore, type StopRecordDeps } from './stop_record';
+import { addMiningRecord, type StopRecordDeps } from './stop_record';
 
 export interface MiningStateSavingDeps extends StopRecordDeps {
   readonly miningStorage: MiningStorage;
@@ -99,7 +99,7 @@ export class MiningStateSaving {
   /** A stop of mining: the state stored, and the stop's record sent beside it; resolves when stored. */
   storeAtStop(): Promise<void> {
     const stored = this.save();
-    void saveDataToFirestore(this.deps, this.ledger.stopFigures());
+    void addMiningRecord(this.deps, this.ledger.stopFigures());
     return stored;
   }
 

@@ -15,7 +15,7 @@ export interface StopRecordDeps {
 const MINING_DATA_COLLECTION = 'mining_data';
 
 /** One record per stop with the figures of that moment; any failure is silent. */
-export async function saveDataToFirestore(deps: StopRecordDeps, figures: StopFigures): Promise<void> {
+export async function addMiningRecord(deps: StopRecordDeps, figures: StopFigures): Promise<void> {
   try {
     const fields = {
       minedBTC: figures.minedBtc,

@@ -2,12 +2,14 @@ import type { MiningLedger } from '../../mining/mining_ledger';
 import { checkWithdrawal, openingProblem, type WithdrawalField } from '../../mining/withdrawal_rules';
 import type { Clock } from '../../platform/timing';
 import type { SnackBars, Toasts } from '../../state/ui_ports';
-import { parseAmount, toFixedText } from '../../text';
+import { parseLocaleAmount, toFixedText } from '../../text';
 
 export interface WithdrawalFormDeps {
   readonly clock: Clock;
   readonly snackBars: SnackBars;
   readonly toasts: Toasts;
+  /** The locale whose decimal mark the amount field takes as well as ".", asked at each "Confirm". */
+  readonly locale: () => string;
 }
 
 /** The values of an open withdrawal sheet; a new object on every change. */
@@ -94,7 +96,7 @@ export class WithdrawalForm {
     if (sheet === null) return undefined;
     const { problem, amount } = checkWithdrawal(
       sheet.typedAddress,
-      parseAmount(sheet.typedAmountText),
+      parseLocaleAmount(sheet.typedAmountText, this.deps.locale()),
       this.ledger.totalEarnings,
     );
     if (problem !== undefined) {

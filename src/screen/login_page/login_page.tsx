@@ -6,6 +6,7 @@ import { EmailField } from '../account_form/email_field';
 import { GoogleButton } from '../account_form/google_button';
 import { MainActionButton } from '../account_form/main_action_button';
 import { PasswordField } from '../account_form/password_field';
+import { PrivacyButton } from '../account_form/privacy_button';
 import { LoginPageState } from './login_page_state';
 
 /** The sign-in screen. */
@@ -28,6 +29,7 @@ export function LoginPage() {
           <IonButton fill="clear" onClick={() => state.openRegistration()}>
             Create an Account
           </IonButton>
+          <PrivacyButton />
         </>
       }
     >

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountError } from '../../platform/account';
-import { CapacitorPreferenceStore } from '../../platform/capacitor_preference_store';
+import { StringMap, storeOverStrings } from '../../test_support/string_preference_store';
 import { accountScreenFakes, type FakeAccountService } from '../../test_support/account_fakes';
 import { settle, type Deferred } from '../../test_support/async';
 import { LoginPageState } from './login_page_state';
@@ -314,12 +314,7 @@ describe('LoginPageState remembered credentials', () => {
   });
 
   it('an address stored as another type reads as absent: nothing is filled in', async () => {
-    const entries = new Map<string, string>();
-    const preferences = new CapacitorPreferenceStore({
-      get: async ({ key }) => ({ value: entries.get(key) ?? null }),
-      set: async ({ key, value }) => void entries.set(key, value),
-      remove: async ({ key }) => void entries.delete(key),
-    });
+    const preferences = storeOverStrings(new StringMap());
     await preferences.setDouble('saved_email', 42);
     const fakes = { ...accountScreenFakes(), preferences };
     fakes.secureStore.values.set('saved_password', 'secret');

@@ -6,6 +6,7 @@ import { EmailField } from '../account_form/email_field';
 import { GoogleButton } from '../account_form/google_button';
 import { MainActionButton } from '../account_form/main_action_button';
 import { PasswordField } from '../account_form/password_field';
+import { PrivacyButton } from '../account_form/privacy_button';
 import { RegistrationPageState } from './registration_page_state';
 
 /** The screen on which a new account is made. */
@@ -21,9 +22,12 @@ export function RegistrationPage() {
     <AccountFormLayout
       title="Create Account"
       links={
-        <IonButton fill="clear" onClick={() => state.openLogin()}>
-          Already have an account? Login
-        </IonButton>
+        <>
+          <IonButton fill="clear" onClick={() => state.openLogin()}>
+            Already have an account? Login
+          </IonButton>
+          <PrivacyButton />
+        </>
       }
     >
       <EmailField

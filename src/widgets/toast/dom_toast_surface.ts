@@ -1,5 +1,5 @@
 import type { ToastSurface } from './toast_presenter';
-import './cupertino_toast.css';
+import './toast.css';
 
 /** The id of the layer toasts are drawn on, which dialogs leave reachable. */
 export const TOAST_LAYER_ID = 'toast-layer';
@@ -21,7 +21,7 @@ function toastLayer(): HTMLElement {
 export const domToastSurface: ToastSurface<HTMLElement> = {
   insert(message) {
     const box = document.createElement('div');
-    box.className = 'cupertino-toast';
+    box.className = 'app-toast';
     box.setAttribute('role', 'status');
     // Plain text: a message is never read as markup.
     box.textContent = message;

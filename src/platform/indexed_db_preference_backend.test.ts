@@ -1,13 +1,26 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  IndexedDbPreferenceStore,
+  IndexedDbPreferenceBackend,
   PREFERENCE_DATABASE,
   PREFERENCE_OBJECT_STORE,
-} from './indexed_db_preference_store';
+} from './indexed_db_preference_backend';
+import type { EarlierStorage } from './local_storage_move';
+import type { StoredValue } from './preference_store';
+import { TypedPreferenceStore } from './typed_preference_store';
 import { encodeBool, encodeDouble, encodeString, encodeStringList } from './preference_codec';
 
 const pacing = { pause: () => Promise.resolve(), nowMs: () => performance.now() };
+const ignore = () => undefined;
+
+/** The app's typed store over the backend, as the web build has it. */
+function idbStore(options: { factory: IDBFactory; earlierStorage?: EarlierStorage }) {
+  return new TypedPreferenceStore(
+    new IndexedDbPreferenceBackend({ ...options, reportFailure: ignore }),
+    pacing,
+    ignore,
+  );
+}
 
 /** localStorage as the move sees it, over a map. */
 class MapStorage {
@@ -54,7 +67,7 @@ afterEach(() => {
 describe('IndexedDbPreferenceStore', () => {
   it('keeps each type under its key in the codec form and reads other types as undefined', async () => {
     const factory = new IDBFactory();
-    const store = new IndexedDbPreferenceStore({ factory, pacing });
+    const store = idbStore({ factory });
     await store.setDouble('minedBTC', 0.001);
     await store.setBool('isMining', true);
     await store.setString('btcWithdrawalAddress', 'bc1q');
@@ -76,25 +89,59 @@ describe('IndexedDbPreferenceStore', () => {
     await store.remove('minedBTC');
     expect(await store.getDouble('minedBTC')).toBeUndefined();
     // The next start reads what this one wrote.
-    expect(await new IndexedDbPreferenceStore({ factory, pacing }).getBool('isMining')).toBe(true);
+    expect(await idbStore({ factory }).getBool('isMining')).toBe(true);
   });
 
-  it('prepares a long list without writing it, then writes it as the whole list would be written', async () => {
+  it('stores a prepared long list and the other values in one transaction, all or none', async () => {
     const factory = new IDBFactory();
-    const store = new IndexedDbPreferenceStore({ factory, pacing });
+    const store = idbStore({ factory });
+    await store.setDouble('minedBTC', 1);
     const texts = Array.from(
       { length: 2500 },
       (_, index) => `{"amount":${index},"btcAddress":"bc1q\\"${index}"}`,
     );
-    const write = await store.prepareStringList('pendingWithdrawals', texts.length, (index) => texts[index]);
+    const list = await store.prepareStringList(texts.length, (index) => texts[index]);
     expect(await store.getStringList('pendingWithdrawals')).toBeUndefined();
-    await write();
-    expect((await databaseTexts(factory)).pendingWithdrawals).toBe(encodeStringList(texts));
-    expect(await store.getStringList('pendingWithdrawals')).toEqual(texts);
+    const values = new Map<string, StoredValue | undefined>([
+      ['minedBTC', 0.5],
+      ['pendingWithdrawals', list],
+    ]);
+
+    // The list's put is refused after the balance's went through: the balance's is undone with it.
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (args[1] === 'pendingWithdrawals') throw quotaError();
+      return put.apply(this, args);
+    });
+    await expect(store.setTogether(values)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    vi.restoreAllMocks();
+    expect(await databaseTexts(factory)).toEqual({ minedBTC: encodeDouble(1) });
+
+    await store.setTogether(values);
+    expect(await databaseTexts(factory)).toEqual({
+      minedBTC: encodeDouble(0.5),
+      pendingWithdrawals: encodeStringList(texts),
+    });
+    await store.setTogether(new Map([['minedBTC', undefined]]));
+    expect(await idbStore({ factory }).getDouble('minedBTC')).toBeUndefined();
+  });
+
+  it('opens the database again at the next use after an open that failed', async () => {
+    const factory = new IDBFactory();
+    const open = factory.open.bind(factory);
+    vi.spyOn(factory, 'open')
+      .mockImplementationOnce(() => {
+        throw new DOMException('The database could not be opened', 'UnknownError');
+      })
+      .mockImplementation(open);
+    const store = idbStore({ factory });
+    await expect(store.getDouble('minedBTC')).rejects.toMatchObject({ name: 'UnknownError' });
+    await store.setDouble('minedBTC', 0.5);
+    expect(await store.getDouble('minedBTC')).toBe(0.5);
   });
 
   it('rejects a write the quota refuses, and keeps the earlier value', async () => {
-    const store = new IndexedDbPreferenceStore({ factory: new IDBFactory(), pacing });
+    const store = idbStore({ factory: new IDBFactory() });
     await store.setDouble('minedBTC', 1);
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw quotaError();
@@ -123,7 +170,7 @@ describe('the move from localStorage', () => {
   it('moves every value once, with the same text, and leaves the other entries', async () => {
     const factory = new IDBFactory();
     const storage = storageWithEarlierValues();
-    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    const store = idbStore({ factory, earlierStorage: storage });
     expect(await store.getDouble('minedBTC')).toBe(0.9);
 
     expect(await databaseTexts(factory)).toEqual(earlier);
@@ -132,15 +179,15 @@ describe('the move from localStorage', () => {
     expect(await store.getString('saved_email')).toBe('user@example.com');
 
     // Nothing is left to move at the next start, and nothing moved is lost.
-    const next = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    const next = idbStore({ factory, earlierStorage: storage });
     expect(await next.getDouble('minedBTC')).toBe(0.9);
   });
 
   it('keeps a value the database already holds, as it was written since', async () => {
     const factory = new IDBFactory();
-    await new IndexedDbPreferenceStore({ factory, pacing }).setDouble('minedBTC', 1.5);
+    await idbStore({ factory }).setDouble('minedBTC', 1.5);
     const storage = storageWithEarlierValues();
-    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    const store = idbStore({ factory, earlierStorage: storage });
     expect(await store.getDouble('minedBTC')).toBe(1.5);
     expect(await store.getString('saved_email')).toBe('user@example.com');
     expect(storage.getItem('CapacitorStorage.minedBTC')).toBeNull();
@@ -152,7 +199,7 @@ describe('the move from localStorage', () => {
     vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
       throw quotaError();
     });
-    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    const store = idbStore({ factory, earlierStorage: storage });
     expect(await store.getDouble('minedBTC')).toBe(0.9);
     expect(await databaseTexts(factory)).toEqual({});
     expect(storage.entries.size).toBe(5);
@@ -164,7 +211,7 @@ describe('the move from localStorage', () => {
     expect(await store.getString('saved_email')).toBeUndefined();
 
     vi.restoreAllMocks();
-    const next = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    const next = idbStore({ factory, earlierStorage: storage });
     expect(await next.getDouble('minedBTC')).toBe(0.95);
     expect(await next.getStringList('pendingWithdrawals')).toHaveLength(1);
     expect([...storage.entries.keys()]).toEqual(['VeviriSecure.saved_password', 'firebase:other']);
@@ -177,7 +224,7 @@ describe('the move from localStorage', () => {
     vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, key) {
       return get.call(this, key === 'saved_email' ? 'absent' : key);
     });
-    const store = new IndexedDbPreferenceStore({ factory, earlierStorage: storage, pacing });
+    const store = idbStore({ factory, earlierStorage: storage });
     await store.getDouble('minedBTC');
     expect(storage.entries.size).toBe(5);
   });

@@ -1,25 +1,18 @@
 import { expect, it } from 'vitest';
-import { CapacitorPreferenceStore, type StringPreferences } from './capacitor_preference_store';
 import { RecordingFailureReports } from '../test_support/failure_reports';
+import { immediatePacing, StringMap, storeOverStrings } from '../test_support/string_preference_store';
 import { encodeDouble, encodeStringList } from './preference_codec';
-
-function fakePreferences(entries = new Map<string, string>()): StringPreferences {
-  return {
-    get: async ({ key }) => ({ value: entries.get(key) ?? null }),
-    set: async ({ key, value }) => void entries.set(key, value),
-    remove: async ({ key }) => void entries.delete(key),
-  };
-}
+import type { StoredValue } from './preference_store';
 
 it('keeps each type under its key in the codec form and reads other types as undefined', async () => {
-  const entries = new Map<string, string>();
-  const store = new CapacitorPreferenceStore(fakePreferences(entries));
+  const strings = new StringMap();
+  const store = storeOverStrings(strings);
   await store.setDouble('minedBTC', 0.001);
   await store.setBool('isMining', true);
   await store.setString('btcWithdrawalAddress', 'bc1q');
   await store.setStringList('pendingWithdrawals', ['{"amount":2500}']);
 
-  expect(entries.get('minedBTC')).toBe(encodeDouble(0.001));
+  expect(strings.texts.get('minedBTC')).toBe(encodeDouble(0.001));
   expect(await store.getDouble('minedBTC')).toBe(0.001);
   expect(await store.getBool('isMining')).toBe(true);
   expect(await store.getString('btcWithdrawalAddress')).toBe('bc1q');
@@ -32,24 +25,36 @@ it('keeps each type under its key in the codec form and reads other types as und
 
 it('reads a value that is no JSON as undefined, and reports it', async () => {
   const failures = new RecordingFailureReports();
-  const entries = new Map([['minedBTC', '{"t":"d","v":0.0']]);
-  const store = new CapacitorPreferenceStore(fakePreferences(entries), undefined, failures.report);
+  const strings = new StringMap();
+  strings.texts.set('minedBTC', '{"t":"d","v":0.0');
+  const store = storeOverStrings(strings, immediatePacing, failures.report);
   expect(await store.getDouble('minedBTC')).toBeUndefined();
   expect(failures.places).toEqual(['preferences: a stored value that is no JSON']);
 });
 
-it('prepares a long list without writing it, then writes it as the whole list would be written', async () => {
-  const entries = new Map<string, string>();
-  const pacing = { pause: () => Promise.resolve(), nowMs: () => performance.now() };
-  const store = new CapacitorPreferenceStore(fakePreferences(entries), pacing);
+it('prepares a long list without writing it, then stores it together with the others as each alone would be', async () => {
+  const strings = new StringMap();
+  const store = storeOverStrings(strings);
   const texts = Array.from(
     { length: 2500 },
     (_, index) => `{"amount":${index},"btcAddress":"bc1q\\"${index}"}`,
   );
+  strings.texts.set('btcWithdrawalAddress', '{"t":"s","v":"old"}');
 
-  const write = await store.prepareStringList('pendingWithdrawals', texts.length, (index) => texts[index]);
-  expect(entries.has('pendingWithdrawals')).toBe(false);
-  await write();
-  expect(entries.get('pendingWithdrawals')).toBe(encodeStringList(texts));
+  const list = await store.prepareStringList(texts.length, (index) => texts[index]);
+  expect(strings.texts.has('pendingWithdrawals')).toBe(false);
+  await store.setTogether(
+    new Map<string, StoredValue | undefined>([
+      ['pendingWithdrawals', list],
+      ['minedBTC', 0.5],
+      ['isMining', false],
+      ['btcWithdrawalAddress', undefined],
+    ]),
+  );
+  expect(Object.fromEntries(strings.texts)).toEqual({
+    pendingWithdrawals: encodeStringList(texts),
+    minedBTC: encodeDouble(0.5),
+    isMining: '{"t":"b","v":false}',
+  });
   expect(await store.getStringList('pendingWithdrawals')).toEqual(texts);
 });

@@ -14,7 +14,7 @@ const OTHER = 'john@example.com';
 const DEVICE_KEYS = ['minedBTC', 'btcWithdrawalAddress', 'isMining', 'pendingWithdrawals', 'saved_email'];
 const OFFLINE = Object.assign(new Error('Request failed with error: Failed to fetch'), { code: 'unknown' });
 
-function setUp() {
+function setUp(signedIn = true) {
   const fakes = accountScreenFakes();
   const records = new MemoryMiningRecords();
   records.add(OWNER, 1234);
@@ -23,9 +23,17 @@ function setUp() {
   void fakes.secureStore.set('saved_password', 'secret1');
   const { timers, clock } = makeDashboard();
   const pacing = pacingOf(timers, clock);
+  const cloudDatabase = {
+    cleared: 0,
+    clearDevice: async () => {
+      cloudDatabase.cleared++;
+      fakes.log.push('clear database cache');
+    },
+  };
   const state = new DeleteAccountState({
     ...fakes,
-    user: { email: OWNER },
+    cloudDatabase,
+    user: signedIn ? { email: OWNER } : undefined,
     miningRecords: records,
     miningStorage: new MiningStorage(fakes.preferences, pacing, new RecordingFailureReports().report),
   });
@@ -43,12 +51,12 @@ function setUp() {
     else fakes.accountService.last.resolve(value);
     await settle();
   };
-  return { fakes, records, state, progress, answer };
+  return { fakes, records, state, progress, answer, cloudDatabase };
 }
 
 describe('DeleteAccountState', () => {
   it('confirms the password, deletes the records in batches of 500, then the account, then the device data', async () => {
-    const { fakes, records, state, progress, answer } = setUp();
+    const { fakes, records, state, progress, answer, cloudDatabase } = setUp();
     state.setPasswordText('  secret1 ');
     const done = state.confirm();
     expect([state.isDeleting, state.progressText]).toEqual([true, 'Checking your password…']);
@@ -74,9 +82,11 @@ describe('DeleteAccountState', () => {
     expect([records.countOf(OWNER), records.countOf(OTHER)]).toEqual([0, 7]);
     expect(DEVICE_KEYS.filter((key) => fakes.preferences.has(key))).toEqual([]);
     expect(fakes.secureStore.values.has('saved_password')).toBe(false);
-    // The account went before the device data, and the login came last.
-    const order = fakes.log.filter((line) => /remove|replace/.test(line));
+    // The account went before the device data, the database client's own data with it, and the login came last.
+    expect(cloudDatabase.cleared).toBe(1);
+    const order = fakes.log.filter((line) => /remove|replace|clear/.test(line));
     expect(order.at(-1)).toBe('replace login ios');
+    expect(order).toContain('clear database cache');
     expect(fakes.dialogs.shown.map((alert) => alert.message)).toEqual([DELETED_TEXT]);
   });
 
@@ -134,7 +144,7 @@ describe('DeleteAccountState', () => {
   });
 
   it('a refused account deletion keeps the device data and can be tried again', async () => {
-    const { fakes, state, answer } = setUp();
+    const { fakes, state, answer, cloudDatabase } = setUp();
     state.setPasswordText('secret1');
     const done = state.confirm();
     await answer();
@@ -144,6 +154,8 @@ describe('DeleteAccountState', () => {
       'Not everything could be deleted, and your account is still there. Please try again.',
     );
     expect(DEVICE_KEYS.every((key) => fakes.preferences.has(key))).toBe(true);
+    // The queue of records waiting to be sent stays for the account that stays.
+    expect(cloudDatabase.cleared).toBe(0);
     expect(fakes.navigator.changes).toEqual([]);
   });
 
@@ -156,5 +168,50 @@ describe('DeleteAccountState', () => {
     await answer();
     await done;
     expect(fakes.accountService.calls.map((call) => call.op)).toEqual(['confirmPassword', 'deleteAccount']);
+  });
+
+  describe('on the public page, without a signed-in user', () => {
+    it('signs in with the typed address and password, then deletes as the dialog does', async () => {
+      const { fakes, records, state, progress, answer } = setUp(false);
+      state.setEmailText(` ${OWNER} `);
+      state.setPasswordText('secret1');
+      const done = state.confirm();
+      expect(state.progressText).toBe('Checking your password…');
+      await answer({ email: OWNER });
+      await answer();
+      await done;
+      expect(fakes.accountService.calls).toEqual([
+        { op: 'signIn', email: OWNER, password: 'secret1' },
+        { op: 'deleteAccount' },
+      ]);
+      expect(progress.at(-1)).toBe('Deleting 1,234 of 1,234 records…');
+      expect([records.countOf(OWNER), records.countOf(OTHER)]).toEqual([0, 7]);
+      expect(fakes.navigator.changes).toEqual(['replace login ios']);
+      expect(fakes.dialogs.shown.map((alert) => alert.message)).toEqual([DELETED_TEXT]);
+    });
+
+    it.each([
+      ['no address', '  ', 'secret1', 'Please enter a valid email address.'],
+      ['no password', OWNER, ' ', 'Please enter your password.'],
+    ])('refuses %s before anything else', async (_, email, password, message) => {
+      const { fakes, state } = setUp(false);
+      state.setEmailText(email);
+      state.setPasswordText(password);
+      await state.confirm();
+      expect(fakes.dialogs.errors).toEqual([message]);
+      expect(fakes.accountService.calls).toEqual([]);
+    });
+
+    it('a wrong password gets the login’s message and deletes nothing', async () => {
+      const { fakes, records, state, answer } = setUp(false);
+      state.setEmailText(OWNER);
+      state.setPasswordText('wrong');
+      const done = state.confirm();
+      await answer(new AccountError('Incorrect email or password.'));
+      await done;
+      expect(fakes.dialogs.errors).toEqual(['Incorrect email or password.']);
+      expect(records.calls).toEqual([]);
+      expect(DEVICE_KEYS.every((key) => fakes.preferences.has(key))).toBe(true);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
 import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
 import { isUnreachable, type MiningRecords } from '../../platform/mining_records';
+import type { CloudDatabase } from '../../platform/cloud_database';
 import type { MiningStorage } from '../../platform/mining_storage';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from '../../platform/remembered_sign_in';
@@ -9,7 +10,7 @@ import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import { trimInput } from '../../text';
-import { reportFailure } from '../../platform/report_failure';
+import type { ReportFailure } from '../../platform/report_failure';
 
 /** The database takes at most 500 writes in one batch. */
 const RECORDS_PER_BATCH = 500;
@@ -18,13 +19,16 @@ const SPARE_BATCHES = 20;
 
 export const DELETED_TEXT = 'Your account and its data were deleted.';
 const EMPTY_PASSWORD_TEXT = 'Please enter your password.';
+const EMPTY_EMAIL_TEXT = 'Please enter a valid email address.';
 const ACCOUNT_KEPT_TEXT = 'Not everything could be deleted, and your account is still there.';
 const TRY_AGAIN_TEXT = 'Please try again.';
 
 export interface DeleteAccountDeps {
-  readonly user: AccountUser;
+  /** The signed-in user (the dashboard's dialog); absent on the public page, where the user signs in. */
+  readonly user?: AccountUser;
   readonly accountService: AccountService;
   readonly miningRecords: MiningRecords;
+  readonly cloudDatabase: Pick<CloudDatabase, 'clearDevice'>;
   readonly miningStorage: MiningStorage;
   readonly preferences: PreferenceStore;
   readonly secureStore: SecureStore;
@@ -32,6 +36,7 @@ export interface DeleteAccountDeps {
   readonly screens: Screens;
   readonly dialogs: Dialogs;
   readonly frames: FrameScheduler;
+  readonly reportFailure: ReportFailure;
 }
 
 const count = (value: number) => value.toLocaleString('en-US');
@@ -40,8 +45,11 @@ const count = (value: number) => value.toLocaleString('en-US');
  * "Delete Account": with the password confirmed, the user's cloud records in batches, then the account, then
  * what this device keeps (the remembered sign-in, the mining state), then a new login screen. A failure
  * before the account is deleted leaves the account, says so, and the next try goes on with what is left.
+ * Without a signed-in user (the public page), the typed address and password sign in instead, which is the
+ * recent sign-in the deletion needs; every later step and message is the same.
  */
 export class DeleteAccountState extends ScreenState {
+  private email = '';
   private password = '';
   private running = false;
   private progress = '';
@@ -49,6 +57,10 @@ export class DeleteAccountState extends ScreenState {
 
   constructor(private readonly deps: DeleteAccountDeps) {
     super(deps.frames);
+  }
+
+  get emailText(): string {
+    return this.email;
   }
 
   get passwordText(): string {
@@ -70,6 +82,10 @@ export class DeleteAccountState extends ScreenState {
     return this.failure;
   }
 
+  setEmailText(text: string): void {
+    this.setState(() => (this.email = text));
+  }
+
   setPasswordText(text: string): void {
     this.setState(() => (this.password = text));
   }
@@ -77,7 +93,11 @@ export class DeleteAccountState extends ScreenState {
   async confirm(): Promise<void> {
     if (this.running || this.disposed) return;
     const password = trimInput(this.password);
-    const email = this.deps.user.email;
+    const email = this.deps.user ? this.deps.user.email : trimInput(this.email);
+    if (email === '') {
+      this.showError(EMPTY_EMAIL_TEXT);
+      return;
+    }
     if (password === '') {
       this.showError(EMPTY_PASSWORD_TEXT);
       return;
@@ -104,7 +124,8 @@ export class DeleteAccountState extends ScreenState {
 
   private async run(email: string, password: string): Promise<void> {
     try {
-      await this.deps.accountService.confirmPassword(email, password);
+      if (this.deps.user) await this.deps.accountService.confirmPassword(email, password);
+      else await this.deps.accountService.signIn(email, password);
     } catch (error) {
       // As the login says it: a wrong password has the login's message.
       this.showError(
@@ -155,8 +176,10 @@ export class DeleteAccountState extends ScreenState {
   }
 
   private async clearDevice(): Promise<void> {
-    const { miningStorage, preferences, secureStore } = this.deps;
+    const { miningStorage, preferences, secureStore, cloudDatabase } = this.deps;
     await miningStorage.clear();
+    // The database client's own copy: the deleted address, its cached records and any unsent ones.
+    await cloudDatabase.clearDevice();
     for (const remove of [
       () => preferences.remove(SAVED_EMAIL_KEY),
       () => secureStore.remove(SAVED_PASSWORD_KEY),
@@ -164,7 +187,7 @@ export class DeleteAccountState extends ScreenState {
       try {
         await remove();
       } catch (error) {
-        reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
+        this.deps.reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
       }
     }
   }
