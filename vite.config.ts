@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
@@ -12,7 +13,11 @@ import {
 } from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
 import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
-import { startShellMarkup } from './src/screen/onboarding/start_shell_markup.ts';
+import {
+  START_SHELL_SCRIPT,
+  firstPicturePreload,
+  startShellMarkup,
+} from './src/screen/onboarding/start_shell_markup.ts';
 import {
   HEADER_RULES_FILE,
   firebaseHostingConfig,
@@ -104,7 +109,7 @@ const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z
 const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 /**
- * Elements that only the dashboard shows: the withdrawal sheet's modal, the menu's popover and its entries.
+ * Elements that only the dashboard shows: the withdrawal sheet's modal and the menu's popover.
  * Ionic's React package defines, when it loads, the element of every wrapper the app uses anywhere, so their
  * code would come with the first screen. The build hands that package a stand-in for these component
  * modules, whose definition does nothing and whose element class is undefined (which their wrappers take as
@@ -113,7 +118,7 @@ const IONIC_REACT_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
  * nothing else belong here: the overlay wrappers and the link-like ones (`IonItem`, `IonButton`), not those
  * that read the class's properties (`IonList`, `IonInput`).
  */
-const DASHBOARD_ELEMENTS = ['ion-modal', 'ion-popover', 'ion-item'];
+const DASHBOARD_ELEMENTS = ['ion-modal', 'ion-popover'];
 
 /**
  * Elements of Ionic's tabs and router that no screen shows: that package's tab and outlet components keep
@@ -127,6 +132,7 @@ const ELEMENTS_NEVER_SHOWN = [
   'ion-tab-button',
   'ion-router-outlet',
   'ion-back-button',
+  'ion-item',
 ];
 
 function elementsDefinedByTheDashboard(tags: readonly string[], neverShown: readonly string[]): Plugin {
@@ -199,31 +205,102 @@ const FIRST_PAGE_FONTS = /lato-latin-(400|700)-normal-[\w-]+\.woff2$/;
 
 function firstPageBeforeScripts(): Plugin {
   let base = '/';
+  let publicDir = '';
+  let shellScript = '';
   return {
     name: 'first-page-before-scripts',
     // The development server brings the styles with the scripts, so there the page would be drawn unstyled.
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
+    },
+    // The first page's script under a name that changes with it, like the app's own files: kept for a year
+    // by the browser, and by the service worker without a second download.
+    buildStart() {
+      const source = fs.readFileSync(path.join(publicDir, START_SHELL_SCRIPT));
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      shellScript = `assets/${START_SHELL_SCRIPT.replace(/\.js$/, '')}-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: shellScript, source });
     },
     transformIndexHtml(html, context) {
       const root = '<div id="root"></div>';
       if (!html.includes(root)) throw new Error(`index.html has no ${root}`);
+      const bundle = context.bundle ?? {};
       // The page's two faces of Lato, asked for with the styles rather than once the first layout finds
       // text in them, so the first page is drawn in its own typeface from the start.
-      const fonts = Object.keys(context.bundle ?? {}).filter((file) => FIRST_PAGE_FONTS.test(file));
-      const preloads = fonts.map(
-        (file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`,
+      const fonts = Object.keys(bundle)
+        .filter((file) => FIRST_PAGE_FONTS.test(file))
+        .map((file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`);
+      // The styles come within the page itself and the first picture is asked for before the scripts: the
+      // first page is drawn from them alone, without a round trip for a stylesheet on a phone's network.
+      // The picture and the fonts are named first, in the page's first bytes, ahead of the styles.
+      const styleLink = /\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g;
+      const styles = [...html.matchAll(styleLink)].map(([, href]) =>
+        inlineStyles(bundle, href.slice(base.length)),
       );
-      return html
-        .replace('</head>', `${preloads.join('\n    ')}\n  </head>`)
-        .replace(root, `${root}\n    ${startShellMarkup(base)}`);
+      let ordered = html.replace(styleLink, '');
+      const at = ordered.search(/<script type="module"/);
+      if (at < 0) throw new Error('index.html has no module script');
+      ordered =
+        ordered.slice(0, at) +
+        [firstPicturePreload(base), ...fonts, ...styles].join('\n    ') +
+        '\n    ' +
+        ordered.slice(at);
+      // The app's code runs once the first page is painted (src/start.ts): it comes after that page's
+      // picture and fonts.
+      ordered = ordered.replace(
+        /<(script type="module"|link rel="modulepreload")/g,
+        '<$1 fetchpriority="low"',
+      );
+      return ordered.replace(root, `${root}\n    ${startShellMarkup(base, shellScript)}`);
     },
   };
 }
 
+/** The build's stylesheet `file` as a style element, taken out of the build's files. */
+function inlineStyles(bundle: Rollup.OutputBundle, file: string): string {
+  const asset = bundle[file];
+  if (asset?.type !== 'asset') throw new Error(`${file} is not among the build's files`);
+  const css = String(asset.source);
+  if (/<\/style/i.test(css)) throw new Error(`${file} cannot be put into a style element`);
+  delete bundle[file];
+  return `<style>${css}</style>`;
+}
+
 // White like the first screen, so the splash of the installed app and its status bar match it.
 const SCREEN_COLOUR = '#ffffff';
+
+const APP_NAME = 'Veviri Derar';
+/** What a search result, a shared link and the installed app say of the app. */
+const APP_DESCRIPTION = 'A Bitcoin mining simulator: a simulated balance, no real mining or payouts.';
+/** The picture a shared link shows. */
+const SHARED_LINK_ICON = 'icons/icon-512.png';
+
+/** The page's description and the Open Graph tags a shared link is drawn from, from the manifest's texts. */
+function sharedLinkTags(): Plugin {
+  let base = '/';
+  return {
+    name: 'shared-link-tags',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml() {
+      const meta = (attribute: 'name' | 'property', key: string, content: string) => ({
+        tag: 'meta',
+        attrs: { [attribute]: key, content },
+        injectTo: 'head' as const,
+      });
+      return [
+        meta('name', 'description', APP_DESCRIPTION),
+        meta('property', 'og:type', 'website'),
+        meta('property', 'og:title', APP_NAME),
+        meta('property', 'og:description', APP_DESCRIPTION),
+        meta('property', 'og:image', base + SHARED_LINK_ICON),
+      ];
+    },
+  };
+}
 
 export default defineConfig(({ command, mode, isPreview }) => {
   let rules: HeaderRule[] | undefined;
@@ -250,9 +327,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
         injectRegister: false,
         manifest: {
           id: '/',
-          name: 'Veviri Derar',
+          name: APP_NAME,
           short_name: 'Veviri',
-          description: 'A Bitcoin mining simulator: a simulated balance, no real mining or payouts.',
+          description: APP_DESCRIPTION,
           lang: 'en-US',
           start_url: '/',
           scope: '/',
@@ -270,11 +347,23 @@ export default defineConfig(({ command, mode, isPreview }) => {
         // makes conflicting precache entries, and the worker then caches nothing.
         includeManifestIcons: false,
         workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json,wasm}'],
+          // Of the onboarding's pictures only the AVIF ones (the browsers with a service worker take AVIF);
+          // the large icons are for installing, which fetches them itself.
+          globPatterns: ['**/*.{js,css,html,woff2,jpg,png,svg,json,avif}'],
+          // The first page's script is kept under its hashed name (see first-page-before-scripts), and the
+          // tab's icon is the browser's to fetch.
+          globIgnores: [
+            'assets/images/onboarding*.{jpg,webp}',
+            'icons/icon-512.png',
+            'icons/icon-maskable-512.png',
+            START_SHELL_SCRIPT,
+            'favicon.svg',
+          ],
           // The app shell answers every navigation, so an offline start opens the app.
           navigateFallback: 'index.html',
-          // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app.
-          navigateFallbackDenylist: [/^\/__\//],
+          // Paths under /__/ belong to the hosting service (its sign-in handler among them), not to the app;
+          // robots.txt is a file of its own, which the app's page must not stand in for.
+          navigateFallbackDenylist: [/^\/__\//, /^\/robots\.txt$/],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           // No runtime routes: requests to the account service, the database and the price service
           // match no route, so the worker leaves them to the network and never caches them.
@@ -283,6 +372,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
         },
       }),
       firstPageBeforeScripts(),
+      sharedLinkTags(),
       privacyPage(privacyEmail),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
       buildTargetRecord(target),
@@ -292,6 +382,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
     build: {
       // Hosting serves dist/, so a build for the local emulators goes elsewhere unless told otherwise.
       outDir: realProject ? HOSTED_FOLDER : DEMO_FOLDER,
+      // One stylesheet for every screen (some 3 KiB gzip beyond the first's): a second file before the
+      // first paint would cost a phone's network another round trip.
+      cssCodeSplit: false,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import { axeViolations, DESKTOP, NARROW, PHONE, TABLET, waitForStillness } from './support/a11y';
-import { drawnTextContrast } from './support/drawn_contrast';
+import { belowNeeded, drawnTextContrast } from './support/drawn_contrast';
 import { reachState, SCREEN_STATES } from './support/screen_states';
 
 test.describe.configure({ mode: 'parallel' });
@@ -54,9 +54,7 @@ async function violationsUnderPointer(page: Page): Promise<string[]> {
     for (const violation of await axeViolations(page, selector)) found.push(`${name}: ${violation}`);
     const contrast = await drawnTextContrast(page, button);
     if (contrast && contrast.ratio < contrast.needed)
-      found.push(
-        `${name}: text at ${contrast.ratio.toFixed(2)}:1 under the pointer, below ${contrast.needed}:1`,
-      );
+      found.push(`${name}: text under the pointer at ${belowNeeded(contrast)}`);
   }
   return found;
 }

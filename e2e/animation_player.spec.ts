@@ -184,15 +184,12 @@ for (const player of PLAYERS) {
   });
 }
 
-test('the service worker keeps the animation worker and its WebAssembly, both of the app’s own files', async ({
+test('the service worker keeps the animation worker, one of the app’s own files, and the animation', async ({
   page,
 }) => {
   const serviceWorker = await (await page.request.get('/sw.js')).text();
-  const wasm = /assets\/dotlottie-player-[\w-]+\.wasm/.exec(serviceWorker)?.[0];
-  expect(wasm, 'the player’s WebAssembly among the precached files').toBeTruthy();
   expect(await builtWorkerPath(page)).toMatch(/^\/assets\//);
-  const response = await page.request.get(`/${wasm}`);
-  expect(response.status()).toBe(200);
-  // Compiled while it streams in only when served as WebAssembly.
-  expect(response.headers()['content-type']).toBe('application/wasm');
+  expect(serviceWorker).toContain('assets/mining.json');
+  // The worker draws the file itself: no player's WebAssembly is fetched or kept.
+  expect(serviceWorker).not.toMatch(/\.wasm/);
 });

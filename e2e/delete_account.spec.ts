@@ -64,6 +64,10 @@ test('a wrong password gets the login’s message and deletes nothing', async ({
   await dialog.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.locator(SHOWN_ALERT)).toContainText('Incorrect email or password.');
   await page.locator(SHOWN_ALERT).getByRole('button', { name: 'OK' }).click();
+  // The field is marked refused, with the reason as its description, until the password changes.
+  const password = dialog.getByRole('textbox', { name: 'Password' });
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(password).toHaveAccessibleDescription('Incorrect email or password.');
 
   expect(await recordsOf(email)).toHaveLength(3);
   expect(await signInAccepted(email, PASSWORD)).toBe(true);
@@ -71,6 +75,25 @@ test('a wrong password gets the login’s message and deletes nothing', async ({
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator(SHOWN_DIALOG)).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: 'Start Mining' })).toBeVisible();
+});
+
+test('while a deletion runs, "Cancel" shows that it can do nothing', async ({ page }) => {
+  const email = await newAccount('delete-held');
+  await seedRecords(3, (index) => miningRecordOf(email, secondsLaterText(index)));
+  const dashboard = await signInRemembered(page, email);
+  // The first batch waits until the test lets it go.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/:commit(\?|$)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const dialog = await openDeletion(page, dashboard, PASSWORD);
+  await dialog.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(dialog.getByText(/^Deleting \d+ of \d+ records…$/)).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  release();
+  await expect(page.locator(SHOWN_ALERT)).toContainText(DELETED);
 });
 
 test('2,000 records, the account and the device data go; a new login follows; the address signs in no more', async ({

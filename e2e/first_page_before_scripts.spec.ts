@@ -9,11 +9,15 @@ const SHELL = '#start-shell';
 const CHANNEL_DIFFERENCE = 48;
 const DIFFERING_PIXELS_LIMIT = 150;
 
-/** The window as drawn once its fonts and pictures have loaded. */
+/**
+ * The window as drawn once its fonts and the pictures on show have loaded (those of the pages beside, inert,
+ * are fetched only as their page comes near).
+ */
 async function drawn(page: Page): Promise<Buffer> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    const shown = [...document.images].filter((image) => !image.closest('[inert]'));
+    await Promise.all(shown.map((image) => image.decode().catch(() => undefined)));
   });
   return page.screenshot({ animations: 'disabled' });
 }
@@ -82,13 +86,19 @@ test.describe('the first page drawn before the app runs', () => {
     const cases = [
       {
         tap: 'skip',
-        then: (page: Page) =>
-          expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible(),
+        then: async (page: Page) => {
+          await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+          // Focus follows the screen change to the login's title, as after the app's own "Skip".
+          await expect(visiblePage(page).getByRole('heading', { name: 'Login' })).toBeFocused();
+        },
       },
       {
         tap: 'next',
-        then: (page: Page) =>
-          expect(visiblePage(page).locator('.onboarding-dot').nth(1)).toHaveClass(/is-current/),
+        then: async (page: Page) => {
+          await expect(visiblePage(page).locator('.onboarding-dot').nth(1)).toHaveClass(/is-current/);
+          // Where the user put it: on "Next", of the page reached, as after the app's own "Next".
+          await expect(visiblePage(page).getByRole('button', { name: 'Next', exact: true })).toBeFocused();
+        },
       },
     ];
     for (const { tap, then } of cases) {
@@ -108,6 +118,8 @@ test.describe('the first page drawn before the app runs', () => {
           /--onboarding-controls-space/,
         );
         await page.locator(`${SHELL} [data-tap="${tap}"]`).click();
+        // The drawn button is a picture for assistive technology: it never takes focus.
+        expect(await page.evaluate(() => document.activeElement?.closest('#start-shell') ?? null)).toBeNull();
         release();
 
         await then(page);

@@ -4,6 +4,8 @@ import { shownAlert, waitForStillness } from './support/a11y';
 import { boxOf, visibleEdges, type Box } from './support/edges';
 import { openDashboard, openSheet, reachState, SCREEN_STATES } from './support/screen_states';
 import { openLogin } from './support/sign_in';
+import { firestoreAvailable } from './support/backend';
+import { drawnContrastIn } from './support/drawn_contrast';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ contextOptions: { forcedColors: 'active' } });
@@ -69,5 +71,55 @@ test.describe('with forced colours every button, field, sheet and alert keeps an
       Cancel: hostBox(button(sheet, 'Cancel')),
       Confirm: hostBox(button(sheet, 'Confirm')),
     });
+  });
+});
+
+test.describe('with forced colours the newer screens keep their edges and their drawings', () => {
+  test('the way to the minimum: its bar is drawn, and the "Withdrawals" button has an edge', async ({
+    page,
+  }) => {
+    const dashboard = await openDashboard(page);
+    await button(dashboard, 'Withdrawals').scrollIntoViewIfNeeded();
+    await expectEdges(page, {
+      'minimum bar': hostBox(dashboard.getByRole('progressbar', { name: 'Earnings towards the minimum' })),
+      Withdrawals: hostBox(button(dashboard, 'Withdrawals')),
+    });
+  });
+
+  test('the Delete Account dialog and its buttons', async ({ page }) => {
+    await reachState(
+      page,
+      SCREEN_STATES.find((state) => state.name === 'delete account dialog')!,
+    );
+    const dialog = page.locator('ion-modal.delete-account');
+    await expectEdges(page, {
+      dialog: () => boxOf(dialog, '.modal-wrapper'),
+      Cancel: hostBox(button(dialog, 'Cancel')),
+      'Delete Account': hostBox(button(dialog, 'Delete Account')),
+    });
+  });
+
+  test('the notice of another tab: "Use here" has an edge', async ({ page, context }) => {
+    await openFreshApp(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(button(other.locator('body'), 'Use here')).toBeVisible();
+    await expectEdges(other, { 'Use here': hostBox(button(other.locator('body'), 'Use here')) });
+  });
+
+  test('the history chart: its line stands out at 3:1 or more', async ({ page }) => {
+    test.skip(!(await firestoreAvailable()), 'the history needs the Firestore emulator');
+    await reachState(
+      page,
+      SCREEN_STATES.find((state) => state.name === 'mining history with records')!,
+    );
+    const plot = (await page.locator('.balance-chart__plot').boundingBox())!;
+    const ratio = await drawnContrastIn(page, {
+      left: plot.x,
+      top: plot.y,
+      right: plot.x + plot.width,
+      bottom: plot.y + plot.height,
+    });
+    expect(ratio).toBeGreaterThanOrEqual(3);
   });
 });

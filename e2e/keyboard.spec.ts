@@ -177,3 +177,55 @@ test('fields tell a password manager what they hold', async ({ page }) => {
   await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
   expect(await autocomplete(reset.getByRole('textbox', { name: 'Email', exact: true }))).toBe('email');
 });
+
+/** The overlays that hold focus while open, each with the element that is its edge. */
+const TRAPPING_OVERLAYS = [
+  { state: 'withdrawal sheet', overlay: 'ion-modal.withdraw-sheet' },
+  { state: 'delete account dialog', overlay: 'ion-modal.delete-account' },
+  { state: 'dashboard, menu', overlay: 'ion-popover.custom-app-bar__menu' },
+];
+
+/** Whether focus (followed into shadow trees) lies inside the open overlay, and what it is on. */
+function focusInside(page: Page, overlay: string) {
+  return page.evaluate((selector) => {
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    const open = document.querySelector(`${selector}:not(.overlay-hidden)`);
+    let host: Node | null = focused;
+    while (host && host !== open) host = host.parentNode ?? (host as ShadowRoot).host ?? null;
+    // Named by the control that holds it: a toolkit's inner buttons all look alike.
+    const root = focused?.getRootNode();
+    const owner = root instanceof ShadowRoot ? root.host : focused;
+    const name = owner?.getAttribute('aria-label') ?? owner?.textContent?.trim() ?? '';
+    return { inside: host !== null, on: `${owner?.tagName ?? 'nothing'} ${name}`.slice(0, 60) };
+  }, overlay);
+}
+
+test.describe('Tab and Shift+Tab never leave an open overlay', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    for (const { state, overlay } of TRAPPING_OVERLAYS) {
+      for (const key of ['Tab', 'Shift+Tab']) {
+        test(`${state}, ${key} at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+          await page.setViewportSize(viewport);
+          await reachState(
+            page,
+            SCREEN_STATES.find((candidate) => candidate.name === state)!,
+          );
+          await waitForStillness(page);
+          const stops = new Set<string>();
+          for (let press = 1; press <= 15; press++) {
+            await page.keyboard.press(key);
+            const focus = await focusInside(page, overlay);
+            expect(focus, `press ${press} of ${key}`).toMatchObject({ inside: true });
+            stops.add(focus.on);
+          }
+          // It went round, not stuck on one control.
+          expect(stops.size, [...stops].join(' | ')).toBeGreaterThan(1);
+        });
+      }
+    }
+  }
+});

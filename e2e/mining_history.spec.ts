@@ -51,9 +51,11 @@ test.describe('mining history', () => {
     await expect(entries.first()).toContainText('0.0120000 BTC');
     await expect(entries.first()).toContainText(`Date: ${secondsLaterText(119)}`);
     await expect(entries.nth(49)).toContainText(`Date: ${secondsLaterText(70)}`);
-    await expect(history.getByRole('img')).toHaveAccessibleName(
-      `Recorded balance over time, 50 records from ${secondsLaterText(70)} to ${secondsLaterText(119)}: ` +
-        'lowest 0.0071000 BTC, highest 0.0120000 BTC, latest 0.0120000 BTC.',
+    // Dates in the reader's locale (here the browser's, US English), the change in words, the figure named.
+    await expect(
+      history.getByRole('figure', { name: 'Balance over time' }).getByRole('img'),
+    ).toHaveAccessibleName(
+      /^Recorded balance, 50 records from [A-Z][a-z]+ \d{1,2}, \d{4} at \d{1,2}:\d{2}\s[AP]M to .+: the balance rose by 0\.0049 BTC to 0\.012 BTC; lowest 0\.0071 BTC, highest 0\.012 BTC\.$/,
     );
 
     await entries.nth(49).scrollIntoViewIfNeeded();

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 import { figure } from './support/dashboard';
 import { openLogin } from './support/sign_in';
 import { openDashboard } from './support/screen_states';
 import { waitForStillness } from './support/a11y';
+import { chooseFromMenu } from './support/mining_history';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -174,11 +175,32 @@ test.describe('mining with reduced motion', () => {
   });
 });
 
+/** The two modal boxes that slide in, and how the user opens each from the dashboard. */
+const SLIDING_OVERLAYS = [
+  {
+    name: 'the withdrawal sheet',
+    open: async (page: Page, dashboard: Locator) => {
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the Delete Account dialog',
+    open: async (page: Page, dashboard: Locator) => {
+      await chooseFromMenu(page, dashboard, 'Delete Account');
+      await expect(page.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
+    },
+  },
+];
+
 /**
- * How many animations moved the withdrawal sheet's box after "Withdraw" (a transform played over some time),
- * as recorded from every call of `animate()`, so a busy machine that draws few frames misses none.
+ * How many animations moved a modal box while `open` ran (a transform played over some time), as recorded
+ * from every call of `animate()`, so a busy machine that draws few frames misses none.
  */
-async function sheetMovesAfterWithdraw(page: Page): Promise<number> {
+async function modalMovesWhileOpening(
+  page: Page,
+  open: (page: Page, dashboard: Locator) => Promise<void>,
+): Promise<number> {
   await page.addInitScript(() => {
     const moves: Animation[] = [];
     (window as unknown as { __moves: Animation[] }).__moves = moves;
@@ -192,8 +214,7 @@ async function sheetMovesAfterWithdraw(page: Page): Promise<number> {
     };
   });
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Withdraw BTC' })).toBeVisible();
+  await open(page, dashboard);
   await waitForStillness(page);
   // Played through over some time; the drag gesture's animation stands paused and moves nothing by itself.
   return page.evaluate(
@@ -206,18 +227,20 @@ async function sheetMovesAfterWithdraw(page: Page): Promise<number> {
   );
 }
 
-test.describe('the withdrawal sheet', () => {
-  test.describe('with reduced motion', () => {
-    test.use({ contextOptions: { reducedMotion: 'reduce' } });
-    test('is there at once, without sliding up', async ({ page }) => {
-      expect(await sheetMovesAfterWithdraw(page)).toBe(0);
+for (const { name, open } of SLIDING_OVERLAYS) {
+  test.describe(name, () => {
+    test.describe('with reduced motion', () => {
+      test.use({ contextOptions: { reducedMotion: 'reduce' } });
+      test('is there at once, without sliding up', async ({ page }) => {
+        expect(await modalMovesWhileOpening(page, open)).toBe(0);
+      });
     });
-  });
 
-  test.describe('without the setting', () => {
-    test.use({ contextOptions: { reducedMotion: 'no-preference' } });
-    test('still slides up', async ({ page }) => {
-      expect(await sheetMovesAfterWithdraw(page)).toBeGreaterThan(0);
+    test.describe('without the setting', () => {
+      test.use({ contextOptions: { reducedMotion: 'no-preference' } });
+      test('still slides up', async ({ page }) => {
+        expect(await modalMovesWhileOpening(page, open)).toBeGreaterThan(0);
+      });
     });
   });
-});
+}

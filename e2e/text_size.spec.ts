@@ -151,3 +151,79 @@ test("with doubled text the sheet's fields grow and each label stays on its own 
   expect(overlap(after[0].label, after[1].field)).toBe(false);
   expect(overlap(after[0].field, after[1].field)).toBe(false);
 });
+
+/**
+ * The labels, button texts and titles on screen (shadow trees followed) that are cut (an ellipsis or a box
+ * that hides the rest) or whose words break inside ("Withdra/w").
+ */
+function cutOrBroken(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const wanted = '.label-text, button, .toolbar-title, .app-bar-menu__entry';
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (!(element instanceof HTMLElement) || !element.matches(wanted)) continue;
+        if (element.closest('.overlay-hidden, .ion-page-hidden, [inert]')) continue;
+        const text = (element.textContent ?? '').trim();
+        if (text === '' || element.getClientRects().length === 0) continue;
+        if (element.scrollWidth > element.clientWidth + 1) found.push(`${text}: cut`);
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) found.push(`${match[0]}: broken inside`);
+          }
+        }
+      }
+    };
+    visit(document);
+    for (const field of document.querySelectorAll('ion-input')) {
+      const label = field.querySelector('.label-text');
+      if (!label || field.closest('.overlay-hidden, .ion-page-hidden, [inert]')) continue;
+      const [inner, outer] = [label.getBoundingClientRect(), field.getBoundingClientRect()];
+      if (inner.width > 0 && (inner.left < outer.left - 1 || inner.right > outer.right + 1))
+        found.push(`${(label.textContent ?? '').trim()}: over its field's edge`);
+    }
+    return found;
+  });
+}
+
+/** The text-spacing setting of WCAG 1.4.12, as a user's style sheet sets it. */
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
+
+test.describe('the newer screens with doubled text or wider text spacing: labels, words and titles whole', () => {
+  for (const viewport of [PHONE, DESKTOP]) {
+    for (const name of [
+      'registration',
+      'delete account dialog',
+      'dashboard, idle',
+      'mining history with records',
+    ]) {
+      test(`${name}, doubled text, ${viewport.width}x${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await reachState(
+          page,
+          SCREEN_STATES.find((state) => state.name === name)!,
+        );
+        await setDefaultFontSize(page, DOUBLED);
+        await waitForStillness(page);
+        expect(await cutOrBroken(page)).toEqual([]);
+      });
+      test(`${name}, text spacing, ${viewport.width}x${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await reachState(
+          page,
+          SCREEN_STATES.find((state) => state.name === name)!,
+        );
+        await page.addStyleTag({ content: TEXT_SPACING });
+        await waitForStillness(page);
+        expect(await cutOrBroken(page)).toEqual([]);
+      });
+    }
+  }
+});

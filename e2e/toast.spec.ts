@@ -1,5 +1,10 @@
 import { expect, test, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
+import { DESKTOP, NARROW, PHONE } from './support/a11y';
+import { belowNeeded, drawnTextContrast } from './support/drawn_contrast';
+import { reachState, SCREEN_STATES } from './support/screen_states';
+import { chooseFromMenu } from './support/mining_history';
+import { newAccount, openLogin as openLoginScreen, signIn } from './support/sign_in';
 
 const COMING_SOON = 'Google Sign In Coming Soon...';
 
@@ -60,4 +65,67 @@ test.describe('toast', () => {
     await expect(toasts).toHaveCount(1);
     await expect(toasts).toHaveCount(0);
   });
+});
+
+/** The reachable controls the toast's box overlaps, by their names: what the toast would hide from a tap. */
+function controlsUnderToast(page: Page): Promise<string[]> {
+  return page.locator('.app-toast').evaluate((toast) => {
+    const box = toast.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const control of document.querySelectorAll(
+      'button, input, ion-button, ion-input, [role="menuitem"]',
+    )) {
+      if (control.closest('[inert], .ion-page-hidden, .overlay-hidden, [aria-hidden="true"]')) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const apart =
+        rect.bottom <= box.top || rect.top >= box.bottom || rect.right <= box.left || rect.left >= box.right;
+      if (!apart) covered.push(control.getAttribute('aria-label') ?? (control.textContent ?? '').trim());
+    }
+    return covered;
+  });
+}
+
+/** The export's toast on the dashboard, over the buttons at the screen's foot: the export fails offline. */
+async function offlineExportToast(page: Page) {
+  const email = await newAccount('toast-export');
+  await openLoginScreen(page);
+  const dashboard = await signIn(page, email);
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await chooseFromMenu(page, dashboard, 'Export Data');
+  await expect(page.getByRole('status')).toHaveText(
+    'Cannot reach the server. Check your connection and try again.',
+  );
+}
+
+test.describe('a toast can be read and hides nothing a user may need', () => {
+  const states = [
+    ...[
+      'login, "Coming Soon" toast',
+      'registration, "Coming Soon" toast',
+      'withdrawal sheet with a toast',
+    ].map((name) => ({
+      name,
+      reach: (page: Page) =>
+        reachState(
+          page,
+          SCREEN_STATES.find((s) => s.name === name)!,
+        ),
+    })),
+    { name: 'dashboard, "Export Data" toast', reach: offlineExportToast },
+  ];
+  for (const viewport of [NARROW, PHONE, DESKTOP]) {
+    for (const { name, reach } of states) {
+      test(`${name} at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await reach(page);
+        const toast = page.locator('.app-toast');
+        await expect(toast).toBeVisible();
+        expect(await controlsUnderToast(page)).toEqual([]);
+        const contrast = (await drawnTextContrast(page, toast))!;
+        expect(contrast.ratio, belowNeeded(contrast)).toBeGreaterThanOrEqual(contrast.needed);
+      });
+    }
+  }
 });

@@ -1,6 +1,8 @@
 import { expect, test, type Locator } from './support/test';
 import { fixPrice, seedStore, waitForPrice } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
+import { waitForStillness } from './support/a11y';
+import { boxOf, visibleEdges } from './support/edges';
 
 const SIMULATED = 'Simulated — no real BTC is mined or paid.';
 
@@ -57,4 +59,21 @@ test('at the minimum it says "You can withdraw."', async ({ page }) => {
   const dashboard = await signIn(page, email);
   await expect(minimum(dashboard).getByRole('paragraph')).toHaveText('You can withdraw.');
   await expect(minimum(dashboard).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+});
+
+test("the bar's empty part stands out from its card at 3:1 or more", async ({ page }) => {
+  const email = await newAccount('minimum-track');
+  // 40% reached: most of the track's right side is empty.
+  await seedStore(page, { minedBTC: 0.025 });
+  await fixPrice(page, 40000);
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, 40000);
+  const bar = minimum(dashboard).getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuenow', '40');
+  await waitForStillness(page);
+  // Its long sides, along the filled part and the empty part alike.
+  const { top, bottom } = await visibleEdges(page, await boxOf(bar));
+  expect([top, bottom]).toEqual([expect.any(Number), expect.any(Number)]);
+  expect(Math.min(top!, bottom!)).toBeGreaterThanOrEqual(0.9);
 });

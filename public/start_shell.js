@@ -15,6 +15,11 @@
     observer.observe(pager);
     observer.observe(controls);
   }
+  // The drawn buttons are a picture of the app's own and hidden from assistive technology: a press does not
+  // give them focus, which would be lost with them when the app takes over.
+  shell.addEventListener('mousedown', function (event) {
+    if (event.target instanceof Element && event.target.closest('button[data-tap]')) event.preventDefault();
+  });
   shell.addEventListener('click', function (event) {
     var button = event.target instanceof Element ? event.target.closest('button[data-tap]') : null;
     if (button) shell.setAttribute('data-tapped', button.getAttribute('data-tap'));

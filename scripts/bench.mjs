@@ -1,10 +1,13 @@
 // Measures the built app in Chromium and prints the figures; asserts nothing.
 //   node scripts/bench.mjs [--runs 3] [--seconds 10] [--busy-seconds 20] [--soak-seconds 60] [--start-loads 5]
 //                          [--throttle 4] [--lengths 0,1000,10000,100000] [--app-port 4184] [--price-port 9304]
+//                          [--lighthouse] [--first-visit-only]
 // Each run measures the start, the dashboard's start, the tick rate against the ceiling counted in an idle
 // page over the same window, the main thread's busy share and the withdrawal list at four lengths, once at
 // full speed and once with Chromium's CPU throttling (--throttle 0 leaves that out). The tables give the
-// median of the runs and their spread, and whether each target is met. Writes .local/bench.json as well.
+// median of the runs and their spread, and whether each target is met. Each run also counts the bytes of a
+// first visit up to the dashboard with mining on; `--lighthouse` adds as many Lighthouse runs of the start
+// (mobile preset); `--first-visit-only` measures those two alone. Writes .local/bench.json as well.
 // Exits non-zero only when it cannot run at all.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,6 +42,9 @@ import {
   startFigures,
   stopCounting,
 } from './bench/page_probes.mjs';
+import { measureFirstVisit } from './bench/first_visit.mjs';
+import { firstVisitTable, lighthouseTable } from './bench/first_visit_report.mjs';
+import { measureLighthouse } from './bench/lighthouse.mjs';
 import { markdownReport, writeJson } from './bench/report.mjs';
 
 const TICK_BTC = 2e-10;
@@ -64,6 +70,8 @@ const busySeconds = numberFlag('busy-seconds', 20);
 const soakSeconds = numberFlag('soak-seconds', 60);
 const startLoads = Math.max(1, Math.floor(numberFlag('start-loads', 5)));
 const throttleRate = numberFlag('throttle', 4);
+const withLighthouse = process.argv.includes('--lighthouse');
+const firstVisitOnly = process.argv.includes('--first-visit-only');
 const windowMs = windowSeconds * 1000;
 const busyMs = busySeconds * 1000;
 
@@ -493,23 +501,36 @@ async function measurePass(app, codec, timing, rate, soak) {
 async function main() {
   const codec = await importTs('src/platform/preference_codec.ts');
   const timing = await importTs('scripts/bench/store_and_load_timing.ts');
-  console.log('store and load of the withdrawal list (Node)');
-  const storeAndLoad = await timing.measureStoreAndLoad(LIST_LENGTHS);
+  let storeAndLoad = [];
+  if (!firstVisitOnly) {
+    console.log('store and load of the withdrawal list (Node)');
+    storeAndLoad = await timing.measureStoreAndLoad(LIST_LENGTHS);
+  }
   const rates = throttleRate > 1 ? [1, throttleRate] : [1];
 
   const app = await startScriptApp('bench');
   try {
     const measured = [];
+    const firstVisits = [];
     // The machine's load average (1 min) as each run starts and ends: every figure here depends on it.
     const loads = [];
     for (let run = 1; run <= runs; run++) {
       console.log(`run ${run} of ${runs}`);
       const loadAtStart = os.loadavg()[0];
-      const passes = [];
-      for (const rate of rates)
-        passes.push(await measurePass(app, codec, timing, rate, rate === 1 ? soakSeconds : 0));
-      measured.push(passes);
+      console.log('  first visit: the bytes up to the dashboard with mining on');
+      firstVisits.push(await measureFirstVisit(app));
+      if (!firstVisitOnly) {
+        const passes = [];
+        for (const rate of rates)
+          passes.push(await measurePass(app, codec, timing, rate, rate === 1 ? soakSeconds : 0));
+        measured.push(passes);
+      }
       loads.push({ atStart: loadAtStart, atEnd: os.loadavg()[0] });
+    }
+    let lighthouseRuns = [];
+    if (withLighthouse) {
+      console.log('Lighthouse: the start on a simulated phone');
+      lighthouseRuns = await measureLighthouse(app.appUrl, runs);
     }
     const figures = {
       measuredAt: new Date().toISOString(),
@@ -520,9 +541,15 @@ async function main() {
       runs: measured,
       loads,
       storeAndLoad,
+      firstVisits,
+      lighthouse: lighthouseRuns,
     };
     writeJson(path.join(ROOT, '.local', 'bench.json'), figures);
-    console.log(`\n${markdownReport(figures)}`);
+    const sections = [];
+    if (!firstVisitOnly) sections.push(markdownReport(figures));
+    sections.push(firstVisitTable(firstVisits));
+    if (withLighthouse) sections.push(lighthouseTable(lighthouseRuns));
+    console.log(`\n${sections.join('\n\n')}\n`);
     console.log('figures written to .local/bench.json');
   } finally {
     await app.stop();

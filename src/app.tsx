@@ -15,6 +15,8 @@ import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
 import { opensAtAccountDeletion } from './platform/deletion_address';
+import { keepFocusInOverlays } from './overlays/overlay_focus_trap';
+import { keepFieldReasonsQuiet } from './widgets/field_reason/quiet_field_reasons';
 
 /** After the last dialog has closed: the shown screen's title takes focus when its opener has gone. */
 function refocusShownScreen() {
@@ -37,6 +39,8 @@ export function App() {
     document.documentElement.lang = 'en-US';
   }, []);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
+  useEffect(() => keepFocusInOverlays(document), []);
+  useEffect(() => keepFieldReasonsQuiet(document), []);
 
   return (
     <IonApp>

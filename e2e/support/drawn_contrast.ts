@@ -4,6 +4,13 @@ import type { Locator, Page } from '@playwright/test';
 interface DrawnContrast {
   readonly ratio: number;
   readonly needed: number;
+  /** Which browser drew it ("Chromium 131.0.6778.85"): the same page is drawn a little apart by each version. */
+  readonly drawnBy: string;
+}
+
+/** The measure as a failure names it: the ratio, the least it needs, and the browser that drew it. */
+export function belowNeeded(contrast: DrawnContrast): string {
+  return `${contrast.ratio.toFixed(2)}:1, below ${contrast.needed}:1 (drawn by ${contrast.drawnBy})`;
 }
 
 /** The box of the element's own text (its text nodes, slotted ones included), or null when it has none. */
@@ -33,13 +40,13 @@ function textBox(element: Locator) {
 }
 
 /**
- * The contrast of the element's text as the screen draws it now (hover tints, faded opacity and all): the
- * commonest colour in the text's box is taken as its background, and the pixel that differs most from it
- * as the text. Null for an element without text.
+ * The strongest contrast drawn inside a box of the screen now: the commonest colour in it is taken as the
+ * background, and the pixel that differs most from it as what is drawn on it. Null for a box off the screen.
  */
-export async function drawnTextContrast(page: Page, element: Locator): Promise<DrawnContrast | null> {
-  const box = await textBox(element);
-  if (!box) return null;
+export async function drawnContrastIn(
+  page: Page,
+  box: { left: number; top: number; right: number; bottom: number },
+): Promise<number | null> {
   const viewport = page.viewportSize()!;
   const x = Math.max(0, Math.floor(box.left) - 1);
   const y = Math.max(0, Math.floor(box.top) - 1);
@@ -47,7 +54,7 @@ export async function drawnTextContrast(page: Page, element: Locator): Promise<D
   const height = Math.min(viewport.height, Math.ceil(box.bottom) + 1) - y;
   if (width <= 0 || height <= 0) return null;
   const picture = await page.screenshot({ clip: { x, y, width, height }, caret: 'hide' });
-  const ratio = await page.evaluate(async (base64) => {
+  return page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -74,6 +81,19 @@ export async function drawnTextContrast(page: Page, element: Locator): Promise<D
     }
     return best;
   }, picture.toString('base64'));
+}
+
+/**
+ * The contrast of the element's text as the screen draws it now (hover tints, faded opacity and all): the
+ * commonest colour in the text's box is taken as its background, and the pixel that differs most from it
+ * as the text. Null for an element without text.
+ */
+export async function drawnTextContrast(page: Page, element: Locator): Promise<DrawnContrast | null> {
+  const box = await textBox(element);
+  if (!box) return null;
+  const ratio = await drawnContrastIn(page, box);
+  if (ratio === null) return null;
   const large = box.size >= 24 || (box.size >= 18.66 && box.weight >= 700);
-  return { ratio, needed: large ? 3 : 4.5 };
+  const version = page.context().browser()?.version() ?? 'an unknown version';
+  return { ratio, needed: large ? 3 : 4.5, drawnBy: `Chromium ${version}` };
 }

@@ -23,13 +23,13 @@ function spread(values, digits) {
   return `${fixed(median(finite), digits)} (${fixed(Math.min(...finite), digits)}–${fixed(Math.max(...finite), digits)})`;
 }
 
-function table(header, rows) {
+export function table(header, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-const atMost = (limit) => ({ text: `<= ${limit}`, holds: (value) => value <= limit });
-const atLeast = (limit) => ({ text: `>= ${limit}`, holds: (value) => value >= limit });
+export const atMost = (limit) => ({ text: `<= ${limit}`, holds: (value) => value <= limit });
+export const atLeast = (limit) => ({ text: `>= ${limit}`, holds: (value) => value >= limit });
 const below = (limit) => ({ text: `< ${limit}`, holds: (value) => value < limit });
 
 /** "met" or "not met" for the median of `values`, or nothing without a target. */
@@ -41,7 +41,7 @@ function verdict(values, target) {
 }
 
 /** One row of a figure table: label, median and range, target, verdict. */
-function row(label, values, digits, target) {
+export function row(label, values, digits, target) {
   return [label, spread(values, digits), target?.text ?? '', verdict(values, target)];
 }
 

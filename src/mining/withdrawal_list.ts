@@ -10,12 +10,12 @@ const FIRST_CAPACITY = 16;
  */
 export class WithdrawalList {
   private _length = 0;
-  private _amounts = new Float64Array(FIRST_CAPACITY);
-  private readonly _addresses: string[] = [];
+  private amounts = new Float64Array(FIRST_CAPACITY);
+  private readonly addresses: string[] = [];
   /** The time text packed as a number (see `packTimeText`), or NaN when `_otherTimes` holds it. */
-  private _packedTimes = new Float64Array(FIRST_CAPACITY);
+  private packedTimes = new Float64Array(FIRST_CAPACITY);
   /** Times that do not pack: a Date not yet stored, or a stored text of another form. Few, if any. */
-  private readonly _otherTimes = new Map<number, Date | string>();
+  private readonly otherTimes = new Map<number, Date | string>();
 
   get length(): number {
     return this._length;
@@ -25,19 +25,19 @@ export class WithdrawalList {
   at(index: number): WithdrawalRequest {
     if (!Number.isInteger(index) || index < 0 || index >= this._length)
       throw new RangeError(`no request at ${index}`);
-    const packed = this._packedTimes[index];
+    const packed = this.packedTimes[index];
     return {
-      amount: this._amounts[index],
-      btcAddress: this._addresses[index],
-      timestamp: Number.isNaN(packed) ? this._otherTimes.get(index)! : unpackTimeText(packed),
+      amount: this.amounts[index],
+      btcAddress: this.addresses[index],
+      timestamp: Number.isNaN(packed) ? this.otherTimes.get(index)! : unpackTimeText(packed),
     };
   }
 
   push(request: WithdrawalRequest): void {
     const index = this._length;
-    if (index === this._amounts.length) this.grow();
-    this._amounts[index] = request.amount;
-    this._addresses.push(request.btcAddress);
+    if (index === this.amounts.length) this.grow();
+    this.amounts[index] = request.amount;
+    this.addresses.push(request.btcAddress);
     this.setTime(index, request.timestamp);
     this._length++;
   }
@@ -48,7 +48,7 @@ export class WithdrawalList {
    */
   replaceDates(toText: (date: Date) => string): boolean {
     let replaced = false;
-    for (const [index, time] of this._otherTimes) {
+    for (const [index, time] of this.otherTimes) {
       if (!(time instanceof Date)) continue;
       this.setTime(index, toText(time));
       replaced = true;
@@ -58,18 +58,18 @@ export class WithdrawalList {
 
   private setTime(index: number, time: Date | string): void {
     const packed = typeof time === 'string' ? packTimeText(time) : Number.NaN;
-    this._packedTimes[index] = packed;
-    if (Number.isNaN(packed)) this._otherTimes.set(index, time);
-    else this._otherTimes.delete(index);
+    this.packedTimes[index] = packed;
+    if (Number.isNaN(packed)) this.otherTimes.set(index, time);
+    else this.otherTimes.delete(index);
   }
 
   private grow(): void {
-    const capacity = this._amounts.length * 2;
+    const capacity = this.amounts.length * 2;
     const amounts = new Float64Array(capacity);
-    amounts.set(this._amounts);
-    this._amounts = amounts;
+    amounts.set(this.amounts);
+    this.amounts = amounts;
     const times = new Float64Array(capacity);
-    times.set(this._packedTimes);
-    this._packedTimes = times;
+    times.set(this.packedTimes);
+    this.packedTimes = times;
   }
 }

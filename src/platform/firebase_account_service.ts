@@ -13,15 +13,15 @@ import { toAccountFailure } from './account_errors';
 
 /** E-mail and password accounts of the cloud project, through the default app's Authentication. */
 export class FirebaseAccountService implements AccountService {
-  private readonly _auth: Auth;
+  private readonly auth: Auth;
 
   constructor(auth: Auth) {
-    this._auth = auth;
+    this.auth = auth;
   }
 
   async signIn(email: string, password: string): Promise<AccountUser> {
     try {
-      const credential = await signInWithEmailAndPassword(this._auth, email, password);
+      const credential = await signInWithEmailAndPassword(this.auth, email, password);
       return { email: credential.user.email };
     } catch (error) {
       throw toAccountFailure(error);
@@ -30,7 +30,7 @@ export class FirebaseAccountService implements AccountService {
 
   async createAccount(email: string, password: string): Promise<void> {
     try {
-      await createUserWithEmailAndPassword(this._auth, email, password);
+      await createUserWithEmailAndPassword(this.auth, email, password);
     } catch (error) {
       throw toAccountFailure(error);
     }
@@ -38,7 +38,7 @@ export class FirebaseAccountService implements AccountService {
 
   async requestPasswordReset(email: string): Promise<void> {
     try {
-      await sendPasswordResetEmail(this._auth, email);
+      await sendPasswordResetEmail(this.auth, email);
     } catch (error) {
       throw toAccountFailure(error);
     }
@@ -46,7 +46,7 @@ export class FirebaseAccountService implements AccountService {
 
   /** A wrong password fails as the sign-in does, with its message. */
   async confirmPassword(email: string, password: string): Promise<void> {
-    const user = this._auth.currentUser;
+    const user = this.auth.currentUser;
     if (user === null) throw new AccountError();
     try {
       await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
@@ -56,7 +56,7 @@ export class FirebaseAccountService implements AccountService {
   }
 
   async deleteAccount(): Promise<void> {
-    const user = this._auth.currentUser;
+    const user = this.auth.currentUser;
     if (user === null) throw new AccountError();
     try {
       await deleteUser(user);
@@ -67,6 +67,6 @@ export class FirebaseAccountService implements AccountService {
 
   /** Rejects with the service's own failure, so the dashboard can stay. */
   async logOut(): Promise<void> {
-    await signOut(this._auth);
+    await signOut(this.auth);
   }
 }

@@ -9,32 +9,32 @@ import { NotThisTabError } from './tab_guarded_stores';
  * Only while `mayWrite` says so (this tab holds the device's lock): otherwise nothing is opened or sent.
  */
 export class FirestoreCloudDatabase implements CloudDatabase {
-  private readonly _load: () => Promise<DatabaseClient>;
-  private readonly _mayWrite: () => boolean;
-  private _client: Promise<DatabaseClient> | undefined;
+  private readonly load: () => Promise<DatabaseClient>;
+  private readonly mayWrite: () => boolean;
+  private client: Promise<DatabaseClient> | undefined;
 
   constructor(
     load: () => Promise<DatabaseClient>,
     mayWrite: () => boolean,
     private readonly reportFailure: ReportFailure,
     /** Told once the client is gone, so whatever shares its database instance lets go of it too. */
-    private readonly _onCleared: () => void = () => {},
+    private readonly onCleared: () => void = () => {},
   ) {
-    this._load = load;
-    this._mayWrite = mayWrite;
+    this.load = load;
+    this.mayWrite = mayWrite;
   }
 
   /** Starts the client once; a failed load is tried again at the next use. Never rejects. */
   open(): void {
-    if (!this._mayWrite()) return;
-    this._open().catch((error: unknown) => {
+    if (!this.mayWrite()) return;
+    this.ensureOpen().catch((error: unknown) => {
       this.reportFailure(error, 'cloud database: open'); // the next use tries again
     });
   }
 
   async addDocument(collectionName: string, fields: Record<string, CloudValue>): Promise<void> {
-    if (!this._mayWrite()) throw new NotThisTabError();
-    const client = await this._open();
+    if (!this.mayWrite()) throw new NotThisTabError();
+    const client = await this.ensureOpen();
     await client.add(collectionName, fields);
   }
 
@@ -43,8 +43,8 @@ export class FirestoreCloudDatabase implements CloudDatabase {
    * the client by then (each waited on the same start first), and stays queued on the device if unsent.
    */
   async close(): Promise<void> {
-    const client = this._client;
-    this._client = undefined;
+    const client = this.client;
+    this.client = undefined;
     if (client === undefined) return;
     try {
       await (await client).close();
@@ -54,27 +54,27 @@ export class FirestoreCloudDatabase implements CloudDatabase {
   }
 
   async clearDevice(): Promise<void> {
-    if (!this._mayWrite()) return;
+    if (!this.mayWrite()) return;
     try {
       // Started if it was not, so the data an earlier run left is found and deleted too.
-      const client = await this._open();
-      this._client = undefined;
+      const client = await this.ensureOpen();
+      this.client = undefined;
       await client.closeAndClear();
     } catch (error) {
       this.reportFailure(error, 'cloud database: clear the device');
     } finally {
-      this._onCleared();
+      this.onCleared();
     }
   }
 
-  private _open(): Promise<DatabaseClient> {
-    if (this._client === undefined) {
-      const client = this._load();
-      this._client = client;
+  private ensureOpen(): Promise<DatabaseClient> {
+    if (this.client === undefined) {
+      const client = this.load();
+      this.client = client;
       client.catch(() => {
-        if (this._client === client) this._client = undefined;
+        if (this.client === client) this.client = undefined;
       });
     }
-    return this._client;
+    return this.client;
   }
 }

@@ -76,7 +76,7 @@ describe('contentSecurityPolicy', () => {
   const policy = policyFor(realProject);
 
   it.each<[string, string[]]>([
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     ['worker-src', ["'self'"]],

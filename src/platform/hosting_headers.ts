@@ -29,16 +29,14 @@ export function connectOrigins(settings: CloudSettings, priceApiBase: string): s
 const DATABASE_NETWORK_PROBE = 'https://www.google.com/images/cleardot.gif';
 
 /**
- * The Content-Security-Policy of a build: only the app's own scripts (no inline script, no eval; the
- * animation player's WebAssembly, itself one of the app's files, may be compiled), inline
+ * The Content-Security-Policy of a build: only the app's own scripts (no inline script, no eval), inline
  * styles because the components set them, fonts and images from the app or embedded as data, requests to
  * the app itself and to the build's services only, its own service worker and manifest, and no framing.
  */
 export function contentSecurityPolicy(settings: CloudSettings, priceApiBase: string): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // Compiling WebAssembly is all that 'wasm-unsafe-eval' allows: no text is ever run as code.
-    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'", 'data:'],
     // The database client's connection checks the network by loading this one picture when a request fails.

@@ -16,14 +16,14 @@ const keyId = 'secure-store';
  * stays non-extractable: no script can read its bytes.
  */
 export class IndexedDbKeyVault implements KeyVault {
-  private readonly _factory: IDBFactory;
+  private readonly factory: IDBFactory;
 
   constructor(factory: IDBFactory = indexedDB) {
-    this._factory = factory;
+    this.factory = factory;
   }
 
   async load(): Promise<CryptoKey | undefined> {
-    const database = await this._open();
+    const database = await this.open();
     try {
       const stored = await idbRequest<unknown>(
         database.transaction(storeName).objectStore(storeName).get(keyId),
@@ -35,7 +35,7 @@ export class IndexedDbKeyVault implements KeyVault {
   }
 
   async saveIfAbsent(key: CryptoKey): Promise<void> {
-    const database = await this._open();
+    const database = await this.open();
     try {
       const transaction = database.transaction(storeName, 'readwrite');
       const done = idbTransactionDone(transaction);
@@ -50,8 +50,8 @@ export class IndexedDbKeyVault implements KeyVault {
     }
   }
 
-  private _open(): Promise<IDBDatabase> {
-    const request = this._factory.open(databaseName, 1);
+  private open(): Promise<IDBDatabase> {
+    const request = this.factory.open(databaseName, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(storeName);
     return idbRequest(request);
   }

@@ -42,28 +42,28 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * name is bound to its ciphertext, so an entry copied under another name does not decrypt either.
  */
 export class WebSecureStore implements SecureStore {
-  private readonly _vault: KeyVault;
-  private readonly _storage: TextStorage;
-  private readonly _subtle: SubtleCrypto | undefined;
-  private readonly _random: Pick<Crypto, 'getRandomValues'>;
-  private readonly _key = keptUntilFailed(() => this._loadOrCreateKey());
-  private readonly _reportFailure: ReportFailure;
+  private readonly vault: KeyVault;
+  private readonly storage: TextStorage;
+  private readonly subtle: SubtleCrypto | undefined;
+  private readonly random: Pick<Crypto, 'getRandomValues'>;
+  private readonly key = keptUntilFailed(() => this.loadOrCreateKey());
+  private readonly reportFailure: ReportFailure;
 
   constructor(options: WebSecureStoreOptions) {
-    this._vault = options.vault;
-    this._storage = options.storage;
-    this._subtle = options.subtle ?? globalThis.crypto.subtle;
-    this._random = options.random ?? globalThis.crypto;
-    this._reportFailure = options.reportFailure;
+    this.vault = options.vault;
+    this.storage = options.storage;
+    this.subtle = options.subtle ?? globalThis.crypto.subtle;
+    this.random = options.random ?? globalThis.crypto;
+    this.reportFailure = options.reportFailure;
   }
 
   async get(key: string): Promise<string | undefined> {
-    const entry = this._storage.getItem(secureStoragePrefix + key);
+    const entry = this.storage.getItem(secureStoragePrefix + key);
     if (entry === null) return undefined;
-    const cryptoKey = await this._secretKey();
+    const cryptoKey = await this.secretKey();
     try {
       const { iv, data } = JSON.parse(entry) as { iv: string; data: string };
-      const plain = await this._webCrypto().decrypt(
+      const plain = await this.webCrypto().decrypt(
         { name: 'AES-GCM', iv: fromBase64(iv), additionalData: new TextEncoder().encode(key) },
         cryptoKey,
         fromBase64(data),
@@ -71,45 +71,45 @@ export class WebSecureStore implements SecureStore {
       return new TextDecoder().decode(plain);
     } catch (error) {
       // Tampered, truncated or written under another key: as good as absent.
-      this._reportFailure(error, 'secure store: read');
+      this.reportFailure(error, 'secure store: read');
       return undefined;
     }
   }
 
   async set(key: string, value: string): Promise<void> {
-    const cryptoKey = await this._secretKey();
-    const iv = this._random.getRandomValues(new Uint8Array(ivBytes));
-    const data = await this._webCrypto().encrypt(
+    const cryptoKey = await this.secretKey();
+    const iv = this.random.getRandomValues(new Uint8Array(ivBytes));
+    const data = await this.webCrypto().encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
       cryptoKey,
       new TextEncoder().encode(value),
     );
     const entry = JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) });
-    this._storage.setItem(secureStoragePrefix + key, entry);
+    this.storage.setItem(secureStoragePrefix + key, entry);
   }
 
   async remove(key: string): Promise<void> {
-    this._storage.removeItem(secureStoragePrefix + key);
+    this.storage.removeItem(secureStoragePrefix + key);
   }
 
-  private _webCrypto(): SubtleCrypto {
+  private webCrypto(): SubtleCrypto {
     // Browsers offer Web Crypto only to pages served over https or from localhost.
-    if (!this._subtle) throw new Error('The secure store needs a secure context (https or localhost)');
-    return this._subtle;
+    if (!this.subtle) throw new Error('The secure store needs a secure context (https or localhost)');
+    return this.subtle;
   }
 
-  private _secretKey(): Promise<CryptoKey> {
-    return this._key.get();
+  private secretKey(): Promise<CryptoKey> {
+    return this.key.get();
   }
 
-  private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const subtle = this._webCrypto();
-    const kept = await this._vault.load();
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const subtle = this.webCrypto();
+    const kept = await this.vault.load();
     if (kept) return kept;
     const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await this._vault.saveIfAbsent(made);
+    await this.vault.saveIfAbsent(made);
     // Read back, so two tabs that made a key at once both use the one that was kept.
-    const winner = await this._vault.load();
+    const winner = await this.vault.load();
     if (!winner) throw new Error('The secure store could not keep its key');
     return winner;
   }

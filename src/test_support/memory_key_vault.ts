@@ -2,13 +2,13 @@ import type { KeyVault } from '../platform/key_vault';
 
 /** A vault held in memory. */
 export class MemoryKeyVault implements KeyVault {
-  private _key: CryptoKey | undefined;
+  private key: CryptoKey | undefined;
 
   async load(): Promise<CryptoKey | undefined> {
-    return this._key;
+    return this.key;
   }
 
   async saveIfAbsent(key: CryptoKey): Promise<void> {
-    this._key ??= key;
+    this.key ??= key;
   }
 }

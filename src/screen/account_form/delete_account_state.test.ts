@@ -103,6 +103,10 @@ describe('DeleteAccountState', () => {
     expect(DEVICE_KEYS.every((key) => fakes.preferences.has(key))).toBe(true);
     expect(fakes.navigator.changes).toEqual([]);
     expect([state.isDeleting, state.progressText, state.failureText]).toEqual([false, '', '']);
+    // The field is marked with the same reason until the password changes.
+    expect(state.passwordRefusal).toBe('Incorrect email or password.');
+    state.setPasswordText('wrong2');
+    expect(state.passwordRefusal).toBe('');
   });
 
   it('asks for the password before anything else', async () => {
@@ -111,6 +115,17 @@ describe('DeleteAccountState', () => {
     await state.confirm();
     expect(fakes.dialogs.errors).toEqual(['Please enter your password.']);
     expect(fakes.accountService.calls).toEqual([]);
+    expect(state.passwordRefusal).toBe('Please enter your password.');
+  });
+
+  it('a lost connection while the password is checked says so and leaves the field unmarked', async () => {
+    const { fakes, state, answer } = setUp();
+    state.setPasswordText('secret1');
+    const done = state.confirm();
+    await answer(new AccountError('Cannot reach the server. Check your connection and try again.'));
+    await done;
+    expect(fakes.dialogs.errors).toEqual(['Cannot reach the server. Check your connection and try again.']);
+    expect(state.passwordRefusal).toBe('');
   });
 
   it('a failure part-way keeps the account and says so; the second try finishes the job', async () => {

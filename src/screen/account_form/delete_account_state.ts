@@ -54,6 +54,7 @@ export class DeleteAccountState extends ScreenState {
   private running = false;
   private progress = '';
   private failure = '';
+  private refusal = '';
 
   constructor(private readonly deps: DeleteAccountDeps) {
     super(deps.frames);
@@ -86,8 +87,16 @@ export class DeleteAccountState extends ScreenState {
     this.setState(() => (this.email = text));
   }
 
+  /** Why the password was refused at the last try, while it is unchanged; empty otherwise. */
+  get passwordRefusal(): string {
+    return this.refusal;
+  }
+
   setPasswordText(text: string): void {
-    this.setState(() => (this.password = text));
+    this.setState(() => {
+      this.password = text;
+      this.refusal = '';
+    });
   }
 
   async confirm(): Promise<void> {
@@ -99,7 +108,7 @@ export class DeleteAccountState extends ScreenState {
       return;
     }
     if (password === '') {
-      this.showError(EMPTY_PASSWORD_TEXT);
+      this.refusePassword(EMPTY_PASSWORD_TEXT);
       return;
     }
     if (email === null) {
@@ -127,10 +136,12 @@ export class DeleteAccountState extends ScreenState {
       if (this.deps.user) await this.deps.accountService.confirmPassword(email, password);
       else await this.deps.accountService.signIn(email, password);
     } catch (error) {
-      // As the login says it: a wrong password has the login's message.
-      this.showError(
-        error instanceof AccountError ? (error.accountMessage ?? 'An error occurred') : 'An error occurred',
-      );
+      // As the login says it: a wrong password has the login's message. A lost connection says so, and
+      // leaves the field unmarked: nothing was wrong with the password.
+      const message = error instanceof AccountError ? error.accountMessage : undefined;
+      if (message === undefined) this.showError('An error occurred');
+      else if (message === CANNOT_REACH_SERVER_TEXT) this.showError(message);
+      else this.refusePassword(message);
       return;
     }
     try {
@@ -190,6 +201,12 @@ export class DeleteAccountState extends ScreenState {
         this.deps.reportFailure(error, 'delete account: remembered sign-in'); // the rest still goes
       }
     }
+  }
+
+  /** Says why in the alert, and marks the field with the same reason until the password is changed. */
+  private refusePassword(message: string): void {
+    this.setState(() => (this.refusal = message));
+    this.showError(message);
   }
 
   private showError(message: string): void {

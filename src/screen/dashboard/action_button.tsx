@@ -11,12 +11,20 @@ export interface ActionButtonProps {
   readonly label: string;
   readonly colour: string;
   readonly onPress: () => void;
+  /** Whether the button does nothing for now: drawn faded and left out of Tab. */
+  readonly disabled?: boolean;
 }
 
-/** A raised, rounded button with a dark grey bold label; always enabled. */
-export function ActionButton({ label, colour, onPress }: ActionButtonProps) {
+/** A raised, rounded button with a dark grey bold label. */
+export function ActionButton({ label, colour, onPress, disabled = false }: ActionButtonProps) {
   return (
-    <button type="button" className="action-button" style={{ backgroundColor: colour }} onClick={onPress}>
+    <button
+      type="button"
+      className="action-button"
+      style={{ backgroundColor: colour }}
+      disabled={disabled}
+      onClick={onPress}
+    >
       {label}
     </button>
   );

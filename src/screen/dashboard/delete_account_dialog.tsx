@@ -3,6 +3,7 @@ import { memo, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import { whenEnter } from '../../helpers/when_enter';
+import { prefersReducedMotion } from '../../nav/fade_transition';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { DeleteAccountState } from '../account_form/delete_account_state';
@@ -34,6 +35,8 @@ export const DeleteAccountDialog = memo(function DeleteAccountDialog({
     <IonModal
       className="delete-account"
       isOpen={isOpen}
+      // With less motion asked for, the dialog is there at once instead of sliding up (and away).
+      animated={!prefersReducedMotion()}
       onWillPresent={nameTheDialog}
       canDismiss={async () => !deleting.current}
       onDidDismiss={onClose}
@@ -68,7 +71,13 @@ function DeleteAccountContent({
         </li>
       </ul>
       <IonInput
-        className="delete-account__field"
+        // A refused password marks the field invalid and shows why under it (the alert says it aloud).
+        className={
+          state.passwordRefusal === ''
+            ? 'delete-account__field'
+            : 'delete-account__field ion-invalid ion-touched'
+        }
+        errorText={state.passwordRefusal || undefined}
         mode="md"
         fill="outline"
         label="Password"
@@ -90,7 +99,8 @@ function DeleteAccountContent({
         </p>
       )}
       <div className="delete-account__buttons">
-        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} onPress={deleting ? () => {} : onClose} />
+        {/* While a deletion runs nothing can close the dialog, and Cancel shows it. */}
+        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} disabled={deleting} onPress={onClose} />
         <ActionButton label={TITLE} colour={ACTION_COLOURS.red} onPress={confirm} />
       </div>
     </div>

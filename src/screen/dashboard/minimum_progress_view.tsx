@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { MINIMUM_TITLE } from '../../mining/way_to_minimum';
 import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import type { Clock, Timers } from '../../platform/timing';
@@ -25,6 +25,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
     return () => progress.dispose();
   }, [progress]);
   const { percent, status } = useSyncExternalStore(progress.subscribe, progress.current);
+  const statusId = useId();
   return (
     <section className="dashboard__minimum" aria-label="Way to the withdrawal minimum">
       <div className="dashboard__minimum-title">{MINIMUM_TITLE}</div>
@@ -37,6 +38,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
           aria-valuemax={100}
           aria-valuenow={percent}
           aria-valuetext={`${percent}%`}
+          aria-describedby={statusId}
         >
           <div className="dashboard__minimum-fill" style={{ width: `${percent}%` }} />
         </div>
@@ -44,8 +46,9 @@ export const MinimumProgressView = memo(function MinimumProgressView({
           {percent}%
         </span>
       </div>
-      {/* Read out when it changes: the time left is rounded, so that is rarely. */}
-      <p className="dashboard__minimum-status" aria-live="polite">
+      {/* Read on request, as the bar's description, and never on its own: the estimate follows the measured
+          rate, which wobbles, and a live line would talk all the time. */}
+      <p id={statusId} className="dashboard__minimum-status">
         {status}
       </p>
     </section>

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
 
@@ -16,13 +16,16 @@ export const BalanceChart = memo(function BalanceChart({
   readonly records: readonly MiningRecord[];
 }) {
   const chart = useMemo(() => balanceChartOf(records), [records]);
+  const titleId = useId();
   if (chart === undefined) return null;
   const place = (x: number, y: number) =>
     `${(INSET + x * (WIDTH - 2 * INSET)).toFixed(1)},${(INSET + (1 - y) * (HEIGHT - 2 * INSET)).toFixed(1)}`;
   const line = chart.points.map((point) => place(point.x, point.y)).join(' ');
   return (
-    <figure className="balance-chart">
-      <figcaption className="balance-chart__title">Balance over time</figcaption>
+    <figure className="balance-chart" aria-labelledby={titleId}>
+      <figcaption id={titleId} className="balance-chart__title">
+        Balance over time
+      </figcaption>
       <div className="balance-chart__scale" aria-hidden="true">
         <span>{chart.highestText}</span>
         <span>{chart.lowestText}</span>

@@ -43,15 +43,34 @@ describe('balanceChartOf', () => {
     });
   });
 
-  it('says in words what it shows', () => {
-    const chart = balanceChartOf([
-      record('2026-01-02T08:00:00.000', 0.5),
-      record('2026-01-01T08:00:00.000', 0.25),
-    ]);
-    expect(chart?.description).toBe(
-      'Recorded balance over time, 2 records from 2026-01-01T08:00:00.000 to 2026-01-02T08:00:00.000: ' +
-        'lowest 0.2500000 BTC, highest 0.5000000 BTC, latest 0.5000000 BTC.',
-    );
+  it.each([
+    {
+      case: 'a rise, in US English',
+      locale: 'en-US',
+      records: [record('2026-01-02T08:00:00.000', 0.5), record('2026-01-01T08:00:00.000', 0.25)],
+      said:
+        'Recorded balance, 2 records from January 1, 2026 at 8:00 AM to January 2, 2026 at 8:00 AM: ' +
+        'the balance rose by 0.25 BTC to 0.5 BTC; lowest 0.25 BTC, highest 0.5 BTC.',
+    },
+    {
+      case: 'a fall within a day, in British English',
+      locale: 'en-GB',
+      records: [record('2026-12-01T09:30:00.000', 0.059), record('2026-12-01T10:45:00.000', 0.0000002)],
+      said:
+        'Recorded balance, 2 records from 1 December 2026 at 09:30 to 1 December 2026 at 10:45: ' +
+        'the balance fell by 0.0589998 BTC to 0.0000002 BTC; lowest 0.0000002 BTC, highest 0.059 BTC.',
+    },
+    {
+      case: 'one record, in German',
+      locale: 'de-DE',
+      records: [record('2026-12-01T09:30:00.000', 1.5)],
+      said:
+        'Recorded balance, 1 record on 1. Dezember 2026 um 09:30: the balance stayed at 1,5 BTC; ' +
+        'lowest 1,5 BTC, highest 1,5 BTC.',
+    },
+  ])('says in words what it shows: $case', ({ locale, records, said }) => {
+    // Intl sets narrow no-break spaces inside times ("8:00 AM"); read here as plain ones.
+    expect(balanceChartOf(records, locale)?.description.replace(/[\u00a0\u202f]/g, ' ')).toBe(said);
   });
 
   it('puts one record, or equal balances, in the middle', () => {

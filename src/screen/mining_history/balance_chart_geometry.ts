@@ -32,11 +32,23 @@ export function localDateTimeMs(text: string): number {
 
 const btcText = (value: number) => toFigureText(value, 7) + ' BTC';
 
+/** A balance as it is said: no trailing zeros ("0.059 BTC", not "0.0590000 BTC"), in the reader's locale. */
+const spokenBtc = (value: number, locale: string | undefined) =>
+  new Intl.NumberFormat(locale, { maximumFractionDigits: 7 }).format(value) + ' BTC';
+
+/** The change from the first balance to the last, in words. */
+function changeText(first: number, last: number, locale: string | undefined): string {
+  if (last > first) return `rose by ${spokenBtc(last - first, locale)} to ${spokenBtc(last, locale)}`;
+  if (last < first) return `fell by ${spokenBtc(first - last, locale)} to ${spokenBtc(last, locale)}`;
+  return `stayed at ${spokenBtc(last, locale)}`;
+}
+
 /**
  * The recorded balance over time of the records given (in any order), oldest on the left. Records whose time
- * or balance cannot be read are left out; undefined when none is left.
+ * or balance cannot be read are left out; undefined when none is left. The description's dates and figures
+ * follow `locale`, the reader's own when none is given.
  */
-export function balanceChartOf(records: readonly MiningRecord[]): BalanceChart | undefined {
+export function balanceChartOf(records: readonly MiningRecord[], locale?: string): BalanceChart | undefined {
   const usable = records
     .map((record) => ({ record, at: localDateTimeMs(record.timestamp) }))
     .filter(({ record, at }) => Number.isFinite(at) && Number.isFinite(record.minedBTC))
@@ -55,9 +67,15 @@ export function balanceChartOf(records: readonly MiningRecord[]): BalanceChart |
     y: range > 0 ? (record.minedBTC - lowest) / range : 0.5,
   }));
   const count = usable.length === 1 ? '1 record' : `${usable.length} records`;
+  const dates = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' });
+  const period =
+    usable.length === 1
+      ? `on ${dates.format(first.at)}`
+      : `from ${dates.format(first.at)} to ${dates.format(last.at)}`;
   const description =
-    `Recorded balance over time, ${count} from ${first.record.timestamp} to ${last.record.timestamp}: ` +
-    `lowest ${btcText(lowest)}, highest ${btcText(highest)}, latest ${btcText(last.record.minedBTC)}.`;
+    `Recorded balance, ${count} ${period}: the balance ` +
+    `${changeText(first.record.minedBTC, last.record.minedBTC, locale)}; ` +
+    `lowest ${spokenBtc(lowest, locale)}, highest ${spokenBtc(highest, locale)}.`;
   return {
     points,
     oldest: first.record.timestamp,

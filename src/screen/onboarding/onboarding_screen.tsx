@@ -3,7 +3,13 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useAppServices } from '../../state/app_services_context';
 import { useScreenState } from '../use_screen_state';
 import { OnboardingScreenState } from './onboarding_screen_state';
-import { ONBOARDING_BUTTONS, type OnboardingPage } from './onboarding_pages';
+import {
+  ONBOARDING_BUTTONS,
+  ONBOARDING_PICTURE_FORMATS,
+  ONBOARDING_PICTURE_SIZES,
+  pictureSrcset,
+  type OnboardingPage,
+} from './onboarding_pages';
 import { prefersReducedMotion } from '../../nav/fade_transition';
 import { ScrollPager } from './scroll_pager';
 import { handOverStartShell } from './start_shell';
@@ -11,7 +17,36 @@ import type { StartShellTap } from './start_shell_markup';
 import './onboarding_screen.css';
 import './start_shell.css';
 
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+const BASE = import.meta.env.BASE_URL;
+
+/**
+ * A page's picture in AVIF or WebP where the browser takes them, in the size it is shown. The first page's
+ * is wanted at once (the first screen shows it); the others are fetched as their page comes near.
+ */
+function OnboardingPicture({ image, first }: { readonly image: string; readonly first: boolean }) {
+  return (
+    <picture className="onboarding-picture-sources">
+      {ONBOARDING_PICTURE_FORMATS.slice(0, -1).map(({ format, type }) => (
+        <source
+          key={format}
+          type={type}
+          srcSet={pictureSrcset(BASE, image, format)}
+          sizes={ONBOARDING_PICTURE_SIZES}
+        />
+      ))}
+      <img
+        className="onboarding-picture"
+        src={BASE + image}
+        srcSet={pictureSrcset(BASE, image, 'jpg')}
+        sizes={ONBOARDING_PICTURE_SIZES}
+        alt=""
+        draggable={false}
+        fetchPriority={first ? 'high' : 'low'}
+        loading={first ? 'eager' : 'lazy'}
+      />
+    </picture>
+  );
+}
 
 /** "Page 2 of 4": the position that the dots show, in words. */
 const positionText = (index: number, count: number) => `Page ${index + 1} of ${count}`;
@@ -30,7 +65,7 @@ export function OnboardingItem(page: OnboardingPage, index: number, count: numbe
       aria-hidden={offScreen || undefined}
       inert={offScreen}
     >
-      <img className="onboarding-picture" src={assetUrl(page.image)} alt="" draggable={false} />
+      <OnboardingPicture image={page.image} first={index === 0} />
       <h1 className="onboarding-title">{page.title}</h1>
       <p className="onboarding-description">{page.description}</p>
     </section>
@@ -98,12 +133,17 @@ function useStartShellHandOver(columnRef: RefObject<HTMLElement | null>, state: 
     void tapped.current?.then((tap) => {
       if (!mounted) return;
       if (tap === 'skip') state.navigateToLogin();
-      else if (tap === 'next') state.nextPage();
+      else if (tap === 'next') {
+        state.nextPage();
+        // Focus where a tap on the app's own "Next" leaves it: on that button, of the page reached.
+        const next = columnRef.current?.querySelector('.onboarding-buttons ion-button:last-of-type');
+        (next?.shadowRoot?.querySelector('button') ?? (next as HTMLElement | null))?.focus();
+      }
     });
     return () => {
       mounted = false;
     };
-  }, [state]);
+  }, [state, columnRef]);
 }
 
 /** The first screen of every start: four swipeable introduction pages. */

@@ -45,6 +45,6 @@ describe('the first page drawn before the scripts', () => {
     const rendered = renderToStaticMarkup(OnboardingItem(ONBOARDING_PAGES[0], 0, ONBOARDING_PAGES.length, 0));
     const drawn = pageIn(startShellMarkup(import.meta.env.BASE_URL));
     expect(drawn).toEqual(pageIn(rendered));
-    expect(drawn.children.map((child) => child.tag)).toEqual(['img', 'h1', 'p']);
+    expect(drawn.children.map((child) => child.tag)).toEqual(['picture', 'h1', 'p']);
   });
 });

@@ -1,24 +1,13 @@
-import { defineCustomElement as defineItemElement } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as definePopoverElement } from '@ionic/core/components/ion-popover.js';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
+import { AppBarMenuEntries } from './app_bar_menu_entries';
 import './custom_app_bar.css';
 
-// The build leaves these elements' code out of Ionic's React package (see vite.config.ts): it comes with the
+// The build leaves this element's code out of Ionic's React package (see vite.config.ts): it comes with the
 // dashboard, defined here.
 definePopoverElement();
-defineItemElement();
 
 /**
  * The menu's entries in the order they are shown: the four information dialogs, then the user's own data.
@@ -101,23 +90,13 @@ export const CustomAppBar = memo(function CustomAppBar({
           aria-label="Menu"
           ref={popover}
           onWillPresent={() => setMenuOpen(true)}
+          // Focus on the first entry, as a menu opens.
+          onDidPresent={(event) => event.target.querySelector<HTMLElement>('[role="menuitem"]')?.focus()}
           onDidDismiss={afterMenuClosed}
           side="bottom"
           alignment="end"
         >
-          <IonList lines="none" role="menu">
-            {APP_BAR_MENU_ENTRIES.map((entry) => (
-              <IonItem
-                key={entry.value}
-                button
-                detail={false}
-                role="menuitem"
-                onClick={() => choose(entry.value)}
-              >
-                {entry.label}
-              </IonItem>
-            ))}
-          </IonList>
+          <AppBarMenuEntries entries={APP_BAR_MENU_ENTRIES} onChoose={choose} />
         </IonPopover>
       )}
     </IonHeader>
