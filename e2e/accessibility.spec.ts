@@ -72,3 +72,15 @@ for (const viewport of [NARROW, PHONE, TABLET, DESKTOP]) {
     }
   });
 }
+
+// The white screens turn dark with the phone; the dark ones stay as they are. Every state checked in light.
+test.describe(`axe finds nothing in dark at ${PHONE.width}x${PHONE.height}`, () => {
+  test.use({ viewport: PHONE, hasTouch: false, colorScheme: 'dark' });
+  for (const state of SCREEN_STATES) {
+    test(state.name, async ({ page }) => {
+      await reachState(page, state);
+      expect(await axeViolations(page)).toEqual([]);
+      expect(await violationsUnderPointer(page)).toEqual([]);
+    });
+  }
+});

@@ -22,30 +22,48 @@ async function drawn(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: 'disabled' });
 }
 
+/** Draws the first page with the app's scripts held back, then the app's first screen, and compares them. */
+async function expectShellLikeFirstScreen(page: Page, viewport: { width: number; height: number }) {
+  await page.setViewportSize(viewport);
+  await page.route(APP_ENTRY, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator(`${SHELL} [data-tap="skip"]`)).toBeVisible();
+  const before = await drawn(page);
+
+  await page.unroute(APP_ENTRY);
+  await page.reload();
+  await expect(visiblePage(page).getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
+  await expect(page.locator(SHELL)).toHaveCount(0);
+  const app = await drawn(page);
+
+  const found = await pictureDifference(page, before, app, CHANNEL_DIFFERENCE);
+  test.info().annotations.push({ type: 'difference', description: JSON.stringify(found) });
+  await test.info().attach('before the app', { body: before, contentType: 'image/png' });
+  await test.info().attach('the app', { body: app, contentType: 'image/png' });
+  const differingPixels = Math.round(found.differingShare * viewport.width * viewport.height);
+  expect(differingPixels).toBeLessThanOrEqual(DIFFERING_PIXELS_LIMIT);
+}
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+test.describe('the first page drawn before the app runs, on a phone set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const viewport of VIEWPORTS) {
+    test(`looks as the app's dark first screen at ${viewport.width} by ${viewport.height}`, async ({
+      page,
+    }) => {
+      await expectShellLikeFirstScreen(page, viewport);
+    });
+  }
+});
+
 test.describe('the first page drawn before the app runs', () => {
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const viewport of VIEWPORTS) {
     test(`looks as the app's first screen at ${viewport.width} by ${viewport.height}`, async ({ page }) => {
-      await page.setViewportSize(viewport);
-      await page.route(APP_ENTRY, (route) => route.abort());
-      await page.goto('/');
-      await expect(page.locator(`${SHELL} [data-tap="skip"]`)).toBeVisible();
-      const before = await drawn(page);
-
-      await page.unroute(APP_ENTRY);
-      await page.reload();
-      await expect(visiblePage(page).getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
-      await expect(page.locator(SHELL)).toHaveCount(0);
-      const app = await drawn(page);
-
-      const found = await pictureDifference(page, before, app, CHANNEL_DIFFERENCE);
-      test.info().annotations.push({ type: 'difference', description: JSON.stringify(found) });
-      await test.info().attach('before the app', { body: before, contentType: 'image/png' });
-      await test.info().attach('the app', { body: app, contentType: 'image/png' });
-      const differingPixels = Math.round(found.differingShare * viewport.width * viewport.height);
-      expect(differingPixels).toBeLessThanOrEqual(DIFFERING_PIXELS_LIMIT);
+      await expectShellLikeFirstScreen(page, viewport);
     });
   }
 

@@ -9,25 +9,42 @@ import { openRegistration, openReset, openSheet, reachState, SCREEN_STATES } fro
 
 test.describe.configure({ mode: 'parallel' });
 
+/** The states whose every keyboard stop is checked for a ring at 3:1 or more. */
+const RING_STATES = [
+  'onboarding page 1',
+  'login',
+  'registration',
+  'reset password',
+  'login, empty fields alert',
+  'withdrawal list open with requests',
+  'dashboard, menu',
+  'dashboard, "FAQ" dialog',
+  'withdrawal sheet',
+  'settings',
+];
+
+async function expectRingsAtEveryStop(page: Page, name: string) {
+  const state = SCREEN_STATES.find((candidate) => candidate.name === name)!;
+  await reachState(page, state);
+  const stops = await tabThroughControls(page);
+  expect(stops.length).toBeGreaterThan(0);
+  const faint = stops.filter((stop) => stop.ringPixels < stop.perimeter);
+  expect(faint).toEqual([]);
+}
+
 test.describe('every control shows its keyboard focus at 3:1 or more', () => {
-  for (const name of [
-    'onboarding page 1',
-    'login',
-    'registration',
-    'reset password',
-    'login, empty fields alert',
-    'withdrawal list open with requests',
-    'dashboard, menu',
-    'dashboard, "FAQ" dialog',
-    'withdrawal sheet',
-  ]) {
+  for (const name of RING_STATES) {
     test(name, async ({ page }) => {
-      const state = SCREEN_STATES.find((candidate) => candidate.name === name)!;
-      await reachState(page, state);
-      const stops = await tabThroughControls(page);
-      expect(stops.length).toBeGreaterThan(0);
-      const faint = stops.filter((stop) => stop.ringPixels < stop.perimeter);
-      expect(faint).toEqual([]);
+      await expectRingsAtEveryStop(page, name);
+    });
+  }
+});
+
+test.describe('every control shows its keyboard focus at 3:1 or more in dark', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const name of RING_STATES) {
+    test(name, async ({ page }) => {
+      await expectRingsAtEveryStop(page, name);
     });
   }
 });

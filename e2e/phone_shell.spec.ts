@@ -110,6 +110,16 @@ for (const platform of ['android', 'ios'] as const) {
       );
     });
 
+    test.describe('on a phone set to dark', () => {
+      test.use({ colorScheme: 'dark' });
+
+      test('the icons are light over the dark login screen too', async ({ page }) => {
+        await openLogin(page);
+        const styles = () => shell.callsOf('SystemBars', 'setStyle').map((call) => call.options);
+        await expect.poll(styles).toEqual([{ style: 'DARK', bar: 'StatusBar' }]);
+      });
+    });
+
     test('"pause" stores the state as a stop does, and mining goes on', async ({ page }) => {
       const dashboard = await openDashboardIn(page, shell, 0.01);
       await startMining(dashboard);

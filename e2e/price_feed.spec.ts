@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from './support/test';
 import { figure, priceLine, seedStore, steerPrice, waitForPrice } from './support/dashboard';
 import { readPreferenceTexts } from './support/device_preferences';
 import { controlVisibility } from './support/page_visibility';
+import { openSettings, pick } from './support/settings';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const ATTRIBUTION = 'Price data by CoinGecko';
@@ -37,8 +38,8 @@ test('after one visit, with the price out of reach, the stored price values the 
   await expect(dashboard.getByText(ATTRIBUTION, { exact: true })).toBeVisible();
   const stored = JSON.parse(
     decodeString((await readPreferenceTexts(page, ['lastBtcPrice'])).lastBtcPrice, () => undefined) ?? 'null',
-  ) as { price: number; currency: string; receivedAt: string };
-  expect(stored).toMatchObject({ price: 40000, currency: 'usd' });
+  ) as { prices: Record<string, number>; receivedAt: string };
+  expect(stored.prices).toEqual({ USD: 40000 });
 
   // Two hours later, the price service out of reach: the app starts again and is signed in anew.
   const receivedAt = Date.parse(stored.receivedAt);
@@ -54,6 +55,41 @@ test('after one visit, with the price out of reach, the stored price values the 
   expect(await figure(dashboard, 'Live BTC Price')).toBe('$40000.00');
   expect(await figure(dashboard, 'Total Earnings')).toBe('$2500');
   await expectNoDollarZero(dashboard);
+});
+
+test("in euros, the stored price keeps its euros: offline, the figures are in euros with the price's age", async ({
+  page,
+}) => {
+  const email = await newAccount('stored-euros');
+  const service = await steerPrice(page, 40000);
+  service.others = { eur: 36960 };
+  await seedStore(page, { minedBTC: 0.0625 });
+  await openLogin(page);
+  let dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, 40000);
+  const settings = await openSettings(page, dashboard);
+  await pick(settings, 'Currency', 'Euro');
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
+  // The first answer asked for dollars alone; the choice of euros asked again, and that answer is stored.
+  await expect
+    .poll(async () =>
+      JSON.parse(
+        decodeString((await readPreferenceTexts(page, ['lastBtcPrice'])).lastBtcPrice, () => undefined) ??
+          'null',
+      ),
+    )
+    .toMatchObject({ prices: { USD: 40000, EUR: 36960 } });
+
+  await page.clock.setFixedTime(Date.now() + 2 * 3_600_000);
+  service.reachable = false;
+  await page.reload();
+  await openLogin(page);
+  dashboard = await signIn(page, email);
+  await expect(priceLine(dashboard)).toHaveText(/^Price from \d\d:\d\d, 2 h ago, not current$/);
+  expect(await figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
+  expect(await figure(dashboard, 'Total Earnings')).toBe('€2,310');
+  await expect(dashboard.getByText(ATTRIBUTION, { exact: true })).toBeVisible();
 });
 
 test('with no price ever received, the earnings and the price read "—" and the line says so', async ({

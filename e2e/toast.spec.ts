@@ -2,7 +2,7 @@ import { expect, test, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
 import { DESKTOP, NARROW, PHONE } from './support/a11y';
 import { belowNeeded, drawnTextContrast } from './support/drawn_contrast';
-import { reachState, SCREEN_STATES } from './support/screen_states';
+import { openSheet, reachState, SCREEN_STATES } from './support/screen_states';
 import { chooseFromMenu } from './support/mining_history';
 import { newAccount, openLogin as openLoginScreen, signIn } from './support/sign_in';
 
@@ -127,5 +127,37 @@ test.describe('a toast can be read and hides nothing a user may need', () => {
         expect(contrast.ratio, belowNeeded(contrast)).toBeGreaterThanOrEqual(contrast.needed);
       });
     }
+  }
+});
+
+test.describe('a toast over the withdrawal sheet covers neither its buttons nor the reason under a field', () => {
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width} by ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openSheet(page);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      const toast = page.getByRole('status').filter({ hasText: 'Please enter a valid BTC wallet address' });
+      await expect(toast).toBeVisible();
+      const reason = page.locator('ion-modal.withdraw-sheet .error-text').first();
+      await expect(reason).toBeVisible();
+      const toastBox = (await toast.boundingBox())!;
+      for (const covered of [
+        page.getByRole('button', { name: 'Cancel' }),
+        page.getByRole('button', { name: 'Confirm' }),
+        reason,
+      ]) {
+        const box = (await covered.boundingBox())!;
+        const overlaps =
+          box.x < toastBox.x + toastBox.width &&
+          toastBox.x < box.x + box.width &&
+          box.y < toastBox.y + toastBox.height &&
+          toastBox.y < box.y + box.height;
+        expect(overlaps, await covered.evaluate((element) => element.outerHTML.slice(0, 60))).toBe(false);
+      }
+    });
   }
 });

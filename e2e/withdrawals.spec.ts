@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { isDrawnOnTop } from './support/app';
-import { figure, fixPrice, readStore, seedStore, waitForPrice, watchPage } from './support/dashboard';
+import { figure, fixPrice, readStore, seedStore, watchPage } from './support/dashboard';
 import { newAccount, openLogin, signIn } from './support/sign_in';
 
 const NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
@@ -10,14 +10,25 @@ const LATER_ADDRESS = 'bc1q-second-address';
 const BALANCE = 0.0625;
 
 /** Signs in on a dashboard whose store holds `minedBTC` and whose price request gives `price`. */
-async function dashboardWith(page: Page, minedBTC: number, price: number): Promise<Locator> {
+/** The price and the balance as the dashboard writes them; English by default. */
+interface ShownFigures {
+  readonly price: string;
+  readonly btc: string;
+}
+
+async function dashboardWith(
+  page: Page,
+  minedBTC: number,
+  price: number,
+  shown: ShownFigures = { price: '$' + price.toFixed(2), btc: minedBTC.toFixed(7) + ' BTC' },
+): Promise<Locator> {
   const email = await newAccount('withdraw');
   await fixPrice(page, price);
   await seedStore(page, { minedBTC });
   await openLogin(page);
   const dashboard = await signIn(page, email);
-  await waitForPrice(dashboard, price);
-  await expect.poll(() => figure(dashboard, 'BTC Mined')).toBe(minedBTC.toFixed(7) + ' BTC');
+  await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe(shown.price);
+  await expect.poll(() => figure(dashboard, 'BTC Mined')).toBe(shown.btc);
   return dashboard;
 }
 
@@ -174,11 +185,23 @@ test.describe('withdrawal requests', () => {
   });
 });
 
-/** Files a request of `amount` and checks that the list and the store hold $2500.5, as always written. */
-async function requestsTwentyFiveHundredAndAHalf(page: Page, amount: string) {
-  const dashboard = await dashboardWith(page, 2 * BALANCE, 40000);
+/** The dashboard's figures on a German device: German numbers, in US dollars. */
+const GERMAN = {
+  price: '40.000,00\u00a0$',
+  btc: (minedBTC: number) => minedBTC.toFixed(7).replace('.', ',') + ' BTC',
+  earnings: '2.500\u00a0$',
+};
+
+/**
+ * Files a request of `amount` and checks that the list and the store hold $2500.5, as always written; the
+ * figures as a German device writes them where `german`.
+ */
+async function requestsTwentyFiveHundredAndAHalf(page: Page, amount: string, german = false) {
+  const dashboard = german
+    ? await dashboardWith(page, 2 * BALANCE, 40000, { price: GERMAN.price, btc: GERMAN.btc(2 * BALANCE) })
+    : await dashboardWith(page, 2 * BALANCE, 40000);
   await request(page, dashboard, ADDRESS, amount);
-  await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe('$2500');
+  await expect.poll(() => figure(dashboard, 'Total Earnings')).toBe(german ? GERMAN.earnings : '$2500');
   await dashboard.getByRole('button', { name: 'Withdrawals' }).click();
   await expect(dashboard.getByRole('listitem').first()).toContainText('Amount: $2500.50');
   await startAndStopMining(dashboard);
@@ -192,12 +215,15 @@ test.describe('an amount written as a German device writes it', () => {
 
   for (const amount of ['2500,5', '2500.5']) {
     test(`"${amount}" records a request of $2500.5`, async ({ page }) => {
-      await requestsTwentyFiveHundredAndAHalf(page, amount);
+      await requestsTwentyFiveHundredAndAHalf(page, amount, true);
     });
   }
 
   test('"1.000", a thousand or one, is refused with the amount toast', async ({ page }) => {
-    const dashboard = await dashboardWith(page, BALANCE, 40000);
+    const dashboard = await dashboardWith(page, BALANCE, 40000, {
+      price: GERMAN.price,
+      btc: GERMAN.btc(BALANCE),
+    });
     const sheet = await openSheet(page, dashboard);
     await addressField(sheet).fill(ADDRESS);
     await amountField(sheet).fill('1.000');
@@ -207,7 +233,7 @@ test.describe('an amount written as a German device writes it', () => {
     ).toBeVisible();
     await expect(sheetTitle(page)).toBeVisible();
     await expect(amountField(sheet)).toHaveValue('1.000');
-    expect(await figure(dashboard, 'Total Earnings')).toBe('$2500');
+    expect(await figure(dashboard, 'Total Earnings')).toBe(GERMAN.earnings);
   });
 });
 

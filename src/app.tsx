@@ -4,10 +4,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 // Ionic's utility classes (padding, text alignment, flex, display) are left out: no screen uses them, and
 // every rule of the start's styles is parsed and matched on a phone's first screen.
 import './theme/fonts.css';
 import './theme/app.css';
+import './theme/dark.css';
 import './theme/forced_colors.css';
 import { useAppServices } from './state/app_services_context';
 import { ScreenStackView } from './nav/screen_stack_view';
@@ -35,8 +37,8 @@ export function App() {
   const stack = useScreenStack();
 
   useEffect(() => {
+    // `<html lang>` and the theme are the display settings' (platform/display_settings.ts).
     document.title = APP_TITLE;
-    document.documentElement.lang = 'en-US';
   }, []);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
   useEffect(() => keepFocusInOverlays(document), []);

@@ -5,8 +5,10 @@ import { defineAlert, ionicDialogs } from './overlays/ionic_dialogs';
 import { defineSnackBar, ionicSnackBars } from './overlays/ionic_snack_bars';
 import { createAppLifecycle } from './platform/app_lifecycle';
 import { deviceLocale } from './platform/device_locale';
+import { applyLanguageAndTheme, browserLook, DisplaySettings } from './platform/display_settings';
 import { MiningStorage } from './platform/mining_storage';
 import { reportFailure } from './platform/report_failure';
+import { refreshStatusIcons } from './platform/status_icons';
 import { pacingOf } from './platform/work_in_slices';
 import { browserClock, browserFrames, browserTimers, pageIsHidden } from './platform/timing';
 import type { CloudServices } from './platform/cloud_services';
@@ -100,6 +102,19 @@ export function createAppRuntime(
   });
   const pacing = pacingOf(browserTimers, browserClock, pageIsHidden);
   const preferences = tabGuardedPreferences(createPreferenceStore(pacing, reportFailure), tabLock);
+  const look = browserLook(deviceLocale);
+  const root = document.documentElement;
+  let settingsApplied = false;
+  const displaySettings = new DisplaySettings(preferences, look, reportFailure, (choices) => {
+    const wasDark = root.classList.contains('ion-palette-dark');
+    applyLanguageAndTheme(root, choices, look);
+    // The icons are set again only when the white screens' ground has changed after the start, which sets
+    // them itself.
+    if (settingsApplied && root.classList.contains('ion-palette-dark') !== wasDark)
+      void refreshStatusIcons(reportFailure);
+  });
+  settingsApplied = true;
+  void displaySettings.load();
   const services: AppServices = {
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
@@ -111,7 +126,8 @@ export function createAppRuntime(
     miningRecords,
     fileExport: createFileExport(),
     priceService: new HttpPriceService({ base: priceApiBase }),
-    locale: deviceLocale,
+    displaySettings,
+    locale: displaySettings.locale,
     clock: browserClock,
     timers: browserTimers,
     frames: browserFrames,

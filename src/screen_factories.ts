@@ -18,6 +18,9 @@ const dashboard = deferredView(() =>
 const miningHistory = deferredView(() =>
   import('./screen/mining_history/mining_history_page').then((module) => module.MiningHistoryPage),
 );
+const settings = deferredView(() =>
+  import('./screen/settings/settings_page').then((module) => module.SettingsPage),
+);
 const privacy = deferredView(() =>
   import('./screen/privacy_screen/privacy_screen').then((module) => module.PrivacyScreen),
 );
@@ -39,6 +42,7 @@ export const screens: Screens = {
     () => ({ render: () => createElement(miningHistory.View, { user }) }),
   privacy: (): ScreenFactory => () => ({ render: () => createElement(privacy.View, {}) }),
   deleteAccount: (): ScreenFactory => () => ({ render: () => createElement(deleteAccount.View, {}) }),
+  settings: (): ScreenFactory => () => ({ render: () => createElement(settings.View, {}) }),
 };
 
 /**
@@ -56,6 +60,7 @@ export async function prefetchScreens(): Promise<void> {
     dashboard.prefetch(),
     miningHistory.prefetch(),
     privacy.prefetch(),
+    settings.prefetch(),
     dialogs,
   ]);
 }

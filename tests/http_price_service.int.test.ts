@@ -25,7 +25,10 @@ beforeEach(() => stub.reset());
 
 it('fetches the price with one request for bitcoin in usd', async () => {
   stub.set({ price: 65000 });
-  await expect(new HttpPriceService({ base: stub.url }).fetchBtcUsd()).resolves.toBe(65000);
+  await expect(new HttpPriceService({ base: stub.url }).fetchBtcPrices([])).resolves.toEqual({
+    prices: { USD: 65000 },
+    quotedAt: undefined,
+  });
   expect(stub.requests()).toEqual({ count: 1, lastQuery: 'ids=bitcoin&vs_currencies=usd' });
 });
 
@@ -36,14 +39,14 @@ it.each([
   ['a price given as text', { body: '{"bitcoin":{"usd":"65000"}}' }],
 ])('fails for %s', async (_, change) => {
   stub.set(change);
-  await expect(new HttpPriceService({ base: stub.url }).fetchBtcUsd()).rejects.toThrow(
+  await expect(new HttpPriceService({ base: stub.url }).fetchBtcPrices([])).rejects.toThrow(
     'Failed to load BTC price',
   );
 });
 
 it('fails when the service does not answer within its time limit', async () => {
   stub.set({ hang: true });
-  await expect(new HttpPriceService({ base: stub.url, timeoutMs: 300 }).fetchBtcUsd()).rejects.toThrow(
+  await expect(new HttpPriceService({ base: stub.url, timeoutMs: 300 }).fetchBtcPrices([])).rejects.toThrow(
     'Failed to load BTC price',
   );
 });

@@ -131,12 +131,17 @@ export async function readStore(page: Page): Promise<StoredMiningState> {
  * running at the same time, so a test that needs one exact price sets it here, for its page only.
  */
 export async function fixPrice(page: Page, price: number): Promise<void> {
+  await fixPrices(page, { usd: price });
+}
+
+/** Answers every price request with these prices ("usd", "eur", ...), whichever currencies it asks for. */
+export async function fixPrices(page: Page, prices: Record<string, number>): Promise<void> {
   await page.route(`${PRICE_STUB_URL}${PRICE_PATH}?**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'application/json',
       headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ bitcoin: { usd: price } }),
+      body: JSON.stringify({ bitcoin: prices }),
     }),
   );
 }
@@ -145,6 +150,8 @@ export async function fixPrice(page: Page, price: number): Promise<void> {
 export interface SteeredPrice {
   /** The price of every answer from now on. */
   price: number;
+  /** The prices in other currencies ("eur") beside it, whichever currencies are asked for. */
+  others: Record<string, number>;
   /** While false, every price request fails as it does without a network. */
   reachable: boolean;
   /** The price requests the page has sent so far. */
@@ -156,7 +163,7 @@ export interface SteeredPrice {
  * stub's own settings are shared by every test running at the same time).
  */
 export async function steerPrice(page: Page, price: number): Promise<SteeredPrice> {
-  const steered = { price, reachable: true, requests: 0 };
+  const steered = { price, others: {}, reachable: true, requests: 0 };
   await page.route(`${PRICE_STUB_URL}${PRICE_PATH}?**`, (route) => {
     steered.requests++;
     if (!steered.reachable) return route.abort('internetdisconnected');
@@ -164,7 +171,7 @@ export async function steerPrice(page: Page, price: number): Promise<SteeredPric
       status: 200,
       contentType: 'application/json',
       headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ bitcoin: { usd: steered.price } }),
+      body: JSON.stringify({ bitcoin: { ...steered.others, usd: steered.price } }),
     });
   });
   return steered;

@@ -3,9 +3,10 @@ import { openFreshApp, visiblePage } from './app';
 import { refuseAuthCall } from './auth_refusal';
 import { firestoreAvailable, miningRecordOf, secondsLaterText, seedRecords, uniqueEmail } from './backend';
 import { chooseFromMenu, historyEntries, openHistory } from './mining_history';
-import { fixPrice, seedStore, waitForPrice } from './dashboard';
+import { fixPrices, seedStore, waitForPrice } from './dashboard';
 import { newAccount, openLogin, PASSWORD, signIn } from './sign_in';
 import { shownAlert, shownPopover, waitForStillness } from './a11y';
+import { openSettings, pick } from './settings';
 
 /** One screen or overlay of the app, and how a user gets there from a fresh start. */
 export interface ScreenState {
@@ -72,9 +73,13 @@ async function resetAlert(page: Page, message: string) {
 }
 
 /** The dashboard of a new account, with a balance of exactly $2500 and any stored requests. */
-export async function openDashboard(page: Page, pendingWithdrawals: string[] = []) {
+export async function openDashboard(
+  page: Page,
+  pendingWithdrawals: string[] = [],
+  prices: Record<string, number> = { usd: SHEET_PRICE },
+) {
   const email = await newAccount('a11y');
-  await fixPrice(page, SHEET_PRICE);
+  await fixPrices(page, prices);
   await seedStore(page, { minedBTC: SHEET_BALANCE, pendingWithdrawals });
   await openLogin(page);
   const dashboard = await signIn(page, email);
@@ -257,6 +262,27 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(
         page.locator('ion-modal.delete-account:not(.overlay-hidden)').getByRole('heading'),
       ).toBeVisible();
+    },
+  },
+  { name: 'settings', reach: async (page) => void (await openSettings(page, await openDashboard(page))) },
+  {
+    name: 'settings, Euro, sats and Dark chosen',
+    reach: async (page) => {
+      const settings = await openSettings(page, await openDashboard(page));
+      await pick(settings, 'Currency', 'Euro');
+      await pick(settings, 'Balance unit', 'sats');
+      await pick(settings, 'Theme', 'Dark');
+    },
+  },
+  {
+    name: 'withdrawal sheet in euros',
+    reach: async (page) => {
+      const dashboard = await openDashboard(page, [], { usd: SHEET_PRICE, eur: 36960 });
+      const settings = await openSettings(page, dashboard);
+      await pick(settings, 'Currency', 'Euro');
+      await settings.getByRole('button', { name: 'Back' }).click();
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await expect(page.getByText('≈ €2,310.00', { exact: true })).toBeVisible();
     },
   },
   { name: 'mining history, empty', reach: (page) => historyWith(page, 0) },

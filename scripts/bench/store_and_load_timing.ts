@@ -11,6 +11,7 @@ import { TypedPreferenceStore } from '../../src/platform/typed_preference_store'
 import { encodeStringList } from '../../src/platform/preference_codec';
 import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_miner_page_state';
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
+import { DisplaySettings } from '../../src/platform/display_settings';
 import { MiningStorage } from '../../src/platform/mining_storage';
 import { LastPriceStorage } from '../../src/platform/last_price_storage';
 import { reportFailure } from '../../src/platform/report_failure';
@@ -60,7 +61,7 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     user: { email: 'bench@example.com' },
     miningStorage: new MiningStorage(preferences, pacing, reportFailure),
     lastPrice: new LastPriceStorage(preferences, reportFailure),
-    priceService: { fetchBtcPrice: () => never },
+    priceService: { fetchBtcPrices: () => never },
     cloudDatabase: { addDocument: async () => {}, clearDevice: async () => {} },
     tabLock: { onHandOver: () => () => {} },
     clock,
@@ -78,6 +79,16 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,
+    displaySettings: new DisplaySettings(
+      new TypedPreferenceStore(
+        new StringPreferencesBackend(new StringMap(), reportFailure),
+        pacing,
+        reportFailure,
+      ),
+      { locale: () => 'en-US', prefersDark: () => false, onLookChange: () => () => {} },
+      reportFailure,
+      () => {},
+    ),
     locale: () => 'en-US',
   });
 }

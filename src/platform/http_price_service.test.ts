@@ -23,7 +23,10 @@ describe('the time of the price', () => {
     ['a time of 0', '{"bitcoin":{"usd":65000,"last_updated_at":0}}', undefined],
     ['a time no date holds', '{"bitcoin":{"usd":65000,"last_updated_at":1e300}}', undefined],
   ])('%s: the price is taken either way', async (_, body, quotedAt) => {
-    await expect(serviceAnswering(body).fetchBtcPrice()).resolves.toEqual({ usd: 65000, quotedAt });
+    await expect(serviceAnswering(body).fetchBtcPrices(['EUR'])).resolves.toEqual({
+      prices: { USD: 65000 },
+      quotedAt,
+    });
   });
 });
 
@@ -35,7 +38,11 @@ describe('accepted responses', () => {
     ['{"bitcoin":{"usd":1e12}}', 1e12],
     ['{"bitcoin":{"usd":1.5e4,"eur":1},"ethereum":{"usd":3}}', 15000],
   ])('%s -> %s', async (body, price) => {
-    await expect(serviceAnswering(body).fetchBtcUsd()).resolves.toBe(price);
+    await expect(
+      serviceAnswering(body)
+        .fetchBtcPrices(['USD'])
+        .then((quote) => quote.prices.USD),
+    ).resolves.toBe(price);
   });
 
   it('asks once for bitcoin in usd at the simple-price path, with no headers of its own', async () => {
@@ -47,10 +54,46 @@ describe('accepted responses', () => {
         return new Response('{"bitcoin":{"usd":1}}');
       },
     });
-    await service.fetchBtcUsd();
+    await service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD);
     expect(calls).toHaveLength(1);
     expect(calls[0].input).toBe('https://prices.test/api/v3/simple/price?ids=bitcoin&vs_currencies=usd');
     expect(Object.keys(calls[0].init)).toEqual(['signal']);
+  });
+});
+
+describe('several currencies in one request', () => {
+  it.each([
+    [
+      'both answered',
+      ['EUR'],
+      'usd,eur',
+      '{"bitcoin":{"usd":65000,"eur":60000}}',
+      { USD: 65000, EUR: 60000 },
+    ],
+    ['the other left out', ['EUR'], 'usd,eur', '{"bitcoin":{"usd":65000}}', { USD: 65000 }],
+    ['the other no price', ['JPY'], 'usd,jpy', '{"bitcoin":{"usd":65000,"jpy":"9e6"}}', { USD: 65000 }],
+    ['US dollars asked twice', ['USD', 'usd'], 'usd', '{"bitcoin":{"usd":65000}}', { USD: 65000 }],
+  ])('%s', async (_, currencies, asked, body, prices) => {
+    const seen: string[] = [];
+    await expect(
+      serviceAnswering(body, 200, seen)
+        .fetchBtcPrices(currencies)
+        .then((quote) => quote.prices),
+    ).resolves.toEqual(prices);
+    expect(seen).toHaveLength(1);
+    expect(new URL(seen[0]).searchParams.get('vs_currencies')).toBe(asked);
+  });
+
+  it('asks for usd,eur in one call', async () => {
+    const seen: string[] = [];
+    await serviceAnswering('{"bitcoin":{"usd":1,"eur":1}}', 200, seen).fetchBtcPrices(['EUR']);
+    expect(seen).toEqual(['https://prices.test/api/v3/simple/price?ids=bitcoin&vs_currencies=usd,eur']);
+  });
+
+  it('a euro price without a dollar price is refused', async () => {
+    await expect(serviceAnswering('{"bitcoin":{"eur":1}}').fetchBtcPrices(['EUR'])).rejects.toThrow(
+      'Failed to load BTC price',
+    );
   });
 });
 
@@ -76,7 +119,11 @@ describe('rejected responses', () => {
     ['a price of 1e308', '{"bitcoin":{"usd":1e308}}', 200],
     ['a price that overflows to Infinity', '{"bitcoin":{"usd":1e400}}', 200],
   ])('%s', async (_, body, status) => {
-    await expect(serviceAnswering(body, status).fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(
+      serviceAnswering(body, status)
+        .fetchBtcPrices(['USD'])
+        .then((quote) => quote.prices.USD),
+    ).rejects.toThrow('Failed to load BTC price');
   });
 
   it('a failing connection', async () => {
@@ -84,7 +131,9 @@ describe('rejected responses', () => {
       base,
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     });
-    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD)).rejects.toThrow(
+      'Failed to load BTC price',
+    );
   });
 });
 
@@ -99,7 +148,9 @@ describe('time limit', () => {
         return new Promise(() => {});
       },
     });
-    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD)).rejects.toThrow(
+      'Failed to load BTC price',
+    );
     expect(signal?.aborted).toBe(true);
   });
 
@@ -110,6 +161,8 @@ describe('time limit', () => {
       timeoutMs: 20,
       fetch: async () => new Response(hangingBody),
     });
-    await expect(service.fetchBtcUsd()).rejects.toThrow('Failed to load BTC price');
+    await expect(service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD)).rejects.toThrow(
+      'Failed to load BTC price',
+    );
   });
 });

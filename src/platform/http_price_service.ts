@@ -17,24 +17,38 @@ const defaultTimeoutMs = 15_000;
  * Highest price taken as real. No market comes near it, and a balance of 21,000,000 BTC times this price
  * still leaves every figure finite and exact to the cent.
  */
-export const MAX_BTC_USD = 1e12;
+const MAX_BTC_USD = 1e12;
+
+/** A price some market could give, in any currency; written so that NaN fails as well. */
+export const isMarketPrice = (price: unknown): price is number =>
+  typeof price === 'number' && price > 0 && price <= MAX_BTC_USD;
 
 /**
- * The number at bitcoin.usd of a decoded price response, and the time at bitcoin.last_updated_at (seconds, as
- * the app's own price endpoint always sends it) when there is a sound one; throws for any other shape or for a
- * price no market gives. A missing or damaged time costs nothing but the time.
+ * The prices at bitcoin.<code> of a decoded price response, by upper-case code, and the time at
+ * bitcoin.last_updated_at (seconds, as the app's own price endpoint always sends it) when there is a sound one;
+ * throws for any other shape or when bitcoin.usd is no price a market gives. Another currency without such a
+ * price is left out; a missing or damaged time costs nothing but the time.
  */
-function quoteFrom(body: unknown): PriceQuote {
+function quoteFrom(body: unknown, codes: readonly string[]): PriceQuote {
   const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
-  const usd = isObject(bitcoin) ? bitcoin['usd'] : undefined;
-  // Written so that NaN fails as well.
-  if (typeof usd !== 'number' || !(usd > 0 && usd <= MAX_BTC_USD)) throw new Error(failure);
-  const seconds = isObject(bitcoin) ? bitcoin['last_updated_at'] : undefined;
-  const quotedAt = typeof seconds === 'number' && seconds > 0 ? new Date(seconds * 1000) : undefined;
-  return {
-    usd,
-    quotedAt: quotedAt !== undefined && Number.isFinite(quotedAt.getTime()) ? quotedAt : undefined,
-  };
+  if (!isObject(bitcoin) || !isMarketPrice(bitcoin['usd'])) throw new Error(failure);
+  const prices: Record<string, number> = {};
+  for (const code of codes) {
+    const price = bitcoin[code];
+    if (isMarketPrice(price)) prices[code.toUpperCase()] = price;
+  }
+  return { prices, quotedAt: quotedAtFrom(bitcoin['last_updated_at']) };
+}
+
+function quotedAtFrom(seconds: unknown): Date | undefined {
+  if (typeof seconds !== 'number' || !(seconds > 0)) return undefined;
+  const quotedAt = new Date(seconds * 1000);
+  return Number.isFinite(quotedAt.getTime()) ? quotedAt : undefined;
+}
+
+/** "usd" first, then every other currency once, as the service names them. */
+function currencyCodes(currencies: readonly string[]): string[] {
+  return [...new Set(['usd', ...currencies.map((code) => code.toLowerCase())])];
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -43,23 +57,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** One GET per call to the simple-price endpoint; every failure rejects with "Failed to load BTC price". */
 export class HttpPriceService implements PriceService {
-  private readonly _url: string;
+  private readonly _base: string;
   private readonly _fetch: Fetch;
   private readonly _timeoutMs: number;
 
   constructor(options: HttpPriceServiceOptions) {
-    this._url = `${options.base}/api/v3/simple/price?ids=bitcoin&vs_currencies=usd`;
+    this._base = options.base;
     // Wrapped, because the browser's fetch refuses to run with another `this`.
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
-  /** The price alone. */
-  async fetchBtcUsd(): Promise<number> {
-    return (await this.fetchBtcPrice()).usd;
-  }
-
-  async fetchBtcPrice(): Promise<PriceQuote> {
+  async fetchBtcPrices(currencies: readonly string[]): Promise<PriceQuote> {
+    const codes = currencyCodes(currencies);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Settles on its own even if the request ignores the abort, so a hung request always fails.
@@ -70,22 +80,23 @@ export class HttpPriceService implements PriceService {
       }, this._timeoutMs);
     });
     try {
-      return await Promise.race([this._exchange(controller.signal), timeLimit]);
+      return await Promise.race([this._exchange(codes, controller.signal), timeLimit]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async _exchange(signal: AbortSignal): Promise<PriceQuote> {
+  private async _exchange(codes: readonly string[], signal: AbortSignal): Promise<PriceQuote> {
     let body: unknown;
+    const url = `${this._base}/api/v3/simple/price?ids=bitcoin&vs_currencies=${codes.join(',')}`;
     try {
-      const response = await this._fetch(this._url, { signal });
+      const response = await this._fetch(url, { signal });
       if (response.status !== 200) throw new Error(failure, { cause: `status ${response.status}` });
       body = JSON.parse(await response.text());
     } catch (error) {
       if (error instanceof Error && error.message === failure) throw error;
       throw new Error(failure, { cause: error });
     }
-    return quoteFrom(body);
+    return quoteFrom(body, codes);
   }
 }

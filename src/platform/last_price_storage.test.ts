@@ -5,39 +5,59 @@ import { decodeLastPrice, LAST_PRICE_KEY, LastPriceStorage } from './last_price_
 
 const RECEIVED = new Date(Date.UTC(2027, 0, 3, 14, 5, 0));
 const text = (fields: Record<string, unknown>) =>
+  JSON.stringify({ prices: { USD: 65000, EUR: 60000 }, receivedAt: RECEIVED.toISOString(), ...fields });
+/** The dollars-only value the first builds wrote. */
+const dollarsOnly = (fields: Record<string, unknown>) =>
   JSON.stringify({ price: 65000, currency: 'usd', receivedAt: RECEIVED.toISOString(), ...fields });
 
 describe('decodeLastPrice', () => {
-  it('reads the text the app writes, the price an integer or not', () => {
-    expect(decodeLastPrice(text({}))).toEqual({ usd: 65000, receivedAt: RECEIVED });
-    expect(decodeLastPrice(text({ price: 65000.25 }))?.usd).toBe(65000.25);
+  it.each([
+    ['every currency the app writes', text({}), { USD: 65000, EUR: 60000 }],
+    ['a price that is no integer', text({ prices: { USD: 65000.25 } }), { USD: 65000.25 }],
+    ['the dollars-only value', dollarsOnly({}), { USD: 65000 }],
+    // A currency without a sound price costs only that currency.
+    ['a euro price as text', text({ prices: { USD: 65000, EUR: '60000' } }), { USD: 65000 }],
+    ['a euro price of 0', text({ prices: { USD: 65000, EUR: 0 } }), { USD: 65000 }],
+    ['a code that is no currency', text({ prices: { USD: 65000, euro: 60000 } }), { USD: 65000 }],
+  ])('reads %s', (_, stored, prices) => {
+    expect(decodeLastPrice(stored)).toEqual({ prices, receivedAt: RECEIVED });
   });
 
   it.each([
     ['nothing stored', undefined],
-    ['a text that is no JSON', '{"price":'],
+    ['a text that is no JSON', '{"prices":'],
     ['JSON that is no object', '65000'],
     ['null', 'null'],
-    ['a price as text', text({ price: '65000' })],
-    ['a price of 0', text({ price: 0 })],
-    ['a negative price', text({ price: -65000 })],
-    ['a price no market gives', text({ price: 2e12 })],
-    ['another currency', text({ currency: 'eur' })],
-    ['no currency', text({ currency: undefined })],
+    ['an array', '[]'],
+    ['prices that are no map', text({ prices: [65000] })],
+    ['prices without dollars', text({ prices: { EUR: 60000 } })],
+    ['a dollar price as text', text({ prices: { USD: '65000' } })],
+    ['a dollar price of 0', text({ prices: { USD: 0 } })],
+    ['a negative dollar price', text({ prices: { USD: -65000 } })],
+    ['a dollar price no market gives', text({ prices: { USD: 2e12 } })],
+    ['a dollars-only price as text', dollarsOnly({ price: '65000' })],
+    ['a dollars-only price of 0', dollarsOnly({ price: 0 })],
+    ['a single price in another currency', dollarsOnly({ currency: 'eur' })],
+    ['a single price without its currency', dollarsOnly({ currency: undefined })],
     ['a time that is no date', text({ receivedAt: 'yesterday' })],
     ['a time as a number', text({ receivedAt: RECEIVED.getTime() })],
+    ['no time', text({ receivedAt: undefined })],
   ])('takes %s for no price', (_, stored) => {
     expect(decodeLastPrice(stored)).toBeUndefined();
   });
 });
 
 describe('LastPriceStorage', () => {
-  it('gives back what it stored, under its own key only', async () => {
+  it('gives back what it stored, every currency, under its own key only', async () => {
     const store = new MemoryPreferenceStore();
     const storage = new LastPriceStorage(store, new RecordingFailureReports().report);
-    await storage.save({ usd: 64000.5, receivedAt: RECEIVED });
-    expect(await storage.load()).toEqual({ usd: 64000.5, receivedAt: RECEIVED });
+    const price = { prices: { USD: 64000.5, EUR: 59000, JPY: 9_600_000 }, receivedAt: RECEIVED };
+    await storage.save(price);
+    expect(await storage.load()).toEqual(price);
     expect(store.writes).toEqual([`set ${LAST_PRICE_KEY}`]);
+    expect(await store.getString(LAST_PRICE_KEY)).toBe(
+      '{"prices":{"USD":64000.5,"EUR":59000,"JPY":9600000},"receivedAt":"2027-01-03T14:05:00.000Z"}',
+    );
   });
 
   it('reports a store that cannot be read or written, and has no price then', async () => {
@@ -45,7 +65,7 @@ describe('LastPriceStorage', () => {
     const failures = new RecordingFailureReports();
     const storage = new LastPriceStorage(store, failures.report);
     store.failWrites = true;
-    await storage.save({ usd: 64000, receivedAt: RECEIVED });
+    await storage.save({ prices: { USD: 64000 }, receivedAt: RECEIVED });
     store.failReads = true;
     expect(await storage.load()).toBeUndefined();
     expect(failures.places).toEqual(['last price: save', 'last price: load']);

@@ -1,22 +1,37 @@
-import { MAX_BTC_USD } from './http_price_service';
+import { isMarketPrice } from './http_price_service';
 import type { PreferenceStore } from './preference_store';
+import type { BtcPrices } from './price_service';
 import type { ReportFailure } from './report_failure';
 
-/** A price of one BTC as the service gave it, and when it came. */
+/** The prices of one BTC as the service gave them, by ISO code with US dollars among them, and when. */
 export interface KnownPrice {
-  /** US dollars per BTC. */
-  readonly usd: number;
+  readonly prices: BtcPrices;
   readonly receivedAt: Date;
 }
 
 /** Apart from the four keys of the mining state, which keep their format. */
 export const LAST_PRICE_KEY = 'lastBtcPrice';
-/** The one currency the app asks for today; a price stored in another is not taken for it. */
-const CURRENCY = 'usd';
 
-/** The stored text: `{"price":65000,"currency":"usd","receivedAt":"2027-01-03T14:05:00.000Z"}`. */
+const CURRENCY_CODE = /^[A-Z]{3}$/;
+
+/** The stored text: `{"prices":{"USD":65000,"EUR":60000},"receivedAt":"2027-01-03T14:05:00.000Z"}`. */
 function encode(price: KnownPrice): string {
-  return JSON.stringify({ price: price.usd, currency: CURRENCY, receivedAt: price.receivedAt.toISOString() });
+  return JSON.stringify({ prices: price.prices, receivedAt: price.receivedAt.toISOString() });
+}
+
+/**
+ * The prices of a stored value: its map, or the dollars-only `{"price":65000,"currency":"usd"}` the first
+ * builds wrote. Undefined without a sound US dollar price; any other currency without one is left out.
+ */
+function pricesOf(value: Record<string, unknown>): BtcPrices | undefined {
+  const { prices, price, currency } = value;
+  if (prices === undefined) return currency === 'usd' && isMarketPrice(price) ? { USD: price } : undefined;
+  if (typeof prices !== 'object' || prices === null || Array.isArray(prices)) return undefined;
+  const sound = Object.entries(prices).filter(
+    ([code, amount]) => CURRENCY_CODE.test(code) && isMarketPrice(amount),
+  );
+  const known: Record<string, number> = Object.fromEntries(sound);
+  return known['USD'] === undefined ? undefined : known;
 }
 
 /** The stored price, or undefined for a text that is not one the app writes (or a price no market gives). */
@@ -28,14 +43,13 @@ export function decodeLastPrice(text: string | undefined): KnownPrice | undefine
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { price, currency, receivedAt } = value as Record<string, unknown>;
-  // Written so that NaN fails as well.
-  if (typeof price !== 'number' || !(price > 0 && price <= MAX_BTC_USD)) return undefined;
-  if (currency !== CURRENCY || typeof receivedAt !== 'string') return undefined;
-  const date = new Date(receivedAt);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const fields = value as Record<string, unknown>;
+  const prices = pricesOf(fields);
+  if (prices === undefined || typeof fields['receivedAt'] !== 'string') return undefined;
+  const date = new Date(fields['receivedAt']);
   if (Number.isNaN(date.getTime())) return undefined;
-  return { usd: price, receivedAt: date };
+  return { prices, receivedAt: date };
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { AccountService } from '../platform/account';
 import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { CloudDatabase } from '../platform/cloud_database';
+import type { DisplaySettings } from '../platform/display_settings';
 import type { FileExport } from '../platform/file_export';
 import type { LastPriceStorage } from '../platform/last_price_storage';
 import type { MiningRecords } from '../platform/mining_records';
@@ -30,6 +31,8 @@ export interface AppServices {
   /** Hands an exported file to the user. */
   readonly fileExport: FileExport;
   readonly priceService: PriceService;
+  /** The user's language, currency, balance unit and theme, stored on the device. */
+  readonly displaySettings: DisplaySettings;
   /** The locale amounts are read in, asked at each use: the device's language until the user picks one. */
   readonly locale: () => string;
   readonly clock: Clock;

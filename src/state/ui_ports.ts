@@ -26,6 +26,7 @@ export interface Screens {
   privacy(): ScreenFactory;
   /** The public account deletion, where the user signs in first. */
   deleteAccount(): ScreenFactory;
+  settings(): ScreenFactory;
 }
 
 export interface Navigator {

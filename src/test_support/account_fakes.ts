@@ -95,6 +95,7 @@ const fakeScreens: Screens = {
   miningHistory: (user) => named(`miningHistory ${user.email}`),
   privacy: () => named('privacy'),
   deleteAccount: () => named('deleteAccount'),
+  settings: () => named('settings'),
 };
 
 function named(name: string): ScreenFactory {

@@ -2,6 +2,7 @@
 import type { AccountUser } from '../platform/account';
 import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
 import type { Clock, TimerHandle, Timers } from '../platform/timing';
+import { DisplaySettings } from '../platform/display_settings';
 import { LastPriceStorage } from '../platform/last_price_storage';
 import { MiningStorage } from '../platform/mining_storage';
 import type { PriceQuote, PriceService } from '../platform/price_service';
@@ -18,9 +19,14 @@ import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 class FakePriceService implements PriceService {
   answer = deferred<number>();
   calls = 0;
-  fetchBtcPrice = async (): Promise<PriceQuote> => {
+  /** The other currencies' prices beside the dollar price of `answer`. */
+  others: Record<string, number> = {};
+  readonly asked: (readonly string[])[] = [];
+  fetchBtcPrices = async (currencies: readonly string[]): Promise<PriceQuote> => {
     this.calls++;
-    return { usd: await this.answer.promise, quotedAt: undefined };
+    this.asked.push(currencies);
+    const usd = await this.answer.promise;
+    return { prices: { ...this.others, USD: usd }, quotedAt: undefined };
   };
   /** The answer of the fetches from now on, settled by the test. */
   nextAnswer(): Deferred<number> {
@@ -158,8 +164,15 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
     /** The device's language as the amount field reads it; a test changes it as a user would. */
     deviceLanguage: { value: 'en-US' },
   };
+  const displaySettings = new DisplaySettings(
+    fakes.preferences,
+    { locale: () => fakes.deviceLanguage.value, prefersDark: () => false, onLookChange: () => () => {} },
+    fakes.failures.report,
+    () => {},
+  );
   return {
     ...fakes,
+    displaySettings,
     miningStorage: new MiningStorage(
       fakes.preferences,
       pacingOf(fakes.timers, fakes.clock),
@@ -167,7 +180,7 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
     ),
     lastPrice: new LastPriceStorage(fakes.pricePreferences, fakes.failures.report),
     reportFailure: fakes.failures.report,
-    locale: () => fakes.deviceLanguage.value,
+    locale: displaySettings.locale,
     createAnimationController: (durationMs: number) => {
       const controller = new MiningAnimationController(durationMs);
       fakes.controllers.push(controller);

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { logoBitcoin, logoUsd, timerOutline, trendingUpOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import { showStatusIconsFor } from '../../platform/status_icons';
+import { parseLocaleAmount } from '../../text';
+import { MINIMUM_TITLE } from '../../mining/way_to_minimum';
 import { CustomAppBar, type MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_withdrawals';
@@ -17,7 +18,10 @@ import { MiningDataExport } from './mining_data_export';
 import { MinimumProgressView } from './minimum_progress_view';
 import { PriceNote } from './price_note';
 import { DeleteAccountDialog } from './delete_account_dialog';
-import { figureTexts } from './figure_texts';
+import { DashboardFigures } from './dashboard_figures';
+import { minimumTitleWith, valueBesideText } from './dashboard_texts';
+import { moneyShown, valueBesideDollars } from './figure_texts';
+import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { useMountStages } from './use_mount_stages';
 import { WithdrawSheet } from './withdraw_sheet';
@@ -90,6 +94,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       // Every other entry: a choice without its action here does not compile.
       const actions: Record<Exclude<MenuChoice, DialogChoice>, () => void> = {
         history: () => services.navigator.push(services.screens.miningHistory(user), 'ios'),
+        settings: () => services.navigator.push(services.screens.settings(), 'ios'),
         export: () => void dataExport.run(),
         privacy: openPrivacy,
         delete_account: () => setDeleteOpen(true),
@@ -105,6 +110,18 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
     dropStaleCaret(); // Cancel and every dismissal, Confirm's included, end here
   }, [state]);
   const onConfirm = useCallback(() => state.confirmWithdraw(), [state]);
+  const { displaySettings } = services;
+  const choices = useSyncExternalStore(displaySettings.subscribe, displaySettings.current);
+  const locale = displaySettings.locale();
+  const shown = moneyShown(state.btcPrices, choices, locale);
+  const minimumBeside = valueBesideDollars(MIN_WITHDRAWAL_EARNINGS, shown);
+  const minimumTitle =
+    minimumBeside === undefined ? MINIMUM_TITLE : minimumTitleWith(MINIMUM_TITLE, minimumBeside);
+  const typedAmount = state.withdrawSheet?.typedAmountText;
+  const amountBeside =
+    typedAmount === undefined
+      ? undefined
+      : valueBesideDollars(parseLocaleAmount(typedAmount, locale) ?? NaN, shown);
   useEffect(dropStaleCaret, []); // the login form's caret outlives its page
   const { reportFailure } = services;
   useEffect(() => {
@@ -132,10 +149,20 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
               />
             )}
           </div>
-          <DashboardFigures state={state} withIcons={stages >= STAGE.icons} />
+          <DashboardFigures
+            state={state}
+            withIcons={stages >= STAGE.icons}
+            choices={choices}
+            locale={locale}
+          />
           <PriceNote line={state.priceLine} current={state.priceIsCurrent} />
           {stages >= STAGE.minimumAndList && (
-            <MinimumProgressView figures={state} timers={services.timers} clock={services.clock} />
+            <MinimumProgressView
+              figures={state}
+              timers={services.timers}
+              clock={services.clock}
+              title={minimumTitle}
+            />
           )}
           {/* Said by a screen reader when the button below switches mining on or off, or a request is recorded. */}
           <PoliteAnnouncer text={state.announcement.text} serial={state.announcement.serial} />
@@ -174,6 +201,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
           onAmountChanged={onAmountChanged}
           onCancel={onCancel}
           onConfirm={onConfirm}
+          amountBeside={amountBeside === undefined ? undefined : valueBesideText(amountBeside)}
         />
       )}
     </>
@@ -188,105 +216,3 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
 function dropStaleCaret() {
   document.getSelection()?.removeAllRanges();
 }
-
-/** The four figures' titles and icons, in the order shown. */
-const FIGURES = [
-  { title: 'BTC Mined', icon: logoBitcoin },
-  { title: 'Total Earnings', icon: logoUsd },
-  { title: 'Mining Time', icon: timerOutline },
-  { title: 'Live BTC Price', icon: trendingUpOutline },
-] as const;
-
-/**
- * The four figures. Drawn once by React; after that every redraw of the state (at most one a frame, a tick
- * of mining included) writes just the texts that changed into their text nodes, so a running counter costs
- * neither React work nor a restyle of anything but the changed text.
- */
-const DashboardFigures = memo(function DashboardFigures({
-  state,
-  withIcons,
-}: {
-  readonly state: DashboardMinerPageState;
-  readonly withIcons: boolean;
-}) {
-  const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
-  const [firstTexts] = useState(() => figureTexts(state));
-  // A redraw outside React that fails is handed to React's next render, so the screen's error boundary
-  // takes the screen down as it does for a failure while React draws.
-  const [drawFailure, setDrawFailure] = useState<{ readonly error: unknown } | null>(null);
-  if (drawFailure !== null) throw drawFailure.error;
-
-  useLayoutEffect(() => {
-    const shown = [...firstTexts];
-    let failed = false;
-    const update = () => {
-      if (failed) return;
-      let texts: string[];
-      try {
-        texts = figureTexts(state);
-      } catch (error) {
-        failed = true;
-        setDrawFailure({ error });
-        return;
-      }
-      for (let index = 0; index < texts.length; index++) {
-        if (texts[index] === shown[index]) continue;
-        shown[index] = texts[index];
-        const node = valueNodes.current[index];
-        if (!node) continue;
-        if (node.firstChild instanceof Text && node.childNodes.length === 1)
-          node.firstChild.data = texts[index];
-        else node.textContent = texts[index];
-      }
-    };
-    update();
-    return state.subscribe(update);
-  }, [state, firstTexts]);
-
-  return (
-    <div className="dashboard__stats">
-      {FIGURES.map((figure, index) => (
-        <StatCard
-          key={figure.title}
-          icon={withIcons ? figure.icon : undefined}
-          title={figure.title}
-          value={firstTexts[index]}
-          valueRef={(node) => {
-            valueNodes.current[index] = node;
-          }}
-        />
-      ))}
-    </div>
-  );
-});
-
-/** One figure: the icon large and orange, the title grey, the value orange and bold. */
-const StatCard = memo(function StatCard({
-  icon,
-  title,
-  value,
-  valueRef,
-}: {
-  icon: string | undefined;
-  title: string;
-  value: string;
-  valueRef: (node: HTMLDivElement | null) => void;
-}) {
-  return (
-    <div className="dashboard__stat-card" role="group" aria-label={title}>
-      {icon !== undefined && <StatIcon icon={icon} />}
-      {/* A term and its definition: a screen reader reads the value as belonging to its title. */}
-      <div className="dashboard__stat-title" role="term">
-        {title}
-      </div>
-      <div className="dashboard__stat-value" role="definition" ref={valueRef}>
-        {value}
-      </div>
-    </div>
-  );
-});
-
-// Apart from its card, so a new value leaves the icon element as it is.
-const StatIcon = memo(function StatIcon({ icon }: { icon: string }) {
-  return <IonIcon className="dashboard__stat-icon" icon={icon} aria-hidden="true" />;
-});

@@ -1,5 +1,4 @@
 import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { MINIMUM_TITLE } from '../../mining/way_to_minimum';
 import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import type { Clock, Timers } from '../../platform/timing';
 import { MinimumProgress, type MiningFigures } from './minimum_progress';
@@ -8,6 +7,8 @@ export interface MinimumProgressViewProps {
   readonly figures: MiningFigures;
   readonly timers: Timers;
   readonly clock: Clock;
+  /** The minimum's amount in words: dollars, with the chosen currency's value beside them. */
+  readonly title: string;
 }
 
 /**
@@ -18,6 +19,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   figures,
   timers,
   clock,
+  title,
 }: MinimumProgressViewProps) {
   const [progress] = useState(() => new MinimumProgress(figures, MIN_WITHDRAWAL_EARNINGS, timers, clock));
   useEffect(() => {
@@ -28,7 +30,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   const statusId = useId();
   return (
     <section className="dashboard__minimum" aria-label="Way to the withdrawal minimum">
-      <div className="dashboard__minimum-title">{MINIMUM_TITLE}</div>
+      <div className="dashboard__minimum-title">{title}</div>
       <div className="dashboard__minimum-bar-row">
         <div
           className="dashboard__minimum-bar"

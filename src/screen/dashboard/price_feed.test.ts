@@ -6,7 +6,7 @@ import { RecordingFailureReports } from '../../test_support/failure_reports';
 import { FakeLifecycle } from '../../test_support/lifecycle_fake';
 import { ManualTime } from '../../test_support/manual_time';
 import { MemoryPreferenceStore } from '../../test_support/memory_preference_store';
-import { PriceFeed, REFRESH_PERIOD_MS } from './price_feed';
+import { PriceFeed, REFRESH_PERIOD_MS, type PriceSource } from './price_feed';
 
 const MINUTE = 60_000;
 /** The feed starts at 14:05 local time. */
@@ -14,17 +14,24 @@ const START = new Date(2027, 0, 3, 14, 5, 0, 0);
 const failure = () => Promise.reject(new Error('Failed to load BTC price'));
 
 interface Setup {
-  /** One answer per fetch, in order (a number has no time of its own); once they run out, every fetch gets 65000. */
+  /**
+   * One answer per fetch, in order (a number is US dollars alone, with no time of its own); once they run
+   * out, every fetch gets 65000.
+   */
   answers?: (() => Promise<number | PriceQuote>)[];
   /** The text under the stored price's key. */
   stored?: string;
   inView?: boolean;
+  /** The currencies wanted beside US dollars; the test may change them. */
+  currencies?: readonly string[];
 }
 
-const storedText = (price: number, receivedAt: Date) =>
-  JSON.stringify({ price, currency: 'usd', receivedAt: receivedAt.toISOString() });
+const storedText = (prices: Record<string, number>, receivedAt: Date) =>
+  JSON.stringify({ prices, receivedAt: receivedAt.toISOString() });
 
-function makeFeed({ answers = [], stored, inView = true }: Setup = {}) {
+const quote = (prices: Record<string, number>) => () => Promise.resolve({ prices, quotedAt: undefined });
+
+function makeFeed({ answers = [], stored, inView = true, currencies = [] }: Setup = {}) {
   const time = new ManualTime(START);
   const lifecycle = new FakeLifecycle();
   if (!inView) lifecycle.goToBackground();
@@ -32,14 +39,18 @@ function makeFeed({ answers = [], stored, inView = true }: Setup = {}) {
   if (stored !== undefined) preferences.put(LAST_PRICE_KEY, stored);
   const failures = new RecordingFailureReports();
   const heard: number[] = [];
+  const sources: PriceSource[] = [];
+  const asked: (readonly string[])[] = [];
+  let wanted = currencies;
   let linesTold = 0;
   let calls = 0;
   const feed = new PriceFeed(
     {
       priceService: {
-        fetchBtcPrice: async () => {
+        fetchBtcPrices: async (currencies) => {
+          asked.push(currencies);
           const answer = await (answers[calls++] ?? (() => Promise.resolve(65000)))();
-          return typeof answer === 'number' ? { usd: answer, quotedAt: undefined } : answer;
+          return typeof answer === 'number' ? { prices: { USD: answer }, quotedAt: undefined } : answer;
         },
       },
       reportFailure: failures.report,
@@ -48,7 +59,14 @@ function makeFeed({ answers = [], stored, inView = true }: Setup = {}) {
       timers: time,
       lifecycle,
     },
-    { priceChanged: (price) => heard.push(price), lineChanged: () => linesTold++ },
+    {
+      priceChanged: (price, source) => {
+        heard.push(price);
+        sources.push(source);
+      },
+      lineChanged: () => linesTold++,
+    },
+    () => wanted,
   );
   const advance = (ms: number) => time.advance(ms);
   return {
@@ -58,7 +76,10 @@ function makeFeed({ answers = [], stored, inView = true }: Setup = {}) {
     preferences,
     failures,
     heard,
+    sources,
+    asked,
     advance,
+    want: (currencies: readonly string[]) => (wanted = currencies),
     calls: () => calls,
     linesTold: () => linesTold,
   };
@@ -84,15 +105,14 @@ describe('PriceFeed', () => {
     },
   );
 
-  it('holds and tells the price fetched, and stores it with its time and currency', async () => {
+  it('holds and tells the price fetched, and stores it with its time', async () => {
     const { feed, heard, preferences } = makeFeed({ answers: [() => Promise.resolve(67000)] });
     feed.start();
     await settle();
     expect([feed.price, feed.line, feed.isCurrent]).toEqual([67000, 'Price from 14:05, just now', true]);
     expect(heard).toEqual([67000]);
     expect(JSON.parse(preferences.valueOf(LAST_PRICE_KEY) as string)).toEqual({
-      price: 67000,
-      currency: 'usd',
+      prices: { USD: 67000 },
       receivedAt: START.toISOString(),
     });
   });
@@ -113,7 +133,9 @@ describe('PriceFeed', () => {
   ])(
     'dates a price the service says was current %s by that time, never by one to come',
     async (_, quotedAt, line, storedAt) => {
-      const { feed, preferences } = makeFeed({ answers: [() => Promise.resolve({ usd: 64000, quotedAt })] });
+      const { feed, preferences } = makeFeed({
+        answers: [() => Promise.resolve({ prices: { USD: 64000 }, quotedAt })],
+      });
       feed.start();
       await settle();
       expect(feed.line).toBe(line);
@@ -205,7 +227,7 @@ describe('PriceFeed', () => {
 
     it('stands in while the fetch fails, with its age, and gives way to the next price fetched', async () => {
       const { feed, heard, advance, failures, preferences } = makeFeed({
-        stored: storedText(60000, twoHoursAgo),
+        stored: storedText({ USD: 60000 }, twoHoursAgo),
         answers: [failure],
       });
       feed.start();
@@ -219,7 +241,9 @@ describe('PriceFeed', () => {
       await advance(MINUTE);
       expect([feed.price, feed.line]).toEqual([65000, 'Price from 14:06, just now']);
       expect(heard).toEqual([60000, 65000]);
-      expect(JSON.parse(preferences.valueOf(LAST_PRICE_KEY) as string)).toMatchObject({ price: 65000 });
+      expect(JSON.parse(preferences.valueOf(LAST_PRICE_KEY) as string)).toMatchObject({
+        prices: { USD: 65000 },
+      });
     });
 
     it('keeps the last price fetched through later failures, its age growing', async () => {
@@ -234,7 +258,7 @@ describe('PriceFeed', () => {
     });
 
     it('is not taken over a price fetched before it was read', async () => {
-      const { feed, heard, preferences } = makeFeed({ stored: storedText(60000, twoHoursAgo) });
+      const { feed, heard, preferences } = makeFeed({ stored: storedText({ USD: 60000 }, twoHoursAgo) });
       const read = deferred<void>();
       preferences.keyReadGates.set(LAST_PRICE_KEY, read.promise);
       feed.start();
@@ -258,6 +282,92 @@ describe('PriceFeed', () => {
       await settle();
       expect(feed.price).toBe(65000);
       expect(failures.places).toEqual(['last price: save']);
+    });
+  });
+
+  describe('the currencies', () => {
+    const twoHoursAgo = new Date(START.getTime() - 2 * 60 * MINUTE);
+
+    it('asks for those wanted at each request, and holds and stores every one the answer gives', async () => {
+      const { feed, asked, preferences, want, advance } = makeFeed({
+        currencies: ['EUR'],
+        answers: [quote({ USD: 65000, EUR: 60000 }), quote({ USD: 66000 })],
+      });
+      feed.start();
+      await settle();
+      expect([feed.price, feed.prices]).toEqual([65000, { USD: 65000, EUR: 60000 }]);
+      expect(JSON.parse(preferences.valueOf(LAST_PRICE_KEY) as string)).toEqual({
+        prices: { USD: 65000, EUR: 60000 },
+        receivedAt: START.toISOString(),
+      });
+      // An answer without euros replaces the one with them: the prices of one time, never a mix.
+      want(['JPY']);
+      await advance(MINUTE);
+      expect(asked).toEqual([['EUR'], ['JPY']]);
+      expect(feed.prices).toEqual({ USD: 66000 });
+    });
+
+    it.each([
+      ['the map', storedText({ USD: 60000, EUR: 55000 }, twoHoursAgo), { USD: 60000, EUR: 55000 }],
+      [
+        'the dollars-only value',
+        JSON.stringify({ price: 60000, currency: 'usd', receivedAt: twoHoursAgo.toISOString() }),
+        { USD: 60000 },
+      ],
+    ])(
+      'a stored price stands in with every currency of %s, and is heard as stored',
+      async (_, stored, prices) => {
+        const { feed, sources, advance } = makeFeed({ stored, currencies: ['EUR'], answers: [failure] });
+        feed.start();
+        await settle();
+        expect([feed.prices, feed.line]).toEqual([prices, 'Price from 12:05, 2 h ago, not current']);
+        await advance(MINUTE);
+        expect(sources).toEqual(['stored', 'fetched']);
+      },
+    );
+
+    it('another currency wanted is asked for at once, and the minute counts from then', async () => {
+      const { feed, asked, want, advance } = makeFeed();
+      feed.start();
+      await advance(40_000);
+      want(['EUR']);
+      feed.currenciesChanged();
+      expect(asked).toEqual([[], ['EUR']]);
+      await advance(MINUTE - 1);
+      expect(asked).toHaveLength(2);
+      await advance(1);
+      expect(asked).toHaveLength(3);
+    });
+
+    it.each([
+      ['one it did not ask for', [['EUR'], [], ['JPY']], [[], ['JPY']]],
+      ['back to the one it asked for', [['EUR'], []], [[]]],
+    ])(
+      'wanted while an answer is on its way, %s: asked after it if at all, never beside it',
+      async (_, changes, askedInTheEnd) => {
+        const slow = deferred<number>();
+        const { feed, asked, want } = makeFeed({ answers: [() => slow.promise] });
+        feed.start();
+        for (const currencies of changes) {
+          want(currencies);
+          feed.currenciesChanged();
+        }
+        expect(asked).toEqual([[]]);
+        slow.resolve(64000);
+        await settle();
+        expect(asked).toEqual(askedInTheEnd);
+      },
+    );
+
+    it('nothing is asked for a change before the start or after the stop', async () => {
+      const { feed, calls } = makeFeed();
+      feed.currenciesChanged();
+      expect(calls()).toBe(0);
+      feed.start();
+      feed.stop();
+      feed.currenciesChanged();
+      await settle();
+      expect(calls()).toBe(1);
     });
   });
 

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { KnownPrice, LastPriceStorage } from '../../platform/last_price_storage';
-import type { PriceQuote, PriceService } from '../../platform/price_service';
+import type { BtcPrices, PriceQuote, PriceService } from '../../platform/price_service';
 import type { ReportFailure } from '../../platform/report_failure';
 import type { Clock, TimerHandle, Timers } from '../../platform/timing';
 import { isCurrent, msUntilLineChanges, priceLineText } from './price_line';
@@ -14,10 +14,13 @@ export interface PriceFeedDeps {
   readonly lifecycle: Pick<AppLifecycle, 'onBackground' | 'onForeground' | 'isInForeground'>;
 }
 
+/** Where a price the feed took comes from. */
+export type PriceSource = 'stored' | 'fetched';
+
 /** What the screen hears from the feed; both come only until the feed is stopped. */
 export interface PriceFeedListener {
-  /** A price to value the balance at: the stored one, then every one fetched. */
-  priceChanged(usd: number): void;
+  /** A price to value the balance at, in US dollars: the stored one, then every one fetched. */
+  priceChanged(usd: number, source: PriceSource): void;
   /** The line about the price reads differently now: its age has moved on. */
   lineChanged(): void;
 }
@@ -30,17 +33,23 @@ interface Timeout {
 /** How often the price is asked for while the dashboard is in view. */
 export const REFRESH_PERIOD_MS = 60_000;
 
+const NO_PRICES: BtcPrices = {};
+
 /**
  * The BTC price the dashboard values the balance at, and where it comes from: one fetch when the feed
  * starts, then one a minute while the app is in view, and one at once on coming back when the last is a
- * minute old. Until a price arrives, the one last stored on the device stands in; a failed fetch is
- * reported and leaves the price as it was. Every price fetched is stored for the next time. The screen only
- * starts, stops and reads it, so how often the price is fetched, and what it starts from, are this class's alone.
+ * minute old. Each asks for US dollars and the currencies `currencies` names at that moment, in one request.
+ * Until a price arrives, the one last stored on the device stands in; a failed fetch is reported and leaves
+ * the price as it was. Every price fetched is stored, in every currency it came in, for the next time. The
+ * screen only starts, stops and reads it, so how often the price is fetched, and what it starts from, are
+ * this class's alone.
  */
 export class PriceFeed {
   private known: KnownPrice | undefined;
   private fetchedHere = false;
   private fetching = false;
+  /** Another currency was wanted while a fetch was on its way, which may not have asked for it. */
+  private wantedWhileFetching = false;
   private started = false;
   private stopped = false;
   private lastRequestMicros = Number.NEGATIVE_INFINITY;
@@ -51,11 +60,17 @@ export class PriceFeed {
   constructor(
     private readonly deps: PriceFeedDeps,
     private readonly listener: PriceFeedListener,
+    private readonly currencies: () => readonly string[] = () => [],
   ) {}
 
   /** US dollars per BTC; 0.0 while no price has ever reached the device. */
   get price(): number {
-    return this.known?.usd ?? 0.0;
+    return this.known?.prices['USD'] ?? 0.0;
+  }
+
+  /** The price in every currency it came in, by ISO code, US dollars among them; none without a price. */
+  get prices(): BtcPrices {
+    return this.known?.prices ?? NO_PRICES;
   }
 
   /** Whether there is a price at all, stored or fetched. */
@@ -84,6 +99,16 @@ export class PriceFeed {
     ];
     this.request();
     void this.takeStored();
+  }
+
+  /**
+   * Another currency is wanted: asked for at once, or, with a fetch on its way, as soon as that one is back
+   * if it did not ask for it; the minute's count starts again.
+   */
+  currenciesChanged(): void {
+    if (this.stopped || !this.started) return;
+    if (this.fetching) this.wantedWhileFetching = true;
+    else this.request();
   }
 
   /** Nothing is asked for afterwards, and an answer that arrives afterwards is dropped. */
@@ -129,23 +154,30 @@ export class PriceFeed {
 
   private async fetch(): Promise<void> {
     this.fetching = true;
-    let quote: PriceQuote;
+    this.wantedWhileFetching = false;
+    const asked = this.currencies();
+    let quote: PriceQuote | undefined;
     try {
-      quote = await this.deps.priceService.fetchBtcPrice();
+      quote = await this.deps.priceService.fetchBtcPrices(asked);
     } catch (error) {
       this.deps.reportFailure(error, 'dashboard: price');
-      return;
     } finally {
       this.fetching = false;
     }
-    if (this.stopped || !Number.isFinite(quote.usd)) return;
+    if (this.stopped) return;
+    if (quote !== undefined) this.takeFetched(quote);
+    if (this.wantedWhileFetching && this.currencies().some((code) => !asked.includes(code))) this.request();
+  }
+
+  private takeFetched(quote: PriceQuote): void {
+    if (!Number.isFinite(quote.prices['USD'])) return;
     this.fetchedHere = true;
     // The service's own time, when it gives one: a cached or fallback answer is older than its arrival. A time
     // ahead of this device's clock counts as now.
     const now = this.deps.clock.now();
     const quotedAt = quote.quotedAt !== undefined && quote.quotedAt < now ? quote.quotedAt : now;
-    const price = { usd: quote.usd, receivedAt: quotedAt };
-    this.take(price);
+    const price = { prices: quote.prices, receivedAt: quotedAt };
+    this.take(price, 'fetched');
     void this.deps.lastPrice.save(price);
   }
 
@@ -153,12 +185,12 @@ export class PriceFeed {
   private async takeStored(): Promise<void> {
     const stored = await this.deps.lastPrice.load();
     if (this.stopped || this.fetchedHere || stored === undefined) return;
-    this.take(stored);
+    this.take(stored, 'stored');
   }
 
-  private take(price: KnownPrice): void {
+  private take(price: KnownPrice, source: PriceSource): void {
     this.known = price;
-    this.listener.priceChanged(price.usd);
+    this.listener.priceChanged(price.prices['USD'] ?? 0.0, source);
     this.watchLine();
   }
 

@@ -5,7 +5,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 /** Received at 14:05 local time. */
-const price = { usd: 65000, receivedAt: new Date(2027, 0, 3, 14, 5, 0, 0) };
+const price = { prices: { USD: 65000 }, receivedAt: new Date(2027, 0, 3, 14, 5, 0, 0) };
 const at = (ageMs: number) => new Date(price.receivedAt.getTime() + ageMs);
 
 describe('priceLineText', () => {

@@ -22,6 +22,8 @@ export interface WithdrawSheetProps {
   readonly onAmountChanged: (text: string) => void;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  /** Under the amount field, which takes dollars: its value in the chosen currency; none in dollars. */
+  readonly amountBeside?: string | undefined;
 }
 
 /**
@@ -59,6 +61,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
   onAmountChanged,
   onCancel,
   onConfirm,
+  amountBeside,
 }: WithdrawSheetProps) {
   const isOpen = sheet !== null;
   // Kept while the sheet slides away after closing, when the state already holds no sheet.
@@ -104,6 +107,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
         <IonInput
           className={fieldClass(shown, 'amount')}
           errorText={refusal(shown, 'amount')}
+          helperText={amountBeside}
           mode="md"
           fill="outline"
           label="Amount to Withdraw"

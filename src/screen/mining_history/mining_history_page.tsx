@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import type { MiningRecord } from '../../platform/mining_records';
-import { toFigureText } from '../../text';
+import type { BalanceUnit } from '../../platform/display_settings';
+import { toBtcText, toSatsText } from '../../text/number_format';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import { useScreenState } from '../use_screen_state';
 import { BalanceChart } from './balance_chart';
@@ -30,6 +31,8 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
       }),
   );
   const { records, status } = state;
+  const { displaySettings } = services;
+  const { unit } = useSyncExternalStore(displaySettings.subscribe, displaySettings.current);
   const end = useRef<HTMLDivElement>(null);
 
   // Made anew whenever a page arrives: a new observer reports at once whether the end is still in view.
@@ -58,7 +61,7 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
           {status === 'complete' && records.length === 0 ? (
             <p className="mining-history__empty">{EMPTY_HISTORY_TEXT}</p>
           ) : (
-            <RecordList records={records} />
+            <RecordList records={records} unit={unit} locale={displaySettings.locale()} />
           )}
           <div ref={end} className="mining-history__end" aria-live="polite" aria-busy={status === 'loading'}>
             {status === 'loading' && <IonSpinner name="crescent" aria-label="Loading" />}
@@ -83,7 +86,19 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
   );
 }
 
-const RecordList = memo(function RecordList({ records }: { readonly records: readonly MiningRecord[] }) {
+interface RecordListProps {
+  readonly records: readonly MiningRecord[];
+  readonly unit: BalanceUnit;
+  readonly locale: string;
+}
+
+/** The BTC a record holds in the chosen unit; "—" for a stored value that is no number. */
+function recordBalanceText(btc: number, unit: BalanceUnit, locale: string): string {
+  if (!Number.isFinite(btc)) return '—';
+  return unit === 'sats' ? toSatsText(btc, locale) : toBtcText(btc, 7, locale);
+}
+
+const RecordList = memo(function RecordList({ records, unit, locale }: RecordListProps) {
   if (records.length === 0) return null;
   return (
     // Focusable, so the screen scrolls from the keyboard too (the list holds no control of its own).
@@ -91,7 +106,7 @@ const RecordList = memo(function RecordList({ records }: { readonly records: rea
       {records.map((record) => (
         <li key={record.id} className="mining-history__entry">
           <div className="mining-history__entry-title">
-            {Number.isFinite(record.minedBTC) ? toFigureText(record.minedBTC, 7) + ' BTC' : '—'}
+            {recordBalanceText(record.minedBTC, unit, locale)}
           </div>
           <div className="mining-history__entry-subtitle">Earnings: {record.totalEarnings}</div>
           {/* As the withdrawal list shows a stored date: the recorded text unchanged. */}

@@ -20,6 +20,7 @@ const APP_BAR_MENU_ENTRIES = [
   { label: 'Version', value: 'version' },
   { label: 'Mining History', value: 'history' },
   { label: 'Export Data', value: 'export' },
+  { label: 'Settings', value: 'settings' },
   { label: 'Privacy', value: 'privacy' },
   { label: 'Delete Account', value: 'delete_account' },
 ] as const;

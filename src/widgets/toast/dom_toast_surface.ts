@@ -39,9 +39,13 @@ function controlsAcross(box: DOMRect): Span[] {
 /** Moves the box off any control it would cover at its usual place near the screen's foot. */
 function keepOffControls(box: HTMLElement) {
   box.style.removeProperty('bottom');
+  box.style.removeProperty('top');
   const rect = box.getBoundingClientRect();
   const top = toastTop(rect.top, rect.height, window.innerHeight, controlsAcross(rect));
-  if (top !== rect.top) box.style.bottom = `${window.innerHeight - top - rect.height}px`;
+  if (top === rect.top) return;
+  // Placed from the foot alone: a place the styles give from the top (over the sheet) is let go.
+  box.style.top = 'auto';
+  box.style.bottom = `${window.innerHeight - top - rect.height}px`;
 }
 
 export const domToastSurface: ToastSurface<HTMLElement> = {

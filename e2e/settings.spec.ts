@@ -1,0 +1,155 @@
+import { expect, test, type Page } from './support/test';
+import { visiblePage } from './support/app';
+import { figure, fixPrices, readStore, seedStore, waitForPrice } from './support/dashboard';
+import { readPreferenceTexts } from './support/device_preferences';
+import { miningRecordOf, secondsLaterText, seedRecords, skipWithoutFirestore } from './support/backend';
+import { historyEntries, openHistory } from './support/mining_history';
+import { openSettings, pick } from './support/settings';
+import { newAccount, openLogin, signIn } from './support/sign_in';
+
+// 0.0625 BTC at $40000 is $2500; the euro price makes it €2,310.00 (0.924 a dollar).
+const PRICES = { usd: 40000, eur: 36960 };
+const SETTINGS_KEYS = ['settings_language', 'settings_currency', 'settings_balance_unit', 'settings_theme'];
+
+async function dashboardAt(page: Page, prices: Record<string, number> = PRICES) {
+  const email = await newAccount('settings');
+  await fixPrices(page, prices);
+  await seedStore(page, { minedBTC: 0.0625 });
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  await waitForPrice(dashboard, prices.usd);
+  return { email, dashboard };
+}
+
+/** The four stored choices' texts, in the order of `SETTINGS_KEYS`. */
+async function storedChoices(page: Page): Promise<unknown[]> {
+  const texts = await readPreferenceTexts(page, SETTINGS_KEYS);
+  return SETTINGS_KEYS.map((key) => {
+    const text = texts[key];
+    return text === null || text === undefined ? null : (JSON.parse(text) as { v: unknown }).v;
+  });
+}
+
+test.describe('settings', () => {
+  test('Euro and sats show on the dashboard at once and in the sheet; the stored state stays in dollars', async ({
+    page,
+  }) => {
+    const { dashboard } = await dashboardAt(page);
+    const settings = await openSettings(page, dashboard);
+    await pick(settings, 'Currency', 'Euro');
+    await pick(settings, 'Balance unit', 'sats');
+    await settings.getByRole('button', { name: 'Back' }).click();
+
+    await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
+    expect(await figure(dashboard, 'Total Earnings')).toBe('€2,310');
+    expect(await figure(dashboard, 'BTC Mined')).toBe('6,250,000 sats');
+    await expect(dashboard.getByText('Withdrawals open at $2500 (≈ €2,310.00)')).toBeVisible();
+
+    await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    const amount = page.getByRole('textbox', { name: 'Amount to Withdraw' });
+    await expect(amount).toHaveValue('2500');
+    await expect(page.getByText('≈ €2,310.00', { exact: true })).toBeVisible();
+    await amount.fill('2600');
+    await expect(page.getByText('≈ €2,402.40', { exact: true })).toBeVisible();
+  });
+
+  test('each choice is stored under its own key, survives sign-out and a restart, and the mining keys stay', async ({
+    page,
+  }) => {
+    const { email, dashboard } = await dashboardAt(page);
+    const settings = await openSettings(page, dashboard);
+    await pick(settings, 'Currency', 'Euro');
+    await pick(settings, 'Balance unit', 'sats');
+    await pick(settings, 'Theme', 'Dark');
+    await pick(settings, 'Language', 'Deutsch');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect.poll(() => storedChoices(page)).toEqual(['de', 'EUR', 'sats', 'dark']);
+    expect((await readStore(page)).minedBTC).toBe(0.0625);
+    await settings.getByRole('button', { name: 'Back' }).click();
+    await dashboard.getByRole('button', { name: 'Log out' }).click();
+    const login = visiblePage(page);
+    await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await visiblePage(page).getByRole('button', { name: 'Skip', exact: true }).click();
+    const again = await signIn(page, email);
+    // German numbers now, in euros, the balance in sats; the stored balance is as seeded.
+    await expect.poll(() => figure(again, 'BTC Mined')).toBe('6.250.000 sats');
+    await expect.poll(() => figure(again, 'Live BTC Price')).toBe('36.960,00\u00a0€');
+    expect((await readStore(page)).minedBTC).toBe(0.0625);
+  });
+
+  test('a price answer without the chosen currency shows dollars and says so once', async ({ page }) => {
+    const { dashboard } = await dashboardAt(page, { usd: 40000 });
+    const settings = await openSettings(page, dashboard);
+    await pick(settings, 'Currency', 'Japanese Yen');
+    await settings.getByRole('button', { name: 'Back' }).click();
+    const told = page
+      .getByRole('status')
+      .filter({ hasText: 'No BTC price in Japanese Yen right now: amounts are shown in US dollars.' });
+    await expect(told).toBeVisible();
+    expect(await figure(dashboard, 'Live BTC Price')).toBe('$40000.00');
+    expect(await figure(dashboard, 'Total Earnings')).toBe('$2500');
+    await expect(told).toBeHidden({ timeout: 10_000 });
+    await dashboard.getByRole('button', { name: 'Start Mining' }).click();
+    await dashboard.getByRole('button', { name: 'Stop Mining' }).click();
+    await expect(told).toHaveCount(0);
+  });
+
+  test('by keyboard alone: the title has focus on open, arrows change the choice, Back returns', async ({
+    page,
+  }) => {
+    const { dashboard } = await dashboardAt(page);
+    const settings = await openSettings(page, dashboard);
+    await expect(settings.getByRole('heading', { name: 'Settings' })).toBeFocused();
+    // From the title on: each group's chosen radio, one Tab each.
+    await page.keyboard.press('Tab');
+    const system = settings.getByRole('group', { name: 'Language' }).getByRole('radio', { name: 'System' });
+    await expect(system).toBeFocused();
+    await page.keyboard.press('Tab');
+    const usd = settings.getByRole('group', { name: 'Currency' }).getByRole('radio', { name: 'US Dollar' });
+    await expect(usd).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(settings.getByRole('radio', { name: 'Euro' })).toBeChecked();
+    // Back lies before the title.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(visiblePage(page).getByRole('button', { name: 'Start Mining' })).toBeVisible();
+    await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
+  });
+});
+
+test("the history shows each record's balance in the chosen unit, its stored earnings as they are", async ({
+  page,
+}) => {
+  await skipWithoutFirestore();
+  const { email, dashboard } = await dashboardAt(page);
+  await seedRecords(1, () => miningRecordOf(email, secondsLaterText(0), 0.0625));
+  const settings = await openSettings(page, dashboard);
+  await pick(settings, 'Balance unit', 'sats');
+  await settings.getByRole('button', { name: 'Back' }).click();
+  const entry = historyEntries(await openHistory(page, dashboard)).first();
+  await expect(entry).toContainText('6,250,000 sats');
+  await expect(entry).toContainText('Earnings: $78.0');
+});
+
+test.describe('before sign-in, the phone decides', () => {
+  test.use({ colorScheme: 'dark', locale: 'fr-FR' });
+
+  test('a dark French phone: the login screen is dark and <html lang> is French', async ({ page }) => {
+    const login = await openLogin(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    // What the screen's content is drawn on, inside its shadow tree.
+    const ground = await login.locator('ion-content').evaluate((content) => {
+      const drawn = content.shadowRoot?.querySelector('#background-content');
+      return drawn ? getComputedStyle(drawn).backgroundColor : 'none';
+    });
+    expect(ground).toBe('rgb(0, 0, 0)');
+  });
+});
