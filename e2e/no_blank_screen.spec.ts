@@ -34,8 +34,9 @@ test.describe('figures that would overflow never blank the screen', () => {
         const dashboard = await signIn(page, email);
 
         await expect.poll(() => figure(dashboard, 'BTC Mined')).toBe('2.0000000 BTC');
-        expect(await figure(dashboard, 'Live BTC Price')).toBe('$0.00');
-        expect(await figure(dashboard, 'Total Earnings')).toBe('$0');
+        // No price ever received: no value rather than $0.
+        expect(await figure(dashboard, 'Live BTC Price')).toBe('—');
+        expect(await figure(dashboard, 'Total Earnings')).toBe('—');
         // The dashboard still works: a stop stores the balance as usual.
         await dashboard.getByRole('button', { name: 'Start Mining', exact: true }).click();
         await dashboard.getByRole('button', { name: 'Stop Mining', exact: true }).click();

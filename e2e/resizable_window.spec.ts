@@ -21,7 +21,9 @@ test('the dashboard and its sheet stay usable while the window changes its shape
     await expect(bar).toBeInViewport({ ratio: 1 });
     await fitsTheWindow(page);
     const start = dashboard.getByRole('button', { name: 'Start Mining' });
-    await start.scrollIntoViewIfNeeded();
+    // Into the middle, as a user scrolls to it: the least scroll that shows it can stop a fraction of a pixel
+    // short of the whole button, since the layout above it is not in whole pixels.
+    await start.evaluate((button) => button.scrollIntoView({ block: 'center' }));
     await expect(start).toBeInViewport({ ratio: 1 });
   }
 

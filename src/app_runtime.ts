@@ -14,6 +14,7 @@ import { browserClock, browserFrames, browserTimers, pageIsHidden } from './plat
 import type { CloudServices } from './platform/cloud_services';
 import { FirestoreCloudDatabase } from './platform/firestore_cloud_database';
 import { HttpPriceService } from './platform/http_price_service';
+import { LastPriceStorage } from './platform/last_price_storage';
 import { LazyMiningRecords } from './platform/lazy_mining_records';
 import { createFileExport } from './platform/file_export_factory';
 import { createPreferenceStore } from './platform/preference_store_factory';
@@ -121,6 +122,7 @@ export function createAppRuntime(
     accountService: whenLoaded(async () => (await cloudServices()).accountService),
     preferences,
     miningStorage: new MiningStorage(preferences, pacing, reportFailure),
+    lastPrice: new LastPriceStorage(preferences, reportFailure),
     secureStore: tabGuardedSecureStore(createSecureStore(reportFailure), tabLock),
     tabLock,
     cloudDatabase,

@@ -25,7 +25,10 @@ beforeEach(() => stub.reset());
 
 it('fetches the price with one request for bitcoin in usd', async () => {
   stub.set({ price: 65000 });
-  await expect(new HttpPriceService({ base: stub.url }).fetchBtcPrices([])).resolves.toEqual({ USD: 65000 });
+  await expect(new HttpPriceService({ base: stub.url }).fetchBtcPrices([])).resolves.toEqual({
+    prices: { USD: 65000 },
+    quotedAt: undefined,
+  });
   expect(stub.requests()).toEqual({ count: 1, lastQuery: 'ids=bitcoin&vs_currencies=usd' });
 });
 

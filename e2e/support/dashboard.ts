@@ -146,7 +146,43 @@ export async function fixPrices(page: Page, prices: Record<string, number>): Pro
   );
 }
 
-/** The price the stub gives now. */
+/** This page's price service, as `steerPrice` set it up: the test changes its answer as it goes. */
+export interface SteeredPrice {
+  /** The price of every answer from now on. */
+  price: number;
+  /** The prices in other currencies ("eur") beside it, whichever currencies are asked for. */
+  others: Record<string, number>;
+  /** While false, every price request fails as it does without a network. */
+  reachable: boolean;
+  /** The price requests the page has sent so far. */
+  readonly requests: number;
+}
+
+/**
+ * Like `fixPrice`, with an answer the test can change and a count of the requests, for this page only (the
+ * stub's own settings are shared by every test running at the same time).
+ */
+export async function steerPrice(page: Page, price: number): Promise<SteeredPrice> {
+  const steered = { price, others: {}, reachable: true, requests: 0 };
+  await page.route(`${PRICE_STUB_URL}${PRICE_PATH}?**`, (route) => {
+    steered.requests++;
+    if (!steered.reachable) return route.abort('internetdisconnected');
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ bitcoin: { ...steered.others, usd: steered.price } }),
+    });
+  });
+  return steered;
+}
+
+/** The line under the figures that says how old the price is. */
+export function priceLine(dashboard: Locator): Locator {
+  return dashboard.getByText(/^Price (from|not available)/);
+}
+
+/** The price stub's own answer now. */
 export async function stubPrice(): Promise<number> {
   const res = await fetch(`${PRICE_STUB_URL}${PRICE_PATH}?ids=bitcoin&vs_currencies=usd`, {
     signal: AbortSignal.timeout(5000),

@@ -13,6 +13,7 @@ import { DashboardMinerPageState } from '../../src/screen/dashboard/dashboard_mi
 import { MINING_KEYS } from '../../src/mining/stored_mining_format';
 import { DisplaySettings } from '../../src/platform/display_settings';
 import { MiningStorage } from '../../src/platform/mining_storage';
+import { LastPriceStorage } from '../../src/platform/last_price_storage';
 import { reportFailure } from '../../src/platform/report_failure';
 import { pacingOf, type Pacing } from '../../src/platform/work_in_slices';
 import { MiningAnimationController } from '../../src/screen/dashboard/mining_animation_controller';
@@ -51,13 +52,15 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
   const pacing: Pacing = pacingOf(timers, clock);
+  const preferences = new TypedPreferenceStore(
+    new StringPreferencesBackend(strings, reportFailure),
+    pacing,
+    reportFailure,
+  );
   return new DashboardMinerPageState({
     user: { email: 'bench@example.com' },
-    miningStorage: new MiningStorage(
-      new TypedPreferenceStore(new StringPreferencesBackend(strings, reportFailure), pacing, reportFailure),
-      pacing,
-      reportFailure,
-    ),
+    miningStorage: new MiningStorage(preferences, pacing, reportFailure),
+    lastPrice: new LastPriceStorage(preferences, reportFailure),
     priceService: { fetchBtcPrices: () => never },
     cloudDatabase: { addDocument: async () => {}, clearDevice: async () => {} },
     tabLock: { onHandOver: () => () => {} },
@@ -67,7 +70,12 @@ function makeState(strings: StringMap): DashboardMinerPageState {
     frames: { requestFrame: () => 0, cancelFrame: () => {} },
     createAnimationController: (durationMs) => new MiningAnimationController(durationMs),
     // Nothing leaves here: the bench times the stop's save alone.
-    lifecycle: { onBackground: () => () => {}, beforeExit: () => () => {} },
+    lifecycle: {
+      onBackground: () => () => {},
+      beforeExit: () => () => {},
+      onForeground: () => () => {},
+      isInForeground: () => false,
+    },
     snackBars: { show: () => {} },
     toasts: { show: () => {} },
     reportFailure,

@@ -51,6 +51,25 @@ describe('createAppLifecycle in a browser', () => {
     expect(told).toBe(0);
   });
 
+  it('tells of each return into view once, and knows whether the page is in view', () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(ignoreFailures, win, 'web');
+    let back = 0;
+    const stop = lifecycle.onForeground(() => back++);
+    const seen: boolean[] = [lifecycle.isInForeground()];
+    setVisibility('hidden');
+    seen.push(lifecycle.isInForeground());
+    setVisibility('visible');
+    setVisibility('visible'); // told again without having been hidden
+    seen.push(lifecycle.isInForeground());
+    expect([seen, back]).toEqual([[true, false, true], 1]);
+
+    stop();
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(back).toBe(1);
+  });
+
   it('runs every exit task, waits for all, and settles even when one fails', async () => {
     const lifecycle = createAppLifecycle(ignoreFailures, fakeWindow().win, 'web');
     const slow = deferred<void>();
@@ -115,5 +134,44 @@ describe('createAppLifecycle in a phone shell', () => {
     save.resolve();
     await settle();
     expect([told(), saveDone.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it("counts a paused app as out of view until it resumes, whatever the page's visibility", () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(ignoreFailures, win, 'android');
+    let away = 0;
+    let back = 0;
+    lifecycle.onBackground(() => away++);
+    lifecycle.onForeground(() => back++);
+    appListeners.get('pause')!(undefined);
+    expect([lifecycle.isInForeground(), away]).toEqual([false, 1]);
+    // The web view hidden and shown again while the app is paused: not back yet.
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect([lifecycle.isInForeground(), back]).toEqual([false, 0]);
+    appListeners.get('resume')!(undefined);
+    expect([lifecycle.isInForeground(), back]).toEqual([true, 1]);
+  });
+
+  it('on iOS, the app turning active again without a resume is back in view', () => {
+    const lifecycle = createAppLifecycle(ignoreFailures, fakeWindow().win, 'ios', () => Promise.resolve());
+    let back = 0;
+    lifecycle.onForeground(() => back++);
+    appListeners.get('appStateChange')!({ isActive: false });
+    appListeners.get('appStateChange')!({ isActive: true });
+    expect([lifecycle.isInForeground(), back]).toEqual([true, 1]);
+  });
+
+  it('is back only once both the shell has resumed and the page is visible', () => {
+    const { win, setVisibility } = fakeWindow();
+    const lifecycle = createAppLifecycle(ignoreFailures, win, 'android');
+    let back = 0;
+    lifecycle.onForeground(() => back++);
+    setVisibility('hidden');
+    appListeners.get('pause')!(undefined);
+    appListeners.get('resume')!(undefined);
+    expect(back).toBe(0);
+    setVisibility('visible');
+    expect(back).toBe(1);
   });
 });

@@ -11,6 +11,25 @@ function serviceAnswering(body: string, status = 200, seen: string[] = []): Http
   return new HttpPriceService({ base, fetch });
 }
 
+describe('the time of the price', () => {
+  it.each([
+    [
+      'the time the endpoint gives',
+      '{"bitcoin":{"usd":65000,"last_updated_at":1767400000}}',
+      new Date(1767400000000),
+    ],
+    ['no time', '{"bitcoin":{"usd":65000}}', undefined],
+    ['a time as text', '{"bitcoin":{"usd":65000,"last_updated_at":"1767400000"}}', undefined],
+    ['a time of 0', '{"bitcoin":{"usd":65000,"last_updated_at":0}}', undefined],
+    ['a time no date holds', '{"bitcoin":{"usd":65000,"last_updated_at":1e300}}', undefined],
+  ])('%s: the price is taken either way', async (_, body, quotedAt) => {
+    await expect(serviceAnswering(body).fetchBtcPrices(['EUR'])).resolves.toEqual({
+      prices: { USD: 65000 },
+      quotedAt,
+    });
+  });
+});
+
 describe('accepted responses', () => {
   it.each([
     ['{"bitcoin":{"usd":65000.5}}', 65000.5],
@@ -22,7 +41,7 @@ describe('accepted responses', () => {
     await expect(
       serviceAnswering(body)
         .fetchBtcPrices(['USD'])
-        .then((prices) => prices.USD),
+        .then((quote) => quote.prices.USD),
     ).resolves.toBe(price);
   });
 
@@ -35,7 +54,7 @@ describe('accepted responses', () => {
         return new Response('{"bitcoin":{"usd":1}}');
       },
     });
-    await service.fetchBtcPrices(['USD']).then((prices) => prices.USD);
+    await service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD);
     expect(calls).toHaveLength(1);
     expect(calls[0].input).toBe('https://prices.test/api/v3/simple/price?ids=bitcoin&vs_currencies=usd');
     expect(Object.keys(calls[0].init)).toEqual(['signal']);
@@ -56,7 +75,11 @@ describe('several currencies in one request', () => {
     ['US dollars asked twice', ['USD', 'usd'], 'usd', '{"bitcoin":{"usd":65000}}', { USD: 65000 }],
   ])('%s', async (_, currencies, asked, body, prices) => {
     const seen: string[] = [];
-    await expect(serviceAnswering(body, 200, seen).fetchBtcPrices(currencies)).resolves.toEqual(prices);
+    await expect(
+      serviceAnswering(body, 200, seen)
+        .fetchBtcPrices(currencies)
+        .then((quote) => quote.prices),
+    ).resolves.toEqual(prices);
     expect(seen).toHaveLength(1);
     expect(new URL(seen[0]).searchParams.get('vs_currencies')).toBe(asked);
   });
@@ -99,7 +122,7 @@ describe('rejected responses', () => {
     await expect(
       serviceAnswering(body, status)
         .fetchBtcPrices(['USD'])
-        .then((prices) => prices.USD),
+        .then((quote) => quote.prices.USD),
     ).rejects.toThrow('Failed to load BTC price');
   });
 
@@ -108,7 +131,7 @@ describe('rejected responses', () => {
       base,
       fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     });
-    await expect(service.fetchBtcPrices(['USD']).then((prices) => prices.USD)).rejects.toThrow(
+    await expect(service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD)).rejects.toThrow(
       'Failed to load BTC price',
     );
   });
@@ -125,7 +148,7 @@ describe('time limit', () => {
         return new Promise(() => {});
       },
     });
-    await expect(service.fetchBtcPrices(['USD']).then((prices) => prices.USD)).rejects.toThrow(
+    await expect(service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD)).rejects.toThrow(
       'Failed to load BTC price',
     );
     expect(signal?.aborted).toBe(true);
@@ -138,7 +161,7 @@ describe('time limit', () => {
       timeoutMs: 20,
       fetch: async () => new Response(hangingBody),
     });
-    await expect(service.fetchBtcPrices(['USD']).then((prices) => prices.USD)).rejects.toThrow(
+    await expect(service.fetchBtcPrices(['USD']).then((quote) => quote.prices.USD)).rejects.toThrow(
       'Failed to load BTC price',
     );
   });

@@ -1,4 +1,4 @@
-import type { BtcPrices, PriceService } from './price_service';
+import type { PriceQuote, PriceService } from './price_service';
 
 export type Fetch = (input: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -19,15 +19,17 @@ const defaultTimeoutMs = 15_000;
  */
 const MAX_BTC_USD = 1e12;
 
-/** Written so that NaN fails as well. */
-const isMarketPrice = (price: unknown): price is number =>
+/** A price some market could give, in any currency; written so that NaN fails as well. */
+export const isMarketPrice = (price: unknown): price is number =>
   typeof price === 'number' && price > 0 && price <= MAX_BTC_USD;
 
 /**
- * The prices at bitcoin.<code> of a decoded price response, by upper-case code; throws for any other shape
- * or when bitcoin.usd is no price a market gives. Another currency without such a price is left out.
+ * The prices at bitcoin.<code> of a decoded price response, by upper-case code, and the time at
+ * bitcoin.last_updated_at (seconds, as the app's own price endpoint always sends it) when there is a sound one;
+ * throws for any other shape or when bitcoin.usd is no price a market gives. Another currency without such a
+ * price is left out; a missing or damaged time costs nothing but the time.
  */
-function btcPricesFrom(body: unknown, codes: readonly string[]): BtcPrices {
+function quoteFrom(body: unknown, codes: readonly string[]): PriceQuote {
   const bitcoin = isObject(body) ? body['bitcoin'] : undefined;
   if (!isObject(bitcoin) || !isMarketPrice(bitcoin['usd'])) throw new Error(failure);
   const prices: Record<string, number> = {};
@@ -35,7 +37,13 @@ function btcPricesFrom(body: unknown, codes: readonly string[]): BtcPrices {
     const price = bitcoin[code];
     if (isMarketPrice(price)) prices[code.toUpperCase()] = price;
   }
-  return prices;
+  return { prices, quotedAt: quotedAtFrom(bitcoin['last_updated_at']) };
+}
+
+function quotedAtFrom(seconds: unknown): Date | undefined {
+  if (typeof seconds !== 'number' || !(seconds > 0)) return undefined;
+  const quotedAt = new Date(seconds * 1000);
+  return Number.isFinite(quotedAt.getTime()) ? quotedAt : undefined;
 }
 
 /** "usd" first, then every other currency once, as the service names them. */
@@ -60,7 +68,7 @@ export class HttpPriceService implements PriceService {
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
-  async fetchBtcPrices(currencies: readonly string[]): Promise<BtcPrices> {
+  async fetchBtcPrices(currencies: readonly string[]): Promise<PriceQuote> {
     const codes = currencyCodes(currencies);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -78,7 +86,7 @@ export class HttpPriceService implements PriceService {
     }
   }
 
-  private async _exchange(codes: readonly string[], signal: AbortSignal): Promise<BtcPrices> {
+  private async _exchange(codes: readonly string[], signal: AbortSignal): Promise<PriceQuote> {
     let body: unknown;
     const url = `${this._base}/api/v3/simple/price?ids=bitcoin&vs_currencies=${codes.join(',')}`;
     try {
@@ -89,6 +97,6 @@ export class HttpPriceService implements PriceService {
       if (error instanceof Error && error.message === failure) throw error;
       throw new Error(failure, { cause: error });
     }
-    return btcPricesFrom(body, codes);
+    return quoteFrom(body, codes);
   }
 }

@@ -3,6 +3,7 @@ import type { AppLifecycle } from '../platform/app_lifecycle';
 import type { CloudDatabase } from '../platform/cloud_database';
 import type { DisplaySettings } from '../platform/display_settings';
 import type { FileExport } from '../platform/file_export';
+import type { LastPriceStorage } from '../platform/last_price_storage';
 import type { MiningRecords } from '../platform/mining_records';
 import type { MiningStorage } from '../platform/mining_storage';
 import type { Clock, FrameScheduler, Timers } from '../platform/timing';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly preferences: PreferenceStore;
   /** The mining state in `preferences`; one for the app, so saves from any dashboard follow each other. */
   readonly miningStorage: MiningStorage;
+  /** The last price received, in `preferences`, for a dashboard that cannot fetch one. */
+  readonly lastPrice: LastPriceStorage;
   readonly secureStore: SecureStore;
   /** Whether this tab holds the device state, and what it does before another tab takes over. */
   readonly tabLock: TabLock;

@@ -3,28 +3,36 @@ import type { AccountUser } from '../platform/account';
 import type { CloudDatabase, CloudValue } from '../platform/cloud_database';
 import type { Clock, TimerHandle, Timers } from '../platform/timing';
 import { DisplaySettings } from '../platform/display_settings';
+import { LastPriceStorage } from '../platform/last_price_storage';
 import { MiningStorage } from '../platform/mining_storage';
-import type { BtcPrices, PriceService } from '../platform/price_service';
+import type { PriceQuote, PriceService } from '../platform/price_service';
 import { pacingOf } from '../platform/work_in_slices';
 import { DashboardMinerPageState } from '../screen/dashboard/dashboard_miner_page_state';
 import { MiningAnimationController } from '../screen/dashboard/mining_animation_controller';
-import { deferred, settle } from './async';
+import { deferred, settle, type Deferred } from './async';
 import { RecordingFailureReports } from './failure_reports';
 import { MemoryPreferenceStore } from './memory_preference_store';
+import { FakeLifecycle } from './lifecycle_fake';
 import { FakeFrames, FakeSnackBars, FakeToasts } from './ui_fakes';
 
 /** Answers with whatever the test hands it; by default never. */
 class FakePriceService implements PriceService {
-  readonly answer = deferred<number>();
+  answer = deferred<number>();
   calls = 0;
   /** The other currencies' prices beside the dollar price of `answer`. */
   others: Record<string, number> = {};
   readonly asked: (readonly string[])[] = [];
-  fetchBtcPrices = (currencies: readonly string[]): Promise<BtcPrices> => {
+  fetchBtcPrices = async (currencies: readonly string[]): Promise<PriceQuote> => {
     this.calls++;
     this.asked.push(currencies);
-    return this.answer.promise.then((usd) => ({ ...this.others, USD: usd }));
+    const usd = await this.answer.promise;
+    return { prices: { ...this.others, USD: usd }, quotedAt: undefined };
   };
+  /** The answer of the fetches from now on, settled by the test. */
+  nextAnswer(): Deferred<number> {
+    this.answer = deferred<number>();
+    return this.answer;
+  }
 }
 
 class FakeCloudDatabase implements CloudDatabase {
@@ -53,11 +61,16 @@ interface FakeInterval {
   active: boolean;
 }
 
+interface FakeTimeout {
+  readonly callback: () => void;
+  readonly delayMs: number;
+}
+
 /** Intervals and timeouts run only when the test says so. */
 class FakeTimers implements Timers {
   readonly intervals: FakeInterval[] = [];
-  /** Timeouts not run yet, in the order they were set. */
-  readonly timeouts: (() => void)[] = [];
+  /** Timeouts not run or cleared yet, in the order they were set. */
+  readonly timeouts: FakeTimeout[] = [];
 
   setInterval = (callback: () => void, periodMs: number): TimerHandle => {
     const interval = { callback, periodMs, active: true };
@@ -67,28 +80,45 @@ class FakeTimers implements Timers {
   clearInterval = (handle: TimerHandle): void => {
     (handle as FakeInterval).active = false;
   };
-  setTimeout = (callback: () => void): TimerHandle => {
-    this.timeouts.push(callback);
-    return callback;
+  setTimeout = (callback: () => void, delayMs = 0): TimerHandle => {
+    const timeout = { callback, delayMs };
+    this.timeouts.push(timeout);
+    return timeout;
   };
-  clearTimeout = (): void => {};
+  clearTimeout = (handle: TimerHandle): void => {
+    const index = this.timeouts.indexOf(handle as FakeTimeout);
+    if (index >= 0) this.timeouts.splice(index, 1);
+  };
 
   get active(): FakeInterval[] {
     return this.intervals.filter((interval) => interval.active);
   }
 
+  /** Timeouts set for later than the next task (the price's refresh), which `runTimeouts` leaves alone. */
+  get delayed(): FakeTimeout[] {
+    return this.timeouts.filter((timeout) => timeout.delayMs > 0);
+  }
+
   /**
-   * Runs the timeouts set so far, and those they set in turn, letting promises settle in between, until
-   * none is left; bounded, so work that never ends fails the test rather than hanging it.
+   * Runs the zero-delay timeouts set so far, and those they set in turn, letting promises settle in between,
+   * until none is left; bounded, so work that never ends fails the test rather than hanging it.
    */
   async runTimeouts(): Promise<void> {
     for (let round = 0; round < 1000; round++) {
       await settle();
-      const due = this.timeouts.splice(0);
+      const due = this.timeouts.filter((timeout) => timeout.delayMs <= 0);
       if (due.length === 0) return;
-      for (const callback of due) callback();
+      for (const timeout of due) this.timeouts.splice(this.timeouts.indexOf(timeout), 1);
+      for (const timeout of due) timeout.callback();
     }
     throw new Error('timeouts kept coming');
+  }
+
+  /** Runs the delayed timeouts set so far, once each, as if their time had come. */
+  runDelayed(): void {
+    const due = this.delayed;
+    for (const timeout of due) this.timeouts.splice(this.timeouts.indexOf(timeout), 1);
+    for (const timeout of due) timeout.callback();
   }
 
   /** Runs every active interval `passes` times, as that many passes of the event loop would. */
@@ -96,32 +126,6 @@ class FakeTimers implements Timers {
     for (let pass = 0; pass < passes; pass++) {
       for (const interval of this.active) interval.callback();
     }
-  }
-}
-
-/** The app's moments of leaving, brought about by the test. */
-class FakeLifecycle {
-  private readonly listeners = new Set<() => void>();
-  private readonly exitTasks = new Set<() => Promise<void>>();
-
-  onBackground = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  beforeExit = (task: () => Promise<void>): (() => void) => {
-    this.exitTasks.add(task);
-    return () => this.exitTasks.delete(task);
-  };
-  /** The app goes to the background (or its page is closed). */
-  goToBackground(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-  /** The back button leaves the app: resolves once every task has. */
-  async exit(): Promise<void> {
-    await Promise.all([...this.exitTasks].map((task) => task()));
-  }
-  get watching(): number {
-    return this.listeners.size + this.exitTasks.size;
   }
 }
 
@@ -144,6 +148,8 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
   const fakes = {
     user,
     preferences: new MemoryPreferenceStore(),
+    /** Where the last price is kept: apart from `preferences`, so a test of the four keys sees only theirs. */
+    pricePreferences: new MemoryPreferenceStore(),
     priceService: new FakePriceService(),
     cloudDatabase: new FakeCloudDatabase(),
     tabLock: new FakeTabLock(),
@@ -172,6 +178,7 @@ export function makeDashboardFakes(user: AccountUser = { email: 'mary.jones@exam
       pacingOf(fakes.timers, fakes.clock),
       fakes.failures.report,
     ),
+    lastPrice: new LastPriceStorage(fakes.pricePreferences, fakes.failures.report),
     reportFailure: fakes.failures.report,
     locale: displaySettings.locale,
     createAnimationController: (durationMs: number) => {

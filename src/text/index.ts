@@ -1,4 +1,4 @@
-export { toFigureText, toFixedText } from './fixed_text';
+export { NO_FIGURE_TEXT, toFigureText, toFixedText } from './fixed_text';
 export { toIso8601Local, toDisplayDateTime } from './iso_date_text';
 export { EMAIL_PATTERN } from './email_pattern';
 export { parseLocaleAmount } from './amount_text';

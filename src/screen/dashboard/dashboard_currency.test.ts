@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LAST_PRICE_KEY } from '../../platform/last_price_storage';
 import { settle } from '../../test_support/async';
 import { makeDashboard } from '../../test_support/dashboard_fakes';
 
@@ -53,5 +54,49 @@ describe('the price in the chosen currency', () => {
     await settle();
     expect(dashboard.priceService.calls).toBe(1);
     expect(dashboard.toasts.shown).toEqual([]);
+  });
+});
+
+describe('the stored price in the chosen currency', () => {
+  const EURO_MISSING = 'No BTC price in Euro right now: amounts are shown in US dollars.';
+
+  /** A dashboard in euros opened over a stored price, whose fetch has not answered. */
+  async function openedOver(storedPrices: Record<string, number>) {
+    const dashboard = makeDashboard();
+    await dashboard.displaySettings.choose('currency', 'EUR');
+    const receivedAt = new Date(dashboard.clock.now().getTime() - 3_600_000).toISOString();
+    dashboard.pricePreferences.put(LAST_PRICE_KEY, JSON.stringify({ prices: storedPrices, receivedAt }));
+    dashboard.state.setUp();
+    await settle();
+    return dashboard;
+  }
+
+  it('stands in with every currency it was stored with, and says nothing', async () => {
+    const { state, toasts } = await openedOver({ USD: 40000, EUR: 36960 });
+    expect([state.btcPrice, state.btcPrices]).toEqual([40000, { USD: 40000, EUR: 36960 }]);
+    expect(state.priceLine).toBe('Price from 13:05, 1 h ago, not current');
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('without the chosen currency stands in in dollars; only an answer without it is said', async () => {
+    const dashboard = await openedOver({ USD: 40000 });
+    expect([dashboard.state.hasPrice, dashboard.state.btcPrices]).toEqual([true, { USD: 40000 }]);
+    expect(dashboard.toasts.shown).toEqual([]);
+    dashboard.priceService.answer.resolve(41000);
+    await settle();
+    expect(dashboard.toasts.shown.map((toast) => toast.message)).toEqual([EURO_MISSING]);
+  });
+});
+
+describe('a currency chosen while the price is on its way', () => {
+  it('is asked for once that answer is back, never beside it', async () => {
+    const dashboard = makeDashboard();
+    dashboard.state.setUp();
+    await dashboard.displaySettings.choose('currency', 'EUR');
+    await settle();
+    expect(dashboard.priceService.asked).toEqual([['USD']]);
+    dashboard.priceService.answer.resolve(40000);
+    await settle();
+    expect(dashboard.priceService.asked).toEqual([['USD'], ['EUR']]);
   });
 });

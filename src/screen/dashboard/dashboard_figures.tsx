@@ -3,8 +3,7 @@ import { cashOutline, logoBitcoin, logoUsd, timerOutline, trendingUpOutline } fr
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { DisplayChoices } from '../../platform/display_settings';
 import type { DashboardMinerPageState } from './dashboard_miner_page_state';
-import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
-import { balanceText, dollarsShown, moneyShown } from './figure_texts';
+import { figureTexts } from './figure_texts';
 import { useTexts } from '../../state/use_texts';
 import '../../text/i18n/english_later';
 
@@ -19,17 +18,6 @@ const FIGURES = [
 /** The earnings show a dollar sign only in dollars; any other currency gets a plain note. */
 function iconOf(figure: (typeof FIGURES)[number], currency: string): string {
   return figure.icon === logoUsd && currency !== 'USD' ? cashOutline : figure.icon;
-}
-
-/** The four figures' texts as the state holds them now, in the order of `FIGURES`. */
-function figureTexts(state: DashboardMinerPageState, choices: DisplayChoices, locale: string): string[] {
-  const shown = moneyShown(state.btcPrices, choices, locale);
-  return [
-    balanceText(state.minedBtc, choices.unit, locale, BTC_DECIMALS),
-    dollarsShown(state.totalEarnings, EARNINGS_DECIMALS, shown),
-    state.getFormattedTime(),
-    dollarsShown(state.btcPrice, 2, shown),
-  ];
 }
 
 /**

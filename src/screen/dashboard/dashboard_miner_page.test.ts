@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../state/app_services';
 import { AppServicesContext } from '../../state/app_services_context';
+import { settle } from '../../test_support/async';
 import { makeDashboardFakes } from '../../test_support/dashboard_fakes';
 import { DashboardMinerPage } from './dashboard_miner_page';
 
@@ -92,6 +93,23 @@ describe('DashboardMinerPage', () => {
     expect(new Set(counts).size).toBeGreaterThan(4);
     // The state was set up by its stage: the price has been asked for, once.
     expect(dashboard.fakes.priceService.calls).toBe(1);
+  });
+
+  it('shows no value where a price is needed until one comes, then the price with its age and its source', async () => {
+    const dashboard = mountDashboard();
+    const text = () => dashboard.container.textContent;
+    expect(text()).toContain('Total Earnings—');
+    expect(text()).toContain('Live BTC Price—');
+    expect(text()).toContain('Price not available yet');
+    expect(text()).toContain('Price data by CoinGecko');
+    for (let frame = 0; frame < 3; frame++) await dashboard.nextFrame(); // the state is set up
+    await act(async () => {
+      dashboard.fakes.priceService.answer.resolve(65000);
+      await settle();
+    });
+    await dashboard.nextFrame();
+    expect(text()).toContain('Live BTC Price$65000.00');
+    expect(text()).toContain('Price from 14:05, just now');
   });
 
   it('labels the mining button after the mining state, each tap switching it', async () => {

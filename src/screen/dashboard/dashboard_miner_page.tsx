@@ -15,6 +15,7 @@ import { isDialogChoice, logOutToLogin, openMenuDialog, type DialogChoice } from
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { MiningDataExport } from './mining_data_export';
 import { MinimumProgressView } from './minimum_progress_view';
+import { PriceNote } from './price_note';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { DashboardFigures } from './dashboard_figures';
 import { minimumTitleWith, valueBesideText } from './dashboard_texts';
@@ -157,6 +158,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             choices={choices}
             locale={locale}
           />
+          <PriceNote line={state.priceLine} current={state.priceIsCurrent} />
           {stages >= STAGE.minimumAndList && (
             <MinimumProgressView
               figures={state}

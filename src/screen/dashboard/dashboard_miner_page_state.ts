@@ -25,6 +25,7 @@ const CURRENCY_MISSING_MS = 4000;
 export interface DashboardMinerPageDeps
   extends MiningRunDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps {
   readonly frames: FrameScheduler;
+  readonly lifecycle: PriceFeedDeps['lifecycle'] & MiningStateSavingDeps['lifecycle'];
   readonly displaySettings: DisplaySettings;
 }
 
@@ -38,6 +39,8 @@ export class DashboardMinerPageState extends ScreenState {
   private listVersion = 0;
   private setUpDone = false;
   private unwatchSettings: (() => void) | undefined;
+  /** The currency chosen when the choices were last heard of: only a change of it asks for a price. */
+  private currencyChosen = '';
   /** The currencies a price answer lacked and the user has been told of. */
   private readonly missingTold = new Set<string>();
 
@@ -47,9 +50,12 @@ export class DashboardMinerPageState extends ScreenState {
     this.mining = new MiningRun(this.ledger, deps, () => this.setLiveState());
     this.priceFeed = new PriceFeed(
       deps,
-      (price) => {
-        update(() => this.ledger.setPrice(price));
-        this.tellOfMissingCurrency();
+      {
+        priceChanged: (price, source) => {
+          update(() => this.ledger.setPrice(price));
+          if (source === 'fetched') this.tellOfMissingCurrency();
+        },
+        lineChanged: () => this.setState(),
       },
       () => [deps.displaySettings.current().currency],
     );
@@ -83,9 +89,21 @@ export class DashboardMinerPageState extends ScreenState {
   get btcPrice(): number {
     return this.priceFeed.price;
   }
-  /** The last price answer in every currency it gave, US dollars among them; empty before the first. */
+  /** The price in every currency it came in, US dollars among them; empty without a price. */
   get btcPrices(): BtcPrices {
     return this.priceFeed.prices;
+  }
+  /** False until a price, stored or fetched, is there: the figures that need one have none to show. */
+  get hasPrice(): boolean {
+    return this.priceFeed.hasPrice;
+  }
+  /** Whether the price is recent enough to be called current. */
+  get priceIsCurrent(): boolean {
+    return this.priceFeed.isCurrent;
+  }
+  /** "Price from 14:05, 2 h ago, not current", or "Price not available yet". */
+  get priceLine(): string {
+    return this.priceFeed.line;
   }
   get withdrawalAddress(): string {
     return this.form.withdrawalAddress;
@@ -114,6 +132,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.setUpDone = true;
     this.mining.setUp();
     this.saving.watch();
+    this.currencyChosen = this.deps.displaySettings.current().currency;
     this.priceFeed.start();
     this.unwatchSettings = this.deps.displaySettings.subscribe(() => this.settingsChanged());
     void this.loadMiningData();
@@ -138,15 +157,20 @@ export class DashboardMinerPageState extends ScreenState {
     this.mining.watchFiguresFromNow();
   }
 
-  /** Another currency chosen: its price is asked for unless the last answer has it; the figures redraw. */
+  /** Another currency chosen: its price is asked for unless the price shown has it; the figures redraw. */
   private settingsChanged(): void {
     if (this.disposed) return;
     const { currency } = this.deps.displaySettings.current();
-    if (this.priceFeed.hasAnswer && this.priceFeed.prices[currency] === undefined) this.priceFeed.start();
+    const changed = currency !== this.currencyChosen;
+    this.currencyChosen = currency;
+    if (changed && this.priceFeed.prices[currency] === undefined) this.priceFeed.currenciesChanged();
     this.setState();
   }
 
-  /** A price answer without the chosen currency: the figures stay in US dollars, and the user hears why once. */
+  /**
+   * A price answer without the chosen currency: the figures stay in US dollars, and the user hears why once.
+   * A stored price only stands in until the answer, so it says nothing.
+   */
   private tellOfMissingCurrency(): void {
     const { currency } = this.deps.displaySettings.current();
     if (this.priceFeed.prices[currency] !== undefined || this.missingTold.has(currency)) return;
