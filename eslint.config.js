@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importBoundaries from './eslint.boundaries.js';
+import literalText from './eslint.literal_text.js';
 
 export default tseslint.config(
   {
@@ -57,4 +58,5 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   ...importBoundaries,
+  ...literalText,
 );

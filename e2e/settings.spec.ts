@@ -5,7 +5,7 @@ import { readPreferenceTexts } from './support/device_preferences';
 import { miningRecordOf, secondsLaterText, seedRecords, skipWithoutFirestore } from './support/backend';
 import { historyEntries, openHistory } from './support/mining_history';
 import { openSettings, pick } from './support/settings';
-import { newAccount, openLogin, signIn } from './support/sign_in';
+import { newAccount, openLogin, PASSWORD, signIn } from './support/sign_in';
 
 // 0.0625 BTC at $40000 is $2500; the euro price makes it €2,310.00 (0.924 a dollar).
 const PRICES = { usd: 40000, eur: 36960 };
@@ -61,25 +61,37 @@ test.describe('settings', () => {
     await pick(settings, 'Currency', 'Euro');
     await pick(settings, 'Balance unit', 'sats');
     await pick(settings, 'Theme', 'Dark');
-    await pick(settings, 'Language', 'Deutsch');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+    await settings
+      .getByRole('group', { name: 'Language' })
+      .getByRole('radio', { name: 'Deutsch', exact: true })
+      .check();
+    // German from here on: the texts, `<html lang>`, the numbers.
+    await expect(
+      settings.getByRole('group', { name: 'Sprache' }).getByRole('radio', { name: 'Deutsch', exact: true }),
+    ).toBeChecked();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect.poll(() => storedChoices(page)).toEqual(['de', 'EUR', 'sats', 'dark']);
     expect((await readStore(page)).minedBTC).toBe(0.0625);
-    await settings.getByRole('button', { name: 'Back' }).click();
-    await dashboard.getByRole('button', { name: 'Log out' }).click();
+    await settings.getByRole('button', { name: 'Zurück' }).click();
+    await dashboard.getByRole('button', { name: 'Abmelden' }).click();
     const login = visiblePage(page);
-    await expect(login.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Anmelden', exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
 
     await page.reload();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await visiblePage(page).getByRole('button', { name: 'Skip', exact: true }).click();
-    const again = await signIn(page, email);
+    await visiblePage(page).getByRole('button', { name: 'Überspringen', exact: true }).click();
+    const form = visiblePage(page);
+    await form.getByRole('textbox', { name: 'E-Mail', exact: true }).fill(email);
+    await form.getByRole('textbox', { name: 'Passwort', exact: true }).fill(PASSWORD);
+    await form.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    const again = visiblePage(page);
+    await expect(again.getByRole('button', { name: 'Abmelden' })).toBeVisible();
     // German numbers now, in euros, the balance in sats; the stored balance is as seeded.
-    await expect.poll(() => figure(again, 'BTC Mined')).toBe('6.250.000 sats');
-    await expect.poll(() => figure(again, 'Live BTC Price')).toBe('36.960,00\u00a0€');
+    await expect.poll(() => figure(again, 'Gemintes BTC')).toBe('6.250.000 sats');
+    await expect.poll(() => figure(again, 'Aktueller BTC-Kurs')).toBe('36.960,00\u00a0€');
     expect((await readStore(page)).minedBTC).toBe(0.0625);
   });
 
@@ -142,8 +154,11 @@ test.describe('before sign-in, the phone decides', () => {
   test.use({ colorScheme: 'dark', locale: 'fr-FR' });
 
   test('a dark French phone: the login screen is dark and <html lang> is French', async ({ page }) => {
-    const login = await openLogin(page);
-    await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
+    await page.goto('/');
+    await visiblePage(page).getByRole('button', { name: 'Passer', exact: true }).click();
+    const login = visiblePage(page);
+    await expect(login.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     // What the screen's content is drawn on, inside its shadow tree.
     const ground = await login.locator('ion-content').evaluate((content) => {

@@ -212,6 +212,13 @@ async function requestsTwentyFiveHundredAndAHalf(page: Page, amount: string, ger
 
 test.describe('an amount written as a German device writes it', () => {
   test.use({ locale: 'de-DE' });
+  // The device writes numbers as German does, while its list of languages puts English first: the texts these
+  // tests look for stay English (languages.spec.ts goes the same way in German).
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US', 'de-DE'] }),
+    );
+  });
 
   for (const amount of ['2500,5', '2500.5']) {
     test(`"${amount}" records a request of $2500.5`, async ({ page }) => {

@@ -4,6 +4,17 @@
 (function () {
   var shell = document.getElementById('start-shell');
   if (!shell) return;
+  // The page is drawn in English; on a phone whose language the app speaks otherwise, its words wait for the
+  // app's own screen (in that language) rather than showing English for a moment. Mirrors languageFor.
+  var spoken = ['en', 'es', 'de', 'fr', 'pt'];
+  var tags =
+    navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
+  for (var i = 0; i < tags.length; i++) {
+    var primary = String(tags[i]).toLowerCase().split(/[-_]/)[0];
+    if (spoken.indexOf(primary) < 0) continue;
+    if (primary !== 'en') shell.classList.add('start-shell--words-wait');
+    break;
+  }
   var pager = shell.querySelector('.onboarding-pager');
   var controls = shell.querySelector('.onboarding-controls');
   if (pager && controls && typeof ResizeObserver === 'function') {

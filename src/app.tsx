@@ -16,6 +16,7 @@ import { ScreenStackView } from './nav/screen_stack_view';
 import { useScreenStack } from './nav/screen_stack_context';
 import { focusIsInUse, focusShownScreen } from './nav/focus_follows_screen';
 import { keepBackgroundInert } from './overlays/modal_background';
+import { useTexts } from './state/use_texts';
 import { opensAtAccountDeletion } from './platform/deletion_address';
 import { keepFocusInOverlays } from './overlays/overlay_focus_trap';
 import { keepFieldReasonsQuiet } from './widgets/field_reason/quiet_field_reasons';
@@ -26,20 +27,21 @@ function refocusShownScreen() {
   if (nav && !focusIsInUse()) focusShownScreen(nav);
 }
 
-const APP_TITLE = 'Veviri Derar';
-
 /**
- * The root application: title, locale, theme and the screen stack, starting at onboarding (at the account
+ * The root application: title, theme and the screen stack, starting at onboarding (at the account
  * deletion's address, there).
  */
 export function App() {
   const { screens, reportFailure } = useAppServices();
   const stack = useScreenStack();
 
+  const t = useTexts();
+  // The page's language follows the catalogue in use (setLanguage sets it); the title is a name, kept as it is.
+  const title = t('app.title');
   useEffect(() => {
-    // `<html lang>` and the theme are the display settings' (platform/display_settings.ts).
-    document.title = APP_TITLE;
-  }, []);
+    // `<html lang>` follows the catalogue in use (setLanguage), the theme the display settings.
+    document.title = title;
+  }, [title]);
   useEffect(() => keepBackgroundInert(document, refocusShownScreen), []);
   useEffect(() => keepFocusInOverlays(document), []);
   useEffect(() => keepFieldReasonsQuiet(document), []);

@@ -24,6 +24,7 @@ import type { TabLock } from './platform/tab_lock';
 import { whenLoaded } from './platform/when_loaded';
 import { prefetchScreens, screens } from './screen_factories';
 import { appToasts } from './overlays/app_toasts';
+import { setLanguage } from './text/i18n/translator';
 
 /** What start-up hands to the root application. */
 export interface AppRuntime {
@@ -108,6 +109,8 @@ export function createAppRuntime(
   const displaySettings = new DisplaySettings(preferences, look, reportFailure, (choices) => {
     const wasDark = root.classList.contains('ion-palette-dark');
     applyLanguageAndTheme(root, choices, look);
+    // Every screen switches to the chosen language once its catalogue is here; `<html lang>` follows it.
+    setLanguage(choices.language).catch((error: unknown) => reportFailure(error, 'settings: language'));
     // The icons are set again only when the white screens' ground has changed after the start, which sets
     // them itself.
     if (settingsApplied && root.classList.contains('ion-palette-dark') !== wasDark)

@@ -15,11 +15,10 @@ import { watchForAppUpdates } from './update/watch_for_app_updates';
 import { removeStartShell } from './nav/start_shell_element';
 import { afterStartShell } from './screen/onboarding/start_shell';
 import { opensAtAccountDeletion } from './platform/deletion_address';
+import { setLanguage, t } from './text/i18n/translator';
 import './theme/app.css';
 
-const START_FAILURE = 'Veviri Derar could not start. Please close the app and try again.';
 /** Where the browser could not answer for its locks: most often a device without room for anything. */
-const MAY_NOT_BE_SAVED = 'Your mining state may not be saved on this device.';
 const MAY_NOT_BE_SAVED_MS = 5000;
 
 /** Runs `task` once the page has loaded and the browser has a moment with nothing else to do. */
@@ -46,7 +45,7 @@ function watchForUpdatesAfterFirstScreen(): void {
 function showStartFailure(root: Root): void {
   removeStartShell(document);
   watchForUpdatesAfterFirstScreen();
-  root.render(<p className="start-failure">{START_FAILURE}</p>);
+  root.render(<p className="start-failure">{t('app.startFailure')}</p>);
 }
 
 /** In place of the app, while another tab holds it; "Use here" starts it again here, taking it over. */
@@ -60,7 +59,13 @@ function showOpenElsewhere(root: Root): void {
   root.render(<OpenElsewhere onUseHere={useHere} />);
 }
 
+/** The phone's language, fetched beside the start's other work; English if its catalogue cannot be had. */
+function startLanguage(): Promise<void> {
+  return setLanguage('system').catch((error: unknown) => reportFailure(error, 'start: language'));
+}
+
 async function main(): Promise<void> {
+  const language = startLanguage();
   setupIonicReact({ mode: 'ios' });
   const container = document.getElementById('root');
   if (!container) {
@@ -72,6 +77,7 @@ async function main(): Promise<void> {
   // One tab of this browser profile at a time holds the device state; the others show where it is.
   const tabLock = createTabLock(Capacitor.isNativePlatform(), reportFailure);
   const answer = wasAskedToUseHere(reportFailure) ? await tabLock.takeOver() : await tabLock.acquireIfFree();
+  await language;
   if (answer === 'elsewhere') {
     showOpenElsewhere(root);
     return;
@@ -113,7 +119,7 @@ async function main(): Promise<void> {
   // them.
   afterStartShell(document, () => {
     watchForUpdatesAfterFirstScreen();
-    if (answer === 'unanswered') runtime.services.snackBars.show(MAY_NOT_BE_SAVED, MAY_NOT_BE_SAVED_MS);
+    if (answer === 'unanswered') runtime.services.snackBars.show(t('app.mayNotBeSaved'), MAY_NOT_BE_SAVED_MS);
     whenIdle(() => {
       runtime.startCloud().catch((error: unknown) => {
         reportFailure(error, 'start: cloud');

@@ -1,3 +1,6 @@
+import { t } from '../text/i18n/translator';
+import '../text/i18n/english_later';
+
 /** What is left to the withdrawal minimum, in words and as a share; computed a few times a second at most. */
 export interface WayToMinimum {
   /** Whole per cent of the minimum the earnings have reached, 0 to 100. */
@@ -6,30 +9,25 @@ export interface WayToMinimum {
   readonly status: string;
 }
 
-export const MINIMUM_TITLE = 'Withdrawals open at $2500';
-const REACHED_TEXT = 'You can withdraw.';
-const NO_PRICE_TEXT = 'waiting for the BTC price';
-const MEASURING_TEXT = 'measuring the mining rate…';
-
 const MINUTE = 60;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const unit = (count: number, name: string) => `${count} ${name}${count === 1 ? '' : 's'}`;
-
 /** "about 8 days 21 hours", "about 3 hours 5 minutes", "about 12 minutes", "less than a minute". */
 export function durationText(seconds: number): string {
-  if (seconds < MINUTE) return 'less than a minute';
+  if (seconds < MINUTE) return t('duration.lessThanMinute');
   const whole = Math.floor(seconds);
   if (whole >= DAY) {
+    const days = Math.floor(whole / DAY);
     const hours = Math.floor((whole % DAY) / HOUR);
-    return `about ${unit(Math.floor(whole / DAY), 'day')}${hours > 0 ? ' ' + unit(hours, 'hour') : ''}`;
+    return hours > 0 ? t('duration.daysHours', { days, hours }) : t('duration.days', { days });
   }
   if (whole >= HOUR) {
+    const hours = Math.floor(whole / HOUR);
     const minutes = Math.floor((whole % HOUR) / MINUTE);
-    return `about ${unit(Math.floor(whole / HOUR), 'hour')}${minutes > 0 ? ' ' + unit(minutes, 'minute') : ''}`;
+    return minutes > 0 ? t('duration.hoursMinutes', { hours, minutes }) : t('duration.hours', { hours });
   }
-  return `about ${unit(Math.floor(whole / MINUTE), 'minute')}`;
+  return t('duration.minutes', { minutes: Math.floor(whole / MINUTE) });
 }
 
 export interface MinimumInputs {
@@ -53,10 +51,10 @@ export function wayToMinimum({
   const reached = totalEarnings >= minimum;
   const share = totalEarnings > 0 ? Math.min(1, totalEarnings / minimum) : 0;
   const percent = reached ? 100 : Math.min(99, Math.floor(share * 100));
-  if (reached) return { percent, status: REACHED_TEXT };
-  if (!(btcPrice > 0)) return { percent, status: NO_PRICE_TEXT };
+  if (reached) return { percent, status: t('minimum.reached') };
+  if (!(btcPrice > 0)) return { percent, status: t('minimum.noPrice') };
   if (!isMining) return { percent, status: '' };
-  if (btcPerSecond === undefined || !(btcPerSecond > 0)) return { percent, status: MEASURING_TEXT };
+  if (btcPerSecond === undefined || !(btcPerSecond > 0)) return { percent, status: t('minimum.measuring') };
   const seconds = (minimum - totalEarnings) / btcPrice / btcPerSecond;
-  return { percent, status: `${durationText(seconds)} of mining at this rate` };
+  return { percent, status: t('minimum.timeLeft', { duration: durationText(seconds) }) };
 }

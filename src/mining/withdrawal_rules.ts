@@ -1,4 +1,6 @@
 import { isAddressText } from './address_text';
+import { t } from '../text/i18n/translator';
+import '../text/i18n/english_later';
 
 /** The least earnings a withdrawal request may be filed at. */
 export const MIN_WITHDRAWAL_EARNINGS = 2500.0;
@@ -8,11 +10,12 @@ const MIN_ADDRESS_LENGTH = 10;
 /** Longer than any real BTC address (those have at most 90 characters). */
 const MAX_ADDRESS_LENGTH = 100;
 
+// The keys of the refusals' texts in the catalogue.
 const WITHDRAW_TEXTS = {
-  minimum: 'Minimum withdrawal amount is $2500',
-  address: 'Please enter a valid BTC wallet address',
-  amount: 'Please enter a valid amount to withdraw',
-  tooMuch: 'Cannot withdraw more than your total earnings',
+  minimum: 'withdraw.minimum',
+  address: 'withdraw.invalidAddress',
+  amount: 'withdraw.invalidAmount',
+  tooMuch: 'withdraw.tooMuch',
 } as const;
 
 /** The sheet's fields, as the checks name them. */
@@ -27,7 +30,8 @@ export interface WithdrawalProblem {
 
 /** Why the sheet may not open, or undefined. Written so that NaN earnings count as too low as well. */
 export function openingProblem(totalEarnings: number): WithdrawalProblem | undefined {
-  if (!(totalEarnings >= MIN_WITHDRAWAL_EARNINGS)) return { text: WITHDRAW_TEXTS.minimum, durationMs: 4000 };
+  if (!(totalEarnings >= MIN_WITHDRAWAL_EARNINGS))
+    return { text: t(WITHDRAW_TEXTS.minimum), durationMs: 4000 };
   return undefined;
 }
 
@@ -48,14 +52,14 @@ export function checkWithdrawal(
   // UTF-16 code units, spaces included: nothing is trimmed. Blank text or text with invisible characters is
   // no address whatever its length.
   if (address.length < MIN_ADDRESS_LENGTH || address.length > MAX_ADDRESS_LENGTH || !isAddressText(address)) {
-    return { problem: { text: WITHDRAW_TEXTS.address, durationMs: 3000, field: 'address' } };
+    return { problem: { text: t(WITHDRAW_TEXTS.address), durationMs: 3000, field: 'address' } };
   }
   // Zero or a negative amount would raise the balance, so they are refused like text that is no number; so
   // is an amount under one cent, which the list would show as $0.00.
   if (amount === undefined || !(amount >= MIN_WITHDRAWAL_AMOUNT)) {
-    return { problem: { text: WITHDRAW_TEXTS.amount, durationMs: 3000, field: 'amount' } };
+    return { problem: { text: t(WITHDRAW_TEXTS.amount), durationMs: 3000, field: 'amount' } };
   }
   if (amount > totalEarnings)
-    return { problem: { text: WITHDRAW_TEXTS.tooMuch, durationMs: 2000, field: 'amount' } };
+    return { problem: { text: t(WITHDRAW_TEXTS.tooMuch), durationMs: 2000, field: 'amount' } };
   return { amount };
 }

@@ -4,11 +4,7 @@ import type { AppServices } from '../state/app_services';
 import { AppServicesContext } from '../state/app_services_context';
 import { removeStartShell } from './start_shell_element';
 import './screen_error_boundary.css';
-
-const SCREEN_FAILURE_TEXTS = {
-  message: 'Something went wrong, and this screen cannot be shown.',
-  back: 'Back to Login',
-} as const;
+import { useTexts } from '../state/use_texts';
 
 interface ScreenErrorBoundaryProps {
   /** The screen's own render, called inside the boundary so a failure there is caught too. */
@@ -40,6 +36,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Scr
 }
 
 function ScreenFailure({ services }: { readonly services: AppServices | null }) {
+  const t = useTexts();
   const [leaving, setLeaving] = useState(false);
   // A first screen that failed never takes the place of the page drawn before the app ran.
   useEffect(() => void removeStartShell(document), []);
@@ -51,10 +48,10 @@ function ScreenFailure({ services }: { readonly services: AppServices | null }) 
   return (
     <IonContent className="screen-failure">
       <div className="screen-failure__body" role="alert">
-        <p className="screen-failure__message">{SCREEN_FAILURE_TEXTS.message}</p>
+        <p className="screen-failure__message">{t('app.screenFailure')}</p>
         {services !== null && (
           <IonButton expand="block" disabled={leaving} onClick={onBack}>
-            {SCREEN_FAILURE_TEXTS.back}
+            {t('common.backToLogin')}
           </IonButton>
         )}
       </div>

@@ -1,29 +1,31 @@
 import { FirebaseError } from 'firebase/app';
+import { t } from '../text/i18n/translator';
+import type { MessageKey } from '../text/i18n/messages_en';
 import { AccountError } from './account';
 
-const incorrectCredentials = 'Incorrect email or password.';
-
 /** The app's one wording for a service it cannot reach, whichever service that is. */
-export const CANNOT_REACH_SERVER_TEXT = 'Cannot reach the server. Check your connection and try again.';
+export function cannotReachServerText(): string {
+  return t('account.cannotReachServer');
+}
 
 /** Sentences shown for the service's failures a user can act on; every other failure shows the screen's fallback. */
-const accountErrorMessages: Readonly<Record<string, string>> = {
-  'auth/invalid-credential': incorrectCredentials,
-  'auth/invalid-login-credentials': incorrectCredentials,
-  'auth/wrong-password': incorrectCredentials,
-  'auth/user-not-found': incorrectCredentials,
-  'auth/email-already-in-use': 'An account already exists for this email address.',
-  'auth/weak-password': 'Password must be at least 6 characters long.',
-  'auth/too-many-requests': 'Too many attempts. Please try again later.',
-  'auth/network-request-failed': CANNOT_REACH_SERVER_TEXT,
-  'auth/invalid-email': 'Please enter a valid email address.',
-  'auth/user-disabled': 'This account has been disabled.',
+const accountErrorMessages: Readonly<Record<string, MessageKey>> = {
+  'auth/invalid-credential': 'account.incorrectCredentials',
+  'auth/invalid-login-credentials': 'account.incorrectCredentials',
+  'auth/wrong-password': 'account.incorrectCredentials',
+  'auth/user-not-found': 'account.incorrectCredentials',
+  'auth/email-already-in-use': 'account.emailInUse',
+  'auth/weak-password': 'account.weakPassword',
+  'auth/too-many-requests': 'account.tooManyRequests',
+  'auth/network-request-failed': 'account.cannotReachServer',
+  'auth/invalid-email': 'account.invalidEmail',
+  'auth/user-disabled': 'account.userDisabled',
 };
 
 /** Turns a failure of the authentication service into an AccountError; other failures pass unchanged. */
 export function toAccountFailure(error: unknown): unknown {
   if (!(error instanceof FirebaseError)) return error;
   return new AccountError(
-    Object.hasOwn(accountErrorMessages, error.code) ? accountErrorMessages[error.code] : undefined,
+    Object.hasOwn(accountErrorMessages, error.code) ? t(accountErrorMessages[error.code]) : undefined,
   );
 }

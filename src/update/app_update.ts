@@ -1,8 +1,11 @@
 import type { ReportFailure } from '../platform/report_failure';
 import type { SnackBarAction, SnackBars } from '../state/ui_ports';
+import { EN } from '../text/i18n/messages_en';
+import { t } from '../text/i18n/translator';
 
-export const UPDATE_MESSAGE = 'A new version is available.';
-export const UPDATE_ACTION = 'Reload';
+/** The offer's English texts; it is made in the language in use. */
+export const UPDATE_MESSAGE: string = EN['app.updateAvailable'];
+export const UPDATE_ACTION: string = EN['app.reload'];
 /** An open app asks for a new version this often, besides at every start. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 /** How long the offer stays; a version not taken waits and is offered again at the next start. */
@@ -42,8 +45,8 @@ export function startAppUpdates(deps: AppUpdateDeps): void {
   if (deps.isNativePlatform) return;
   let reloadAsked = false;
   const offer = (handler: () => void) => {
-    const action: SnackBarAction = { text: UPDATE_ACTION, handler };
-    deps.snackBars.show(UPDATE_MESSAGE, UPDATE_OFFER_MS, action);
+    const action: SnackBarAction = { text: t('app.reload'), handler };
+    deps.snackBars.show(t('app.updateAvailable'), UPDATE_OFFER_MS, action);
   };
   const activate = deps.register({
     needRefresh: () =>

@@ -4,6 +4,7 @@ import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Dialogs, Toasts } from '../../state/ui_ports';
 import { EMAIL_PATTERN } from '../../text';
+import { t } from '../../text/i18n/translator';
 
 /** What every account screen takes. */
 export interface AccountFormDeps {
@@ -18,15 +19,25 @@ export interface AccountFormDeps {
  * registration screen's has a full stop, the others' have none.
  */
 export const ACCOUNT_ERROR_FALLBACK = {
-  login: 'An error occurred',
-  registration: 'An error occurred.',
-  resetPassword: 'An error occurred',
+  get login() {
+    return t('account.errorFallback');
+  },
+  get registration() {
+    return t('account.errorFallbackFullStop');
+  },
+  get resetPassword() {
+    return t('account.errorFallback');
+  },
 } as const;
 
 /** The answers of the Google buttons, which do not sign anyone in yet. */
 export const GOOGLE_COMING_SOON = {
-  signIn: 'Google Sign In Coming Soon...',
-  signUp: 'Google Sign Up Coming Soon...',
+  get signIn() {
+    return t('login.googleComingSoon');
+  },
+  get signUp() {
+    return t('registration.googleComingSoon');
+  },
 } as const;
 
 /** Base of the login, registration and reset-password states: the account service, the address test, the error alert. */
@@ -72,7 +83,11 @@ export abstract class AccountFormState extends ScreenState {
   }
 
   protected showErrorDialog(message: string): void {
-    this.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+    this.dialogs.showAlert({
+      title: t('common.error'),
+      message,
+      actions: [{ text: t('common.ok'), isDefault: true }],
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { AccountError, type AccountService, type AccountUser } from '../../platform/account';
-import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import { cannotReachServerText } from '../../platform/account_errors';
 import { isUnreachable, type MiningRecords } from '../../platform/mining_records';
 import type { CloudDatabase } from '../../platform/cloud_database';
 import type { MiningStorage } from '../../platform/mining_storage';
@@ -11,17 +11,17 @@ import { ScreenState } from '../../state/screen_state';
 import type { Dialogs, Navigator, Screens } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import type { ReportFailure } from '../../platform/report_failure';
+import { localeInUse, t } from '../../text/i18n/translator';
+import { EN_LATER } from '../../text/i18n/messages_en_later';
+import '../../text/i18n/english_later';
+
+/** The English text of the alert after a deletion. */
+export const DELETED_TEXT: string = EN_LATER['delete.deleted'];
 
 /** The database takes at most 500 writes in one batch. */
 const RECORDS_PER_BATCH = 500;
 /** Batches beyond those the count asks for, for records that arrive while the others are deleted. */
 const SPARE_BATCHES = 20;
-
-export const DELETED_TEXT = 'Your account and its data were deleted.';
-const EMPTY_PASSWORD_TEXT = 'Please enter your password.';
-const EMPTY_EMAIL_TEXT = 'Please enter a valid email address.';
-const ACCOUNT_KEPT_TEXT = 'Not everything could be deleted, and your account is still there.';
-const TRY_AGAIN_TEXT = 'Please try again.';
 
 export interface DeleteAccountDeps {
   /** The signed-in user (the dashboard's dialog); absent on the public page, where the user signs in. */
@@ -39,7 +39,7 @@ export interface DeleteAccountDeps {
   readonly reportFailure: ReportFailure;
 }
 
-const count = (value: number) => value.toLocaleString('en-US');
+const count = (value: number) => value.toLocaleString(localeInUse());
 
 /**
  * "Delete Account": with the password confirmed, the user's cloud records in batches, then the account, then
@@ -104,22 +104,22 @@ export class DeleteAccountState extends ScreenState {
     const password = trimInput(this.password);
     const email = this.deps.user ? this.deps.user.email : trimInput(this.email);
     if (email === '') {
-      this.showError(EMPTY_EMAIL_TEXT);
+      this.showError(t('account.invalidEmail'));
       return;
     }
     if (password === '') {
-      this.refusePassword(EMPTY_PASSWORD_TEXT);
+      this.refusePassword(t('delete.emptyPassword'));
       return;
     }
     if (email === null) {
       // Every account of the app has an address; one without cannot confirm a password.
-      this.showError('An error occurred');
+      this.showError(t('account.errorFallback'));
       return;
     }
     this.setState(() => {
       this.running = true;
       this.failure = '';
-      this.progress = 'Checking your password…';
+      this.progress = t('delete.checking');
     });
     try {
       await this.run(email, password);
@@ -139,22 +139,22 @@ export class DeleteAccountState extends ScreenState {
       // As the login says it: a wrong password has the login's message. A lost connection says so, and
       // leaves the field unmarked: nothing was wrong with the password.
       const message = error instanceof AccountError ? error.accountMessage : undefined;
-      if (message === undefined) this.showError('An error occurred');
-      else if (message === CANNOT_REACH_SERVER_TEXT) this.showError(message);
+      if (message === undefined) this.showError(t('account.errorFallback'));
+      else if (message === cannotReachServerText()) this.showError(message);
       else this.refusePassword(message);
       return;
     }
     try {
       await this.deleteRecords(email);
-      this.setState(() => (this.progress = 'Deleting your account…'));
+      this.setState(() => (this.progress = t('delete.deletingAccount')));
       await this.deps.accountService.deleteAccount();
     } catch (error) {
       const unreachable =
         isUnreachable(error) ||
-        (error instanceof AccountError && error.accountMessage === CANNOT_REACH_SERVER_TEXT);
+        (error instanceof AccountError && error.accountMessage === cannotReachServerText());
       this.setState(
         () =>
-          (this.failure = `${ACCOUNT_KEPT_TEXT} ${unreachable ? CANNOT_REACH_SERVER_TEXT : TRY_AGAIN_TEXT}`),
+          (this.failure = `${t('delete.accountKept')} ${unreachable ? cannotReachServerText() : t('delete.tryAgain')}`),
       );
       return;
     }
@@ -162,9 +162,9 @@ export class DeleteAccountState extends ScreenState {
     await this.clearDevice();
     this.deps.navigator.replace(this.deps.screens.login(), 'ios');
     this.deps.dialogs.showAlert({
-      title: 'Account Deleted',
-      message: DELETED_TEXT,
-      actions: [{ text: 'OK', isDefault: true }],
+      title: t('delete.deletedTitle'),
+      message: t('delete.deleted'),
+      actions: [{ text: t('common.ok'), isDefault: true }],
     });
   }
 
@@ -173,7 +173,9 @@ export class DeleteAccountState extends ScreenState {
     let total = await miningRecords.count(email);
     let deleted = 0;
     const showProgress = () =>
-      this.setState(() => (this.progress = `Deleting ${count(deleted)} of ${count(total)} records…`));
+      this.setState(
+        () => (this.progress = t('delete.deletingRecords', { deleted: count(deleted), total: count(total) })),
+      );
     showProgress();
     const batches = Math.ceil(total / RECORDS_PER_BATCH) + SPARE_BATCHES;
     for (let batch = 0; batch < batches; batch++) {
@@ -210,6 +212,10 @@ export class DeleteAccountState extends ScreenState {
   }
 
   private showError(message: string): void {
-    this.deps.dialogs.showAlert({ title: 'Error', message, actions: [{ text: 'OK', isDefault: true }] });
+    this.deps.dialogs.showAlert({
+      title: t('common.error'),
+      message,
+      actions: [{ text: t('common.ok'), isDefault: true }],
+    });
   }
 }

@@ -2,6 +2,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { whenEnter } from '../../helpers/when_enter';
 import { fieldClass } from './field_class';
+import { useTexts } from '../../state/use_texts';
 
 interface EmailFieldProps {
   readonly value: string;
@@ -19,6 +20,7 @@ interface EmailFieldProps {
  * browser strips blanks from an e-mail input's value, and the screens must see the text exactly as typed.
  */
 export function EmailField({ value, onChange, autocomplete = 'email', onEnter, errorText }: EmailFieldProps) {
+  const t = useTexts();
   return (
     <IonInput
       className={fieldClass(errorText)}
@@ -29,7 +31,7 @@ export function EmailField({ value, onChange, autocomplete = 'email', onEnter, e
       enterkeyhint={onEnter ? 'go' : 'next'}
       autocapitalize="off"
       spellcheck={false}
-      label="Email"
+      label={t('account.email')}
       labelPlacement="floating"
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}

@@ -1,4 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { useTexts } from '../../state/use_texts';
 
 interface MainActionButtonProps {
   readonly text: string;
@@ -17,11 +18,12 @@ export function MainActionButton({
   disabledReason,
   onPress,
 }: MainActionButtonProps) {
+  const t = useTexts();
   const reason = disabled ? disabledReason : undefined;
   return (
     <div className="account-form__main-action">
       {busy ? (
-        <IonSpinner name="crescent" aria-label="Loading" />
+        <IonSpinner name="crescent" aria-label={t('common.loading')} />
       ) : (
         <IonButton
           // The button hands its description to its inner button once, as it is made: a new one each time.

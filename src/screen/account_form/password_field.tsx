@@ -5,6 +5,9 @@ import { fieldClass } from './field_class';
 
 interface PasswordFieldProps {
   readonly label: string;
+  /** The eye's name while the text is hidden, and while it is shown. */
+  readonly showLabel: string;
+  readonly hideLabel: string;
   readonly value: string;
   readonly obscured: boolean;
   readonly onChange: (text: string) => void;
@@ -20,6 +23,8 @@ interface PasswordFieldProps {
 /** A password field with a padlock at its start and an eye at its end that shows or hides the text. */
 export function PasswordField({
   label,
+  showLabel,
+  hideLabel,
   value,
   obscured,
   onChange,
@@ -48,7 +53,7 @@ export function PasswordField({
         slot="end"
         fill="clear"
         className="account-form__eye"
-        aria-label={obscured ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+        aria-label={obscured ? showLabel : hideLabel}
         onClick={onToggleObscured}
       >
         <IonIcon slot="icon-only" icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />

@@ -1,4 +1,6 @@
 import { toFixedText } from '../../text';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** What the dashboard last said to a screen reader; a new serial for every saying, the same text's too. */
 export interface Announcement {
@@ -6,12 +8,12 @@ export interface Announcement {
   readonly serial: number;
 }
 
-const miningText = (isMining: boolean) => (isMining ? 'Mining is on' : 'Mining is off');
+const miningText = (isMining: boolean) => t(isMining ? 'dashboard.miningOn' : 'dashboard.miningOff');
 
 /** "$2500" for a whole amount, "$2500.50" otherwise. */
 function recordedText(amount: number): string {
   const shown = Number.isInteger(amount) ? toFixedText(amount, 0) : toFixedText(amount, 2);
-  return `Withdrawal request of $${shown} recorded.`;
+  return t('dashboard.requestRecorded', { amount: shown });
 }
 
 /**

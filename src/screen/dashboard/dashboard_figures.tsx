@@ -4,13 +4,15 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { DisplayChoices } from '../../platform/display_settings';
 import type { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { figureTexts } from './figure_texts';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** The four figures' titles and icons, in the order shown. */
 const FIGURES = [
-  { title: 'BTC Mined', icon: logoBitcoin },
-  { title: 'Total Earnings', icon: logoUsd },
-  { title: 'Mining Time', icon: timerOutline },
-  { title: 'Live BTC Price', icon: trendingUpOutline },
+  { title: 'dashboard.btcMined', icon: logoBitcoin },
+  { title: 'dashboard.totalEarnings', icon: logoUsd },
+  { title: 'dashboard.miningTime', icon: timerOutline },
+  { title: 'dashboard.livePrice', icon: trendingUpOutline },
 ] as const;
 
 /** The earnings show a dollar sign only in dollars; any other currency gets a plain note. */
@@ -35,6 +37,7 @@ export const DashboardFigures = memo(function DashboardFigures({
   readonly choices: DisplayChoices;
   readonly locale: string;
 }) {
+  const t = useTexts();
   const valueNodes = useRef<(HTMLDivElement | null)[]>([]);
   const [firstTexts] = useState(() => figureTexts(state, choices, locale));
   // A redraw outside React that fails is handed to React's next render, so the screen's error boundary
@@ -75,7 +78,7 @@ export const DashboardFigures = memo(function DashboardFigures({
         <StatCard
           key={figure.title}
           icon={withIcons ? iconOf(figure, choices.currency) : undefined}
-          title={figure.title}
+          title={t(figure.title)}
           value={firstTexts[index]}
           valueRef={(node) => {
             valueNodes.current[index] = node;

@@ -4,7 +4,6 @@ import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import { showStatusIconsFor } from '../../platform/status_icons';
 import { parseLocaleAmount } from '../../text';
-import { MINIMUM_TITLE } from '../../mining/way_to_minimum';
 import { CustomAppBar, type MenuChoice } from '../../widgets/app_bar/custom_app_bar';
 import { LottiePlayer } from '../../widgets/lottie/lottie_player';
 import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_withdrawals';
@@ -26,10 +25,10 @@ import { createMiningAnimationController } from './mining_animation_controller';
 import { useMountStages } from './use_mount_stages';
 import { WithdrawSheet } from './withdraw_sheet';
 import './dashboard_miner_page.css';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 const MINING_ANIMATION_PATH = '/assets/mining.json';
-/** Under the greeting, always: whoever sees the figures reads that they are not real. */
-const SIMULATED_LABEL = 'Simulated — no real BTC is mined or paid.';
 
 /**
  * The screen mounts in stages, a frame each, so no frame holds much of it: first what it shows at once (the
@@ -55,6 +54,7 @@ export interface DashboardMinerPageProps {
 
 /** The signed-in user's screen: greeting, mining animation, four figures, the two buttons and the list. */
 export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
+  const t = useTexts();
   const services = useAppServices();
   const stages = useMountStages(MOUNT_STAGES, services.frames, services.timers);
   const state = useScreenState(
@@ -116,7 +116,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const shown = moneyShown(state.btcPrices, choices, locale);
   const minimumBeside = valueBesideDollars(MIN_WITHDRAWAL_EARNINGS, shown);
   const minimumTitle =
-    minimumBeside === undefined ? MINIMUM_TITLE : minimumTitleWith(MINIMUM_TITLE, minimumBeside);
+    minimumBeside === undefined ? t('minimum.title') : minimumTitleWith(t('minimum.title'), minimumBeside);
   const typedAmount = state.withdrawSheet?.typedAmountText;
   const amountBeside =
     typedAmount === undefined
@@ -137,15 +137,18 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
       )}
       <IonContent className="dashboard" scrollY>
         <div className="dashboard__body">
-          <h2 className="dashboard__greeting">Hello! {state.getFormattedUsername(user.email ?? '')}</h2>
-          <p className="dashboard__simulated">{SIMULATED_LABEL}</p>
+          <h2 className="dashboard__greeting">
+            {t('dashboard.greeting', { name: state.getFormattedUsername(user.email ?? '') })}
+          </h2>
+          {/* Under the greeting, always: whoever sees the figures reads that they are not real. */}
+          <p className="dashboard__simulated">{t('dashboard.simulated')}</p>
           <div className="dashboard__animation-frame">
             {stages >= STAGE.animation && (
               <LottiePlayer
                 className="dashboard__animation"
                 controller={state.animationController}
                 path={MINING_ANIMATION_PATH}
-                label="Mining animation"
+                label={t('dashboard.animation')}
               />
             )}
           </div>
@@ -169,18 +172,22 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
           <div className="dashboard__actions">
             {state.isMining ? (
               <ActionButton
-                label="Stop Mining"
+                label={t('dashboard.stopMining')}
                 colour={ACTION_COLOURS.red}
                 onPress={() => state.toggleMining()}
               />
             ) : (
               <ActionButton
-                label="Start Mining"
+                label={t('dashboard.startMining')}
                 colour={ACTION_COLOURS.grey}
                 onPress={() => state.toggleMining()}
               />
             )}
-            <ActionButton label="Withdraw" colour={ACTION_COLOURS.orange} onPress={() => state.withdraw()} />
+            <ActionButton
+              label={t('dashboard.withdraw')}
+              colour={ACTION_COLOURS.orange}
+              onPress={() => state.withdraw()}
+            />
           </div>
           {stages >= STAGE.minimumAndList && (
             <PendingWithdrawals

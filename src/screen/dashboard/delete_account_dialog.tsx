@@ -8,8 +8,9 @@ import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
 import { DeleteAccountState } from '../account_form/delete_account_state';
 import './delete_account_dialog.css';
-
-const TITLE = 'Delete Account';
+import { useTexts } from '../../state/use_texts';
+import { t as textNow } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 export interface DeleteAccountDialogProps {
   readonly user: AccountUser;
@@ -20,7 +21,7 @@ export interface DeleteAccountDialogProps {
 /** Names the dialog after its title (its dialog element lies in the modal's own shadow tree). */
 function nameTheDialog(event: CustomEvent) {
   const modal = event.target as HTMLElement;
-  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', TITLE);
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', textNow('delete.title'));
 }
 
 /** The dialog that deletes the account: what goes, the password, then the progress of the deletion. */
@@ -52,6 +53,7 @@ function DeleteAccountContent({
   onClose,
   deleting: deletingNow,
 }: Omit<DeleteAccountDialogProps, 'isOpen'> & { readonly deleting: RefObject<boolean> }) {
+  const t = useTexts();
   const services = useAppServices();
   const state = useScreenState(() => new DeleteAccountState({ ...services, user }));
   const deleting = state.isDeleting;
@@ -59,16 +61,13 @@ function DeleteAccountContent({
   const confirm = () => void state.confirm();
   return (
     <div className="delete-account__content">
-      <h2 className="delete-account__title">{TITLE}</h2>
-      <p>This deletes, for good:</p>
+      <h2 className="delete-account__title">{t('delete.title')}</h2>
+      <p>{t('delete.intro')}</p>
       <ul className="delete-account__list">
-        <li>your account ({user.email})</li>
-        <li>its mining records in the cloud</li>
-        <li>the remembered sign-in on this device</li>
-        <li>
-          the mining balance and the withdrawal requests stored on this device, which every account on this
-          device shares
-        </li>
+        <li>{t('delete.account', { email: user.email ?? '' })}</li>
+        <li>{t('delete.cloudRecords')}</li>
+        <li>{t('delete.rememberedSignIn')}</li>
+        <li>{t('delete.deviceData')}</li>
       </ul>
       <IonInput
         // A refused password marks the field invalid and shows why under it (the alert says it aloud).
@@ -80,7 +79,7 @@ function DeleteAccountContent({
         errorText={state.passwordRefusal || undefined}
         mode="md"
         fill="outline"
-        label="Password"
+        label={t('account.password')}
         labelPlacement="floating"
         type="password"
         autocomplete="current-password"
@@ -100,8 +99,13 @@ function DeleteAccountContent({
       )}
       <div className="delete-account__buttons">
         {/* While a deletion runs nothing can close the dialog, and Cancel shows it. */}
-        <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} disabled={deleting} onPress={onClose} />
-        <ActionButton label={TITLE} colour={ACTION_COLOURS.red} onPress={confirm} />
+        <ActionButton
+          label={t('common.cancel')}
+          colour={ACTION_COLOURS.grey}
+          disabled={deleting}
+          onPress={onClose}
+        />
+        <ActionButton label={t('delete.title')} colour={ACTION_COLOURS.red} onPress={confirm} />
       </div>
     </div>
   );

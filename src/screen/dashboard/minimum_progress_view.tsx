@@ -2,6 +2,8 @@ import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import type { Clock, Timers } from '../../platform/timing';
 import { MinimumProgress, type MiningFigures } from './minimum_progress';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 export interface MinimumProgressViewProps {
   readonly figures: MiningFigures;
@@ -21,6 +23,7 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   clock,
   title,
 }: MinimumProgressViewProps) {
+  const t = useTexts();
   const [progress] = useState(() => new MinimumProgress(figures, MIN_WITHDRAWAL_EARNINGS, timers, clock));
   useEffect(() => {
     progress.start();
@@ -29,13 +32,13 @@ export const MinimumProgressView = memo(function MinimumProgressView({
   const { percent, status } = useSyncExternalStore(progress.subscribe, progress.current);
   const statusId = useId();
   return (
-    <section className="dashboard__minimum" aria-label="Way to the withdrawal minimum">
+    <section className="dashboard__minimum" aria-label={t('minimum.region')}>
       <div className="dashboard__minimum-title">{title}</div>
       <div className="dashboard__minimum-bar-row">
         <div
           className="dashboard__minimum-bar"
           role="progressbar"
-          aria-label="Earnings towards the minimum"
+          aria-label={t('minimum.bar')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}

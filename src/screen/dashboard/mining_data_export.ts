@@ -1,5 +1,5 @@
 import type { AccountUser } from '../../platform/account';
-import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import { cannotReachServerText } from '../../platform/account_errors';
 import type { FileExport } from '../../platform/file_export';
 import {
   isUnreachable,
@@ -13,17 +13,25 @@ import { csvText, type CsvCell } from '../../text/csv_text';
 import { toIso8601Local } from '../../text';
 import type { PendingWithdrawalEntries } from '../../widgets/pending_withdrawals/withdrawal_entry_text';
 import type { ReportFailure } from '../../platform/report_failure';
+import { EN_LATER } from '../../text/i18n/messages_en_later';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
-/** The file's first line: whoever opens it reads first that nothing in it is real. */
-export const EXPORT_HEADING =
-  'Simulated figures: no real BTC was mined, earned or paid out, and no withdrawal request sent any BTC.';
-const COLUMNS = ['Type', 'Date', 'Balance (BTC)', 'Earnings', 'Amount (USD)', 'BTC Address'] as const;
+/** The file's first line in English: whoever opens it reads first that nothing in it is real. */
+export const EXPORT_HEADING: string = EN_LATER['export.heading'];
+const COLUMNS = [
+  'export.type',
+  'export.date',
+  'export.balance',
+  'export.earnings',
+  'export.amount',
+  'export.address',
+] as const;
 const CSV_TYPE = 'text/csv;charset=utf-8';
 const RECORDS_PER_REQUEST = 500;
 /** Far more records than anyone makes by switching mining off (200,000); the loop must end somewhere. */
 const MAX_REQUESTS = 400;
 const TOAST_MS = 3000;
-const FAILURE_TEXT = 'The export could not be made. Please try again.';
 
 /**
  * The export as a CSV text: the heading line, the column names, the cloud records newest first, then the
@@ -33,14 +41,17 @@ export function miningDataCsv(
   records: readonly MiningRecord[],
   withdrawals: PendingWithdrawalEntries,
 ): string {
-  const lines: CsvCell[][] = [[EXPORT_HEADING, null, null, null, null, null], [...COLUMNS]];
+  const lines: CsvCell[][] = [
+    [t('export.heading'), null, null, null, null, null],
+    COLUMNS.map((key) => t(key)),
+  ];
   for (const record of records) {
     const { timestamp, minedBTC, totalEarnings } = record;
-    lines.push(['Mining record', timestamp, minedBTC, earningsCell(totalEarnings), null, null]);
+    lines.push([t('export.miningRecord'), timestamp, minedBTC, earningsCell(totalEarnings), null, null]);
   }
   for (let index = withdrawals.length - 1; index >= 0; index--) {
     const { amount, btcAddress, timestamp } = withdrawals.at(index);
-    lines.push(['Withdrawal request', dateText(timestamp), null, null, amount, btcAddress]);
+    lines.push([t('export.withdrawalRequest'), dateText(timestamp), null, null, amount, btcAddress]);
   }
   return csvText(lines);
 }
@@ -103,7 +114,7 @@ export class MiningDataExport {
       try {
         records = user.email === null ? [] : await allRecords(miningRecords, user.email);
       } catch (error) {
-        toasts.show(isUnreachable(error) ? CANNOT_REACH_SERVER_TEXT : FAILURE_TEXT, TOAST_MS);
+        toasts.show(isUnreachable(error) ? cannotReachServerText() : t('export.failure'), TOAST_MS);
         return;
       }
       const withdrawals = this.deps.withdrawals();
@@ -111,17 +122,12 @@ export class MiningDataExport {
         await fileExport.save(exportFileName(clock.now()), CSV_TYPE, miningDataCsv(records, withdrawals));
       } catch (error) {
         this.deps.reportFailure(error, 'export: save');
-        toasts.show(FAILURE_TEXT, TOAST_MS);
+        toasts.show(t('export.failure'), TOAST_MS);
         return;
       }
-      const counts = `${countText(records.length, 'record')} and ${countText(withdrawals.length, 'withdrawal request')}`;
-      toasts.show(`Exported ${counts}.`, TOAST_MS);
+      toasts.show(t('export.done', { records: records.length, withdrawals: withdrawals.length }), TOAST_MS);
     } finally {
       this.running = false;
     }
   }
-}
-
-function countText(count: number, noun: string): string {
-  return `${count.toLocaleString('en-US')} ${noun}${count === 1 ? '' : 's'}`;
 }

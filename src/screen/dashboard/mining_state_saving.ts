@@ -5,6 +5,8 @@ import type { TabLock } from '../../platform/tab_lock';
 import type { Toasts } from '../../state/ui_ports';
 import { toIso8601Local } from '../../text';
 import { addMiningRecord, type StopRecordDeps } from './stop_record';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 export interface MiningStateSavingDeps extends StopRecordDeps {
   readonly miningStorage: MiningStorage;
@@ -29,7 +31,6 @@ export interface SavedScreen {
 }
 
 /** Shown when a stop could not store the mining state (a full device store, most likely). */
-const SAVE_FAILURE_TEXT = 'Your mining state could not be saved on this device.';
 const SAVE_FAILURE_TOAST_MS = 3000;
 
 /**
@@ -93,7 +94,7 @@ export class MiningStateSaving {
    */
   async save(): Promise<void> {
     const saved = await this.deps.miningStorage.save(this.takeSnapshot, this.screen.later);
-    if (!saved) this.deps.toasts.show(SAVE_FAILURE_TEXT, SAVE_FAILURE_TOAST_MS);
+    if (!saved) this.deps.toasts.show(t('dashboard.saveFailure'), SAVE_FAILURE_TOAST_MS);
   }
 
   /** A stop of mining: the state stored, and the stop's record sent beside it; resolves when stored. */

@@ -1,11 +1,9 @@
 import type { KnownPrice } from '../../platform/last_price_storage';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
-/** Under the figures while no price has ever reached this device. */
-const NO_PRICE_YET_TEXT = 'Price not available yet';
 /** The price service asks for this beside its data. */
-export const PRICE_ATTRIBUTION_TEXT = 'Price data by CoinGecko';
-/** Said of a price older than `CURRENT_FOR_MS`, in words, so colour is never the only sign. */
-const NOT_CURRENT_TEXT = 'not current';
+export const priceAttributionText = (): string => t('price.attribution');
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -19,10 +17,10 @@ const ageOf = (price: KnownPrice, now: Date) => now.getTime() - price.receivedAt
 
 /** "just now", "9 min ago", "2 h ago", "3 d ago": whole units, rounded down; a time to come (a clock set back) is now. */
 function ageText(ageMs: number): string {
-  if (ageMs < MINUTE_MS) return 'just now';
-  if (ageMs < HOUR_MS) return `${Math.floor(ageMs / MINUTE_MS)} min ago`;
-  if (ageMs < DAY_MS) return `${Math.floor(ageMs / HOUR_MS)} h ago`;
-  return `${Math.floor(ageMs / DAY_MS)} d ago`;
+  if (ageMs < MINUTE_MS) return t('price.justNow');
+  if (ageMs < HOUR_MS) return t('price.minutesAgo', { minutes: Math.floor(ageMs / MINUTE_MS) });
+  if (ageMs < DAY_MS) return t('price.hoursAgo', { hours: Math.floor(ageMs / HOUR_MS) });
+  return t('price.daysAgo', { days: Math.floor(ageMs / DAY_MS) });
 }
 
 /** The local time "14:05"; with the date ("2027-01-02 14:05") once it is a day old, when the time alone misleads. */
@@ -38,10 +36,12 @@ export function isCurrent(price: KnownPrice, now: Date): boolean {
 
 /** "Price from 14:05, 2 h ago, not current"; "Price not available yet" without a price. */
 export function priceLineText(price: KnownPrice | undefined, now: Date): string {
-  if (price === undefined) return NO_PRICE_YET_TEXT;
+  // Under the figures while no price has ever reached this device.
+  if (price === undefined) return t('price.notYet');
   const ageMs = ageOf(price, now);
-  const line = `Price from ${receivedText(price.receivedAt, ageMs)}, ${ageText(ageMs)}`;
-  return isCurrent(price, now) ? line : `${line}, ${NOT_CURRENT_TEXT}`;
+  const parts = { time: receivedText(price.receivedAt, ageMs), age: ageText(ageMs) };
+  // A price older than `CURRENT_FOR_MS` is said to be so in words, so colour is never the only sign.
+  return t(isCurrent(price, now) ? 'price.line' : 'price.lineNotCurrent', parts);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { PRICE_ATTRIBUTION_TEXT } from './price_line';
+import { priceAttributionText } from './price_line';
 
 /** Under the figures, beside the price: how old it is (in words when it is not current) and whose it is. */
 export const PriceNote = memo(function PriceNote({ line, current }: { line: string; current: boolean }) {
@@ -8,7 +8,7 @@ export const PriceNote = memo(function PriceNote({ line, current }: { line: stri
       <p className={current ? 'dashboard__price-age' : 'dashboard__price-age dashboard__price-age--old'}>
         {line}
       </p>
-      <p className="dashboard__price-source">{PRICE_ATTRIBUTION_TEXT}</p>
+      <p className="dashboard__price-source">{priceAttributionText()}</p>
     </div>
   );
 });

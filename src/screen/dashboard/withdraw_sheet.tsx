@@ -8,12 +8,13 @@ import { whenEnter } from '../../helpers/when_enter';
 import { prefersReducedMotion } from '../../nav/fade_transition';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './withdraw_sheet.css';
+import { useTexts } from '../../state/use_texts';
+import { t as textNow } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 // The build leaves this element's code out of Ionic's React package (see vite.config.ts): it comes with the
 // dashboard, defined here.
 defineModalElement();
-
-const WITHDRAW_SHEET_NOTICE = 'Simulated: the request is recorded in the app and no BTC is sent.';
 
 export interface WithdrawSheetProps {
   /** The open sheet's values, null while it is closed. */
@@ -32,7 +33,7 @@ export interface WithdrawSheetProps {
  */
 function nameTheDialog(event: CustomEvent) {
   const sheet = event.target as HTMLElement;
-  sheet.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', 'Withdraw BTC');
+  sheet.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', textNow('withdraw.title'));
 }
 
 /** Why the last "Confirm" refused `field`, while that field is unchanged. */
@@ -63,6 +64,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
   onConfirm,
   amountBeside,
 }: WithdrawSheetProps) {
+  const t = useTexts();
   const isOpen = sheet !== null;
   // Kept while the sheet slides away after closing, when the state already holds no sheet.
   const lastShown = useRef(CLOSED_SHEET);
@@ -87,14 +89,14 @@ export const WithdrawSheet = memo(function WithdrawSheet({
         className="withdraw-sheet__content"
         style={{ paddingBottom: `calc(24px + max(var(--ion-safe-area-bottom, 0px), ${keyboardInset}px))` }}
       >
-        <h2 className="withdraw-sheet__title">Withdraw BTC</h2>
-        <p className="withdraw-sheet__notice">{WITHDRAW_SHEET_NOTICE}</p>
+        <h2 className="withdraw-sheet__title">{t('withdraw.title')}</h2>
+        <p className="withdraw-sheet__notice">{t('withdraw.notice')}</p>
         <IonInput
           className={fieldClass(shown, 'address')}
           errorText={refusal(shown, 'address')}
           mode="md"
           fill="outline"
-          label="BTC Wallet Address"
+          label={t('withdraw.address')}
           labelPlacement="floating"
           type="text"
           autocomplete="off"
@@ -110,7 +112,7 @@ export const WithdrawSheet = memo(function WithdrawSheet({
           helperText={amountBeside}
           mode="md"
           fill="outline"
-          label="Amount to Withdraw"
+          label={t('withdraw.amount')}
           labelPlacement="floating"
           type="text"
           inputmode="decimal"
@@ -122,8 +124,8 @@ export const WithdrawSheet = memo(function WithdrawSheet({
           onKeyDown={(event) => whenEnter(event, onConfirm)}
         />
         <div className="withdraw-sheet__buttons">
-          <ActionButton label="Cancel" colour={ACTION_COLOURS.grey} onPress={onCancel} />
-          <ActionButton label="Confirm" colour={ACTION_COLOURS.orange} onPress={onConfirm} />
+          <ActionButton label={t('common.cancel')} colour={ACTION_COLOURS.grey} onPress={onCancel} />
+          <ActionButton label={t('withdraw.confirm')} colour={ACTION_COLOURS.orange} onPress={onConfirm} />
         </div>
       </div>
     </IonModal>

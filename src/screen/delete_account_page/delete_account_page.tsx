@@ -9,12 +9,15 @@ import { PasswordField } from '../account_form/password_field';
 import { PrivacyButton } from '../account_form/privacy_button';
 import { useScreenState } from '../use_screen_state';
 import './delete_account_page.css';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /**
  * The public page that deletes an account without the app: the address and password sign in, then the
  * records, the account and this browser's data go as the dashboard's "Delete Account" deletes them.
  */
 export function DeleteAccountPage() {
+  const t = useTexts();
   const services = useAppServices();
   const state = useScreenState(() => new DeleteAccountState(services));
   const [obscured, setObscured] = useState(true);
@@ -23,22 +26,22 @@ export function DeleteAccountPage() {
 
   return (
     <AccountFormLayout
-      title="Delete Account"
+      title={t('delete.title')}
       links={
         <>
           <IonButton fill="clear" onClick={() => services.navigator.replace(services.screens.login(), 'ios')}>
-            Back to Login
+            {t('common.backToLogin')}
           </IonButton>
           <PrivacyButton />
         </>
       }
     >
-      <p className="delete-account-page__intro">Sign in to delete, for good:</p>
+      <p className="delete-account-page__intro">{t('deletePage.intro')}</p>
       <ul className="delete-account-page__list">
-        <li>your account</li>
-        <li>its mining records in the cloud</li>
-        <li>the remembered sign-in in this browser</li>
-        <li>the mining balance and the withdrawal requests stored in this browser</li>
+        <li>{t('deletePage.account')}</li>
+        <li>{t('delete.cloudRecords')}</li>
+        <li>{t('deletePage.rememberedSignIn')}</li>
+        <li>{t('deletePage.browserData')}</li>
       </ul>
       <EmailField
         value={state.emailText}
@@ -46,7 +49,9 @@ export function DeleteAccountPage() {
         onChange={(text) => state.setEmailText(text)}
       />
       <PasswordField
-        label="Password"
+        label={t('account.password')}
+        showLabel={t('account.showPassword')}
+        hideLabel={t('account.hidePassword')}
         value={state.passwordText}
         obscured={obscured}
         onChange={(text) => state.setPasswordText(text)}
@@ -62,7 +67,7 @@ export function DeleteAccountPage() {
           {state.failureText}
         </p>
       )}
-      <MainActionButton text="Delete Account" busy={deleting} onPress={confirm} />
+      <MainActionButton text={t('delete.title')} busy={deleting} onPress={confirm} />
     </AccountFormLayout>
   );
 }

@@ -8,9 +8,11 @@ import { MainActionButton } from '../account_form/main_action_button';
 import { PasswordField } from '../account_form/password_field';
 import { PrivacyButton } from '../account_form/privacy_button';
 import { LoginPageState } from './login_page_state';
+import { useTexts } from '../../state/use_texts';
 
 /** The sign-in screen. */
 export function LoginPage() {
+  const t = useTexts();
   const services = useAppServices();
   const state = useScreenState(() => new LoginPageState(services));
   // Enter in the password field does what the button does, and nothing while the spinner stands in its place.
@@ -20,14 +22,14 @@ export function LoginPage() {
 
   return (
     <AccountFormLayout
-      title="Login"
+      title={t('login.title')}
       links={
         <>
           <IonButton fill="clear" onClick={() => state.openResetPassword()}>
-            Forgot Password?
+            {t('login.forgotPassword')}
           </IonButton>
           <IonButton fill="clear" onClick={() => state.openRegistration()}>
-            Create an Account
+            {t('login.createAccount')}
           </IonButton>
           <PrivacyButton />
         </>
@@ -40,7 +42,9 @@ export function LoginPage() {
         errorText={state.fieldError('email')}
       />
       <PasswordField
-        label="Password"
+        label={t('account.password')}
+        showLabel={t('account.showPassword')}
+        hideLabel={t('account.hidePassword')}
         value={state.passwordText}
         obscured={state.obscurePassword}
         onChange={(text) => state.setPasswordText(text)}
@@ -55,10 +59,10 @@ export function LoginPage() {
         checked={state.rememberPassword}
         onIonChange={(event) => state.setRememberPassword(event.detail.checked)}
       >
-        Remember Password
+        {t('login.rememberPassword')}
       </IonCheckbox>
-      <MainActionButton text="Login" busy={state.isLoading} onPress={login} />
-      <GoogleButton text="Sign in with Google" onPress={() => state.googleSignInPressed()} />
+      <MainActionButton text={t('login.button')} busy={state.isLoading} onPress={login} />
+      <GoogleButton text={t('login.google')} onPress={() => state.googleSignInPressed()} />
     </AccountFormLayout>
   );
 }

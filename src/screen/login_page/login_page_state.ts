@@ -12,8 +12,8 @@ import {
   GOOGLE_COMING_SOON,
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
+import { t } from '../../text/i18n/translator';
 
-const NOT_REMEMBERED = 'Your password could not be remembered on this device.';
 const NOT_REMEMBERED_MS = 3000;
 
 /** The login form's fields, as its checks name them. */
@@ -110,11 +110,11 @@ export class LoginPageState extends AccountFormState {
       const empty: LoginField[] = [];
       if (email === '') empty.push('email');
       if (password === '') empty.push('password');
-      this.refuse(empty, 'Email and password fields cannot be empty.');
+      this.refuse(empty, t('login.emptyFields'));
       return;
     }
     if (!this.isEmail(email)) {
-      this.refuse(['email'], 'Please enter a valid email address.');
+      this.refuse(['email'], t('account.invalidEmail'));
       return;
     }
     this.setState(() => {
@@ -150,7 +150,7 @@ export class LoginPageState extends AccountFormState {
     } catch (error) {
       // The user is signed in all the same: remembering is a convenience, not a condition.
       this.reportFailure(error, 'login: remember the password');
-      if (!this.disposed) this.deps.toasts.show(NOT_REMEMBERED, NOT_REMEMBERED_MS);
+      if (!this.disposed) this.deps.toasts.show(t('login.notRemembered'), NOT_REMEMBERED_MS);
     }
     if (this.disposed) return;
     this.deps.navigator.replace(this.deps.screens.dashboard(user), 'ios');

@@ -1,6 +1,9 @@
-import { memo, useId, useMemo } from 'react';
+import { memo, useId } from 'react';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
+import { useTexts } from '../../state/use_texts';
+import { localeInUse } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 const WIDTH = 320;
 const HEIGHT = 120;
@@ -15,7 +18,9 @@ export const BalanceChart = memo(function BalanceChart({
 }: {
   readonly records: readonly MiningRecord[];
 }) {
-  const chart = useMemo(() => balanceChartOf(records), [records]);
+  // Drawn again only for new records or a new language (the description is a text): the component is memo.
+  const t = useTexts();
+  const chart = balanceChartOf(records, localeInUse());
   const titleId = useId();
   if (chart === undefined) return null;
   const place = (x: number, y: number) =>
@@ -24,7 +29,7 @@ export const BalanceChart = memo(function BalanceChart({
   return (
     <figure className="balance-chart" aria-labelledby={titleId}>
       <figcaption id={titleId} className="balance-chart__title">
-        Balance over time
+        {t('history.chart')}
       </figcaption>
       <div className="balance-chart__scale" aria-hidden="true">
         <span>{chart.highestText}</span>

@@ -1,5 +1,7 @@
 import type { MiningRecord } from '../../platform/mining_records';
 import { toFigureText } from '../../text';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** A point of the chart in its own units: x from 0 (oldest) to 1 (newest), y from 0 (lowest) to 1 (highest). */
 interface ChartPoint {
@@ -38,9 +40,10 @@ const spokenBtc = (value: number, locale: string | undefined) =>
 
 /** The change from the first balance to the last, in words. */
 function changeText(first: number, last: number, locale: string | undefined): string {
-  if (last > first) return `rose by ${spokenBtc(last - first, locale)} to ${spokenBtc(last, locale)}`;
-  if (last < first) return `fell by ${spokenBtc(first - last, locale)} to ${spokenBtc(last, locale)}`;
-  return `stayed at ${spokenBtc(last, locale)}`;
+  const to = spokenBtc(last, locale);
+  if (last > first) return t('history.rose', { change: spokenBtc(last - first, locale), last: to });
+  if (last < first) return t('history.fell', { change: spokenBtc(first - last, locale), last: to });
+  return t('history.stayed', { last: to });
 }
 
 /**
@@ -66,16 +69,15 @@ export function balanceChartOf(records: readonly MiningRecord[], locale?: string
     x: span > 0 ? (at - first.at) / span : 0.5,
     y: range > 0 ? (record.minedBTC - lowest) / range : 0.5,
   }));
-  const count = usable.length === 1 ? '1 record' : `${usable.length} records`;
   const dates = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' });
-  const period =
-    usable.length === 1
-      ? `on ${dates.format(first.at)}`
-      : `from ${dates.format(first.at)} to ${dates.format(last.at)}`;
-  const description =
-    `Recorded balance, ${count} ${period}: the balance ` +
-    `${changeText(first.record.minedBTC, last.record.minedBTC, locale)}; ` +
-    `lowest ${spokenBtc(lowest, locale)}, highest ${spokenBtc(highest, locale)}.`;
+  const description = t('history.chartDescription', {
+    count: usable.length,
+    first: dates.format(first.at),
+    last: dates.format(last.at),
+    change: changeText(first.record.minedBTC, last.record.minedBTC, locale),
+    lowest: spokenBtc(lowest, locale),
+    highest: spokenBtc(highest, locale),
+  });
   return {
     points,
     oldest: first.record.timestamp,

@@ -8,8 +8,10 @@ import { toBtcText, toSatsText } from '../../text/number_format';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import { useScreenState } from '../use_screen_state';
 import { BalanceChart } from './balance_chart';
-import { EMPTY_HISTORY_TEXT, MiningHistoryPageState } from './mining_history_page_state';
+import { MiningHistoryPageState } from './mining_history_page_state';
 import './mining_history_page.css';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** How far below the view the end of the list may be when the next page is asked for. */
 const FETCH_AHEAD = '400px';
@@ -20,6 +22,7 @@ export interface MiningHistoryPageProps {
 
 /** The signed-in user's records in the cloud: a chart of the balance, then the records, newest first. */
 export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
+  const t = useTexts();
   const services = useAppServices();
   const state = useScreenState(
     () =>
@@ -51,20 +54,18 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
 
   return (
     <>
-      <BackBar title="Mining History" onBack={() => state.back()} />
+      <BackBar title={t('history.title')} onBack={() => state.back()} />
       <IonContent className="mining-history" scrollY>
         <div className="mining-history__body">
-          <p className="mining-history__note">
-            One record for every time mining was switched off. The figures are simulated.
-          </p>
+          <p className="mining-history__note">{t('history.note')}</p>
           <BalanceChart records={records} />
           {status === 'complete' && records.length === 0 ? (
-            <p className="mining-history__empty">{EMPTY_HISTORY_TEXT}</p>
+            <p className="mining-history__empty">{t('history.empty')}</p>
           ) : (
             <RecordList records={records} unit={unit} locale={displaySettings.locale()} />
           )}
           <div ref={end} className="mining-history__end" aria-live="polite" aria-busy={status === 'loading'}>
-            {status === 'loading' && <IonSpinner name="crescent" aria-label="Loading" />}
+            {status === 'loading' && <IonSpinner name="crescent" aria-label={t('common.loading')} />}
             {status === 'failed' && (
               <>
                 <p className="mining-history__failure" role="alert">
@@ -75,7 +76,7 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
                   fill="outline"
                   onClick={() => void state.retry()}
                 >
-                  Try Again
+                  {t('common.tryAgain')}
                 </IonButton>
               </>
             )}
@@ -99,18 +100,23 @@ function recordBalanceText(btc: number, unit: BalanceUnit, locale: string): stri
 }
 
 const RecordList = memo(function RecordList({ records, unit, locale }: RecordListProps) {
+  const t = useTexts();
   if (records.length === 0) return null;
   return (
     // Focusable, so the screen scrolls from the keyboard too (the list holds no control of its own).
-    <ul className="mining-history__list" aria-label="Records" tabIndex={0}>
+    <ul className="mining-history__list" aria-label={t('history.records')} tabIndex={0}>
       {records.map((record) => (
         <li key={record.id} className="mining-history__entry">
           <div className="mining-history__entry-title">
             {recordBalanceText(record.minedBTC, unit, locale)}
           </div>
-          <div className="mining-history__entry-subtitle">Earnings: {record.totalEarnings}</div>
+          <div className="mining-history__entry-subtitle">
+            {t('history.earnings', { earnings: record.totalEarnings })}
+          </div>
           {/* As the withdrawal list shows a stored date: the recorded text unchanged. */}
-          <div className="mining-history__entry-subtitle">Date: {record.timestamp}</div>
+          <div className="mining-history__entry-subtitle">
+            {t('history.date', { date: record.timestamp })}
+          </div>
         </li>
       ))}
     </ul>

@@ -1,5 +1,5 @@
 import type { AccountUser } from '../../platform/account';
-import { CANNOT_REACH_SERVER_TEXT } from '../../platform/account_errors';
+import { cannotReachServerText } from '../../platform/account_errors';
 import {
   isUnreachable,
   type MiningRecord,
@@ -9,11 +9,11 @@ import {
 import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Navigator } from '../../state/ui_ports';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** Records fetched per request, as the list is scrolled. */
 export const HISTORY_PAGE_SIZE = 50;
-export const EMPTY_HISTORY_TEXT = 'No mining history yet.';
-const LOAD_FAILURE_TEXT = 'The mining history could not be loaded.';
 
 export type HistoryStatus = 'loading' | 'more' | 'complete' | 'failed';
 
@@ -76,7 +76,7 @@ export class MiningHistoryPageState extends ScreenState {
     } catch (error) {
       this.setState(() => {
         this.state = 'failed';
-        this.failure = isUnreachable(error) ? CANNOT_REACH_SERVER_TEXT : LOAD_FAILURE_TEXT;
+        this.failure = isUnreachable(error) ? cannotReachServerText() : t('history.loadFailure');
       });
     } finally {
       this.busy = false;

@@ -14,6 +14,8 @@ import { prefersReducedMotion } from '../../nav/fade_transition';
 import { ScrollPager } from './scroll_pager';
 import { handOverStartShell } from './start_shell';
 import type { StartShellTap } from './start_shell_markup';
+import { useLanguage } from '../../state/use_texts';
+import { t } from '../../text/i18n/translator';
 import './onboarding_screen.css';
 import './start_shell.css';
 
@@ -49,7 +51,7 @@ function OnboardingPicture({ image, first }: { readonly image: string; readonly 
 }
 
 /** "Page 2 of 4": the position that the dots show, in words. */
-const positionText = (index: number, count: number) => `Page ${index + 1} of ${count}`;
+const positionText = (index: number, count: number) => t('onboarding.position', { page: index + 1, count });
 
 // Mirrored by the first page drawn before the scripts (start_shell_markup.ts): change both alike.
 export function OnboardingItem(page: OnboardingPage, index: number, count: number, currentPage: number) {
@@ -60,7 +62,7 @@ export function OnboardingItem(page: OnboardingPage, index: number, count: numbe
       key={page.image}
       className="onboarding-page"
       role="group"
-      aria-roledescription="page"
+      aria-roledescription={t('onboarding.pageRole')}
       aria-label={positionText(index, count)}
       aria-hidden={offScreen || undefined}
       inert={offScreen}
@@ -148,6 +150,7 @@ function useStartShellHandOver(columnRef: RefObject<HTMLElement | null>, state: 
 
 /** The first screen of every start: four swipeable introduction pages. */
 export function OnboardingScreen() {
+  useLanguage();
   const { frames, navigator, screens } = useAppServices();
   const state = useScreenState(() => new OnboardingScreenState({ frames, navigator, screens }));
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -193,8 +196,8 @@ export function OnboardingScreen() {
           // Focusable, so the arrow keys move it page by page as a swipe does.
           tabIndex={0}
           role="region"
-          aria-roledescription="carousel"
-          aria-label="Introduction"
+          aria-roledescription={t('onboarding.carouselRole')}
+          aria-label={t('onboarding.carousel')}
           onScroll={(event) =>
             state.pagerScrolled(event.currentTarget.scrollLeft, event.currentTarget.clientWidth)
           }

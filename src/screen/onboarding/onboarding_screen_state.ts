@@ -36,7 +36,7 @@ export class OnboardingScreenState extends ScreenState {
     return this.currentPage === this.onboardingPages.length - 1;
   }
 
-  get nextLabel(): 'Next' | 'Get Started' {
+  get nextLabel(): string {
     return this.isLastPage ? ONBOARDING_BUTTONS.getStarted : ONBOARDING_BUTTONS.next;
   }
 

@@ -3,15 +3,18 @@ import { useAppServices } from '../../state/app_services_context';
 import { PRIVACY_PAGE_PATH } from '../../platform/open_page';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import './privacy_screen.css';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** The privacy page inside the app, for the phones, whose web view opens no page beside the app. */
 export function PrivacyScreen() {
+  const t = useTexts();
   const { navigator } = useAppServices();
   return (
     <>
-      <BackBar title="Privacy" onBack={() => navigator.back()} />
+      <BackBar title={t('privacy.title')} onBack={() => navigator.back()} />
       <IonContent className="privacy-screen" scrollY={false}>
-        <iframe className="privacy-screen__page" src={PRIVACY_PAGE_PATH} title="Privacy policy" />
+        <iframe className="privacy-screen__page" src={PRIVACY_PAGE_PATH} title={t('privacy.frame')} />
       </IonContent>
     </>
   );

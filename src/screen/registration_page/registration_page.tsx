@@ -8,9 +8,12 @@ import { MainActionButton } from '../account_form/main_action_button';
 import { PasswordField } from '../account_form/password_field';
 import { PrivacyButton } from '../account_form/privacy_button';
 import { RegistrationPageState } from './registration_page_state';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 /** The screen on which a new account is made. */
 export function RegistrationPage() {
+  const t = useTexts();
   const services = useAppServices();
   const state = useScreenState(() => new RegistrationPageState(services));
   // Enter in the last field does what the button does, and nothing while the spinner stands in its place.
@@ -20,11 +23,11 @@ export function RegistrationPage() {
 
   return (
     <AccountFormLayout
-      title="Create Account"
+      title={t('registration.title')}
       links={
         <>
           <IonButton fill="clear" onClick={() => state.openLogin()}>
-            Already have an account? Login
+            {t('registration.haveAccount')}
           </IonButton>
           <PrivacyButton />
         </>
@@ -37,7 +40,9 @@ export function RegistrationPage() {
         errorText={state.fieldError('email')}
       />
       <PasswordField
-        label="Password"
+        label={t('account.password')}
+        showLabel={t('account.showPassword')}
+        hideLabel={t('account.hidePassword')}
         value={state.passwordText}
         obscured={state.obscurePassword}
         onChange={(text) => state.setPasswordText(text)}
@@ -46,7 +51,9 @@ export function RegistrationPage() {
         errorText={state.fieldError('password')}
       />
       <PasswordField
-        label="Confirm Password"
+        label={t('account.confirmPassword')}
+        showLabel={t('account.showConfirmPassword')}
+        hideLabel={t('account.hideConfirmPassword')}
         value={state.confirmPasswordText}
         obscured={state.obscureConfirmPassword}
         onChange={(text) => state.setConfirmPasswordText(text)}
@@ -55,8 +62,8 @@ export function RegistrationPage() {
         onEnter={register}
         errorText={state.fieldError('confirmPassword')}
       />
-      <MainActionButton text="Register" busy={state.isLoading} onPress={register} />
-      <GoogleButton text="Continue with Google" onPress={() => state.googleSignInPressed()} />
+      <MainActionButton text={t('registration.button')} busy={state.isLoading} onPress={register} />
+      <GoogleButton text={t('registration.google')} onPress={() => state.googleSignInPressed()} />
     </AccountFormLayout>
   );
 }

@@ -8,6 +8,8 @@ import {
   GOOGLE_COMING_SOON,
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** The registration form's fields, as its checks name them. */
 export type RegistrationField = 'email' | 'password' | 'confirmPassword';
@@ -122,7 +124,10 @@ export class RegistrationPageState extends AccountFormState {
           const { navigator, screens, dialogs } = this.deps;
           navigator.replace(screens.login(), 'ios');
           // Opens above the new login screen, which is then in front once the alert is closed.
-          dialogs.showAlert({ title: 'Registration Completed!', actions: [{ text: 'Proceed to Login' }] });
+          dialogs.showAlert({
+            title: t('registration.completed'),
+            actions: [{ text: t('registration.proceedToLogin') }],
+          });
         },
       );
     } finally {
@@ -145,11 +150,11 @@ export class RegistrationPageState extends AccountFormState {
     )
       .filter(([, text]) => text === '')
       .map(([field]) => field);
-    if (empty.length > 0) return { message: 'All fields are required.', fields: empty };
-    if (!this.isEmail(email)) return { message: 'Please enter a valid email address.', fields: ['email'] };
-    if (password.length < 6)
-      return { message: 'Password must be at least 6 characters long.', fields: ['password'] };
-    if (password !== confirmation) return { message: 'Passwords do not match.', fields: ['confirmPassword'] };
+    if (empty.length > 0) return { message: t('registration.allRequired'), fields: empty };
+    if (!this.isEmail(email)) return { message: t('account.invalidEmail'), fields: ['email'] };
+    if (password.length < 6) return { message: t('account.weakPassword'), fields: ['password'] };
+    if (password !== confirmation)
+      return { message: t('registration.passwordsDiffer'), fields: ['confirmPassword'] };
     return undefined;
   }
 }

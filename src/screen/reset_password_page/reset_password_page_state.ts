@@ -5,6 +5,8 @@ import {
   AccountFormState,
   type AccountFormDeps,
 } from '../account_form/account_form_state';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 export interface ResetPasswordPageDeps extends AccountFormDeps {
   readonly navigator: Navigator;
@@ -67,9 +69,11 @@ export class ResetPasswordPageState extends AccountFormState {
   private _showSuccessDialog(): void {
     const { navigator, screens, dialogs } = this.deps;
     dialogs.showAlert({
-      title: 'Success',
-      message: 'Password reset email sent. Please check your email to reset your password.',
-      actions: [{ text: 'OK', isDefault: true, handler: () => navigator.push(screens.login(), 'ios') }],
+      title: t('reset.success'),
+      message: t('reset.sent'),
+      actions: [
+        { text: t('common.ok'), isDefault: true, handler: () => navigator.push(screens.login(), 'ios') },
+      ],
     });
   }
 }

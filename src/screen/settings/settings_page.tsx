@@ -11,20 +11,22 @@ import { useAppServices } from '../../state/app_services_context';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import {
   CURRENCY_LABELS,
-  CURRENCY_LEGEND,
-  LANGUAGE_LEGEND,
+  currencyLegend,
+  languageLegend,
   LANGUAGE_NAMES,
-  SETTINGS_NOTE,
-  SETTINGS_TITLE,
-  THEME_LEGEND,
+  settingsNote,
+  settingsTitle,
+  themeLegend,
   THEME_NAMES,
-  UNIT_LEGEND,
+  unitLegend,
   UNIT_NAMES,
 } from './settings_texts';
 import './settings_page.css';
+import { useTexts } from '../../state/use_texts';
 
 /** The user's language, currency, balance unit and theme; each choice applies and is stored at once. */
 export function SettingsPage() {
+  useTexts();
   const { displaySettings, navigator } = useAppServices();
   const choices = useSyncExternalStore(displaySettings.subscribe, displaySettings.current);
   const choose =
@@ -33,13 +35,13 @@ export function SettingsPage() {
       void displaySettings.choose(name, value);
   return (
     <>
-      <BackBar title={SETTINGS_TITLE} onBack={() => navigator.back()} />
+      <BackBar title={settingsTitle()} onBack={() => navigator.back()} />
       <IonContent className="settings" scrollY>
         <div className="settings__body">
-          <p className="settings__note">{SETTINGS_NOTE}</p>
+          <p className="settings__note">{settingsNote()}</p>
           <ChoiceGroup
             name="language"
-            legend={LANGUAGE_LEGEND}
+            legend={languageLegend()}
             values={LANGUAGES}
             labels={LANGUAGE_NAMES}
             chosen={choices.language}
@@ -47,7 +49,7 @@ export function SettingsPage() {
           />
           <ChoiceGroup
             name="currency"
-            legend={CURRENCY_LEGEND}
+            legend={currencyLegend()}
             values={CURRENCIES}
             labels={CURRENCY_LABELS}
             chosen={choices.currency}
@@ -55,7 +57,7 @@ export function SettingsPage() {
           />
           <ChoiceGroup
             name="unit"
-            legend={UNIT_LEGEND}
+            legend={unitLegend()}
             values={BALANCE_UNITS}
             labels={UNIT_NAMES}
             chosen={choices.unit}
@@ -63,7 +65,7 @@ export function SettingsPage() {
           />
           <ChoiceGroup
             name="theme"
-            legend={THEME_LEGEND}
+            legend={themeLegend()}
             values={THEMES}
             labels={THEME_NAMES}
             chosen={choices.theme}

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { useTexts } from '../../state/use_texts';
 
 interface MenuEntry<Value extends string> {
   readonly label: string;
@@ -35,8 +36,9 @@ export function AppBarMenuEntries<Value extends string>({
   entries,
   onChoose,
 }: AppBarMenuEntriesProps<Value>) {
+  const t = useTexts();
   return (
-    <div className="app-bar-menu" role="menu" aria-label="Menu" onKeyDown={moveFocus}>
+    <div className="app-bar-menu" role="menu" aria-label={t('dashboard.menu')} onKeyDown={moveFocus}>
       {entries.map((entry, index) => (
         <button
           key={entry.value}

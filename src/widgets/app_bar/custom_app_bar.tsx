@@ -4,6 +4,8 @@ import { ellipsisVertical, logOutOutline } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
 import { AppBarMenuEntries } from './app_bar_menu_entries';
 import './custom_app_bar.css';
+import { useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 // The build leaves this element's code out of Ionic's React package (see vite.config.ts): it comes with the
 // dashboard, defined here.
@@ -14,15 +16,15 @@ definePopoverElement();
  * The value tells the dashboard what to open.
  */
 const APP_BAR_MENU_ENTRIES = [
-  { label: 'About the App', value: 'about' },
-  { label: 'Instruction', value: 'instruction' },
-  { label: 'FAQ', value: 'faq' },
-  { label: 'Version', value: 'version' },
-  { label: 'Mining History', value: 'history' },
-  { label: 'Export Data', value: 'export' },
-  { label: 'Settings', value: 'settings' },
-  { label: 'Privacy', value: 'privacy' },
-  { label: 'Delete Account', value: 'delete_account' },
+  { label: 'menu.about', value: 'about' },
+  { label: 'menu.instruction', value: 'instruction' },
+  { label: 'menu.faq', value: 'faq' },
+  { label: 'menu.version', value: 'version' },
+  { label: 'menu.history', value: 'history' },
+  { label: 'menu.export', value: 'export' },
+  { label: 'menu.settings', value: 'settings' },
+  { label: 'menu.privacy', value: 'privacy' },
+  { label: 'menu.deleteAccount', value: 'delete_account' },
 ] as const;
 
 /** One of the menu's choices; only the entries' own values are. */
@@ -41,6 +43,7 @@ export const CustomAppBar = memo(function CustomAppBar({
   onMenuSelect,
   withMenu = true,
 }: CustomAppBarProps) {
+  const t = useTexts();
   const [menuOpen, setMenuOpen] = useState(false);
   const popover = useRef<HTMLIonPopoverElement>(null);
   // The value chosen in the open menu, handed on once the popover has gone, so the dialog opens over the screen.
@@ -62,18 +65,18 @@ export const CustomAppBar = memo(function CustomAppBar({
     <IonHeader className="custom-app-bar ion-no-border">
       <IonToolbar className="custom-app-bar__toolbar">
         <IonButtons slot="start">
-          <IonButton className="custom-app-bar__button" aria-label="Log out" onClick={onLogOut}>
+          <IonButton className="custom-app-bar__button" aria-label={t('dashboard.logOut')} onClick={onLogOut}>
             <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         {/* The screen's name: a screen reader says it when the dashboard appears and focus moves here. */}
         <IonTitle className="custom-app-bar__title" role="heading" aria-level={1}>
-          Dashboard
+          {t('dashboard.title')}
         </IonTitle>
         <IonButtons slot="end">
           <IonButton
             className="custom-app-bar__button"
-            aria-label="Menu"
+            aria-label={t('dashboard.menu')}
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             // Presented against the tap itself, so the menu opens beside the button wherever the bar is.
@@ -88,7 +91,7 @@ export const CustomAppBar = memo(function CustomAppBar({
           className="custom-app-bar__menu"
           // The popover marks itself modal, which only a dialog may be.
           role="dialog"
-          aria-label="Menu"
+          aria-label={t('dashboard.menu')}
           ref={popover}
           onWillPresent={() => setMenuOpen(true)}
           // Focus on the first entry, as a menu opens.
@@ -97,7 +100,10 @@ export const CustomAppBar = memo(function CustomAppBar({
           side="bottom"
           alignment="end"
         >
-          <AppBarMenuEntries entries={APP_BAR_MENU_ENTRIES} onChoose={choose} />
+          <AppBarMenuEntries
+            entries={APP_BAR_MENU_ENTRIES.map((entry) => ({ ...entry, label: t(entry.label) }))}
+            onChoose={choose}
+          />
         </IonPopover>
       )}
     </IonHeader>

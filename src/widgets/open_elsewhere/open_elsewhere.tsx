@@ -1,8 +1,6 @@
 import { useId } from 'react';
 import './open_elsewhere.css';
-
-const OPEN_ELSEWHERE_TEXT = 'Veviri Derar is open in another tab.';
-const USE_HERE_TEXT = 'Use here';
+import { useTexts } from '../../state/use_texts';
 
 export interface OpenElsewhereProps {
   readonly onUseHere: () => void;
@@ -10,11 +8,12 @@ export interface OpenElsewhereProps {
 
 /** What a tab shows while another tab of this browser holds the app. */
 export function OpenElsewhere({ onUseHere }: OpenElsewhereProps) {
+  const t = useTexts();
   const textId = useId();
   return (
     <main className="open-elsewhere">
       <h1 id={textId} className="open-elsewhere__text">
-        {OPEN_ELSEWHERE_TEXT}
+        {t('app.openElsewhere')}
       </h1>
       {/* Focus lands on the button: the notice is its description, so it is said with it. */}
       <button
@@ -24,7 +23,7 @@ export function OpenElsewhere({ onUseHere }: OpenElsewhereProps) {
         onClick={onUseHere}
         autoFocus
       >
-        {USE_HERE_TEXT}
+        {t('app.useHere')}
       </button>
     </main>
   );

@@ -10,6 +10,8 @@ import {
   type PendingWithdrawalEntry,
 } from './withdrawal_entry_text';
 import './pending_withdrawals.css';
+import { useLanguage, useTexts } from '../../state/use_texts';
+import '../../text/i18n/english_later';
 
 export interface PendingWithdrawalsProps {
   /** The dashboard's list itself, oldest first; it is changed in place, so `version` tells when to redraw. */
@@ -28,6 +30,7 @@ export interface PendingWithdrawalsProps {
  * height limit and no scrolling of its own: the dashboard scrolls as a whole.
  */
 function PendingWithdrawalsView({ withdrawals, read }: PendingWithdrawalsProps) {
+  const t = useTexts();
   const [expanded, setExpanded] = useState(false);
   const bodyId = useId();
 
@@ -41,13 +44,13 @@ function PendingWithdrawalsView({ withdrawals, read }: PendingWithdrawalsProps) 
         // Drawn by React in slices between frames: a long list's first entries are made without a long frame.
         onClick={() => startTransition(() => setExpanded((was) => !was))}
       >
-        <span className="pending-withdrawals__title">Withdrawals</span>
+        <span className="pending-withdrawals__title">{t('withdrawals.title')}</span>
         <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {expanded && (
         <div id={bodyId} className="pending-withdrawals__body">
           {!read ? null : withdrawals.length === 0 ? (
-            <p className="pending-withdrawals__empty">No withdrawals</p>
+            <p className="pending-withdrawals__empty">{t('withdrawals.empty')}</p>
           ) : (
             <EntriesInView withdrawals={withdrawals} />
           )}
@@ -77,6 +80,8 @@ const BLOCKS_BEYOND_VIEW = 1;
  * each entry tells its place in the whole list to screen readers.
  */
 function EntriesInView({ withdrawals }: Pick<PendingWithdrawalsProps, 'withdrawals'>) {
+  // The entries' texts are drawn again in a new language.
+  useLanguage();
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [listTop, setListTop] = useState(0);

@@ -1,4 +1,6 @@
 import { toDisplayDateTime, toFigureText } from '../../text';
+import { t } from '../../text/i18n/translator';
+import '../../text/i18n/english_later';
 
 /** What the list reads of a withdrawal request; the dashboard's own request type fits it as it is. */
 export interface PendingWithdrawalEntry {
@@ -15,18 +17,18 @@ export interface PendingWithdrawalEntries {
 }
 
 export function withdrawalTitleText(entry: PendingWithdrawalEntry): string {
-  return 'Amount: $' + toFigureText(entry.amount, 2);
+  return t('withdrawals.amount', { amount: toFigureText(entry.amount, 2) });
 }
 
 export function withdrawalAddressText(entry: PendingWithdrawalEntry): string {
-  return 'BTC Address: ' + entry.btcAddress;
+  return t('withdrawals.address', { address: entry.btcAddress });
 }
 
 /** A Date shows with a space between date and time; stored text (with its "T") shows unchanged. */
 export function withdrawalDateText(entry: PendingWithdrawalEntry): string {
   const { timestamp } = entry;
-  if (typeof timestamp === 'string') return 'Date: ' + timestamp;
+  if (typeof timestamp === 'string') return t('withdrawals.date', { date: timestamp });
   // An unreadable date must not take the whole dashboard down with a thrown error.
-  if (Number.isNaN(timestamp.getTime())) return 'Date: ';
-  return 'Date: ' + toDisplayDateTime(timestamp);
+  if (Number.isNaN(timestamp.getTime())) return t('withdrawals.date', { date: '' });
+  return t('withdrawals.date', { date: toDisplayDateTime(timestamp) });
 }
