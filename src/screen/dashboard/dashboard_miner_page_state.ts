@@ -4,7 +4,6 @@
  */
 import { MiningLedger } from '../../mining/mining_ledger';
 import type { WithdrawalList } from '../../mining/withdrawal_list';
-import type { DisplaySettings } from '../../platform/display_settings';
 import type { BtcPrices } from '../../platform/price_service';
 import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
@@ -14,19 +13,15 @@ import type { MiningAnimationController } from './mining_animation_controller';
 import { MiningRun, type MiningRunDeps } from './mining_run';
 import { MiningStateSaving, type MiningStateSavingDeps } from './mining_state_saving';
 import { PriceFeed, type PriceFeedDeps } from './price_feed';
-import { currencyMissingText } from './dashboard_texts';
+import { DisplayCurrency, type DisplayCurrencyDeps } from './display_currency';
 import { WithdrawalForm, type WithdrawalFormDeps, type WithdrawSheet } from './withdrawal_form';
 
 export type { WithdrawSheet } from './withdrawal_form';
 
-/** Long enough to read the sentence twice. */
-const CURRENCY_MISSING_MS = 4000;
-
 export interface DashboardMinerPageDeps
-  extends MiningRunDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps {
+  extends MiningRunDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps, DisplayCurrencyDeps {
   readonly frames: FrameScheduler;
   readonly lifecycle: PriceFeedDeps['lifecycle'] & MiningStateSavingDeps['lifecycle'];
-  readonly displaySettings: DisplaySettings;
 }
 
 export class DashboardMinerPageState extends ScreenState {
@@ -38,26 +33,27 @@ export class DashboardMinerPageState extends ScreenState {
   private readonly announcements = new DashboardAnnouncements();
   private listVersion = 0;
   private setUpDone = false;
-  private unwatchSettings: (() => void) | undefined;
-  /** The currency chosen when the choices were last heard of: only a change of it asks for a price. */
-  private currencyChosen = '';
-  /** The currencies a price answer lacked and the user has been told of. */
-  private readonly missingTold = new Set<string>();
+  private readonly currency: DisplayCurrency;
 
-  constructor(private readonly deps: DashboardMinerPageDeps) {
+  constructor(deps: DashboardMinerPageDeps) {
     super(deps.frames);
     const update = (change: () => void) => this.setState(change);
     this.mining = new MiningRun(this.ledger, deps, () => this.setLiveState());
+    this.currency = new DisplayCurrency(deps, {
+      prices: () => this.priceFeed.prices,
+      askForPrice: () => this.priceFeed.currenciesChanged(),
+      redraw: () => this.setState(),
+    });
     this.priceFeed = new PriceFeed(
       deps,
       {
         priceChanged: (price, source) => {
           update(() => this.ledger.setPrice(price));
-          if (source === 'fetched') this.tellOfMissingCurrency();
+          if (source === 'fetched') this.currency.answered();
         },
         lineChanged: () => this.setState(),
       },
-      () => [deps.displaySettings.current().currency],
+      this.currency.wanted,
     );
     this.form = new WithdrawalForm(this.ledger, deps, update);
     this.saving = new MiningStateSaving(this.ledger, deps, {
@@ -132,9 +128,8 @@ export class DashboardMinerPageState extends ScreenState {
     this.setUpDone = true;
     this.mining.setUp();
     this.saving.watch();
-    this.currencyChosen = this.deps.displaySettings.current().currency;
+    this.currency.watch();
     this.priceFeed.start();
-    this.unwatchSettings = this.deps.displaySettings.subscribe(() => this.settingsChanged());
     void this.loadMiningData();
   }
 
@@ -145,7 +140,7 @@ export class DashboardMinerPageState extends ScreenState {
   override dispose(): void {
     if (this.disposed) return;
     this.saving.unwatch();
-    this.unwatchSettings?.();
+    this.currency.stop();
     this.priceFeed.stop();
     this.mining.dispose();
     super.dispose();
@@ -155,27 +150,6 @@ export class DashboardMinerPageState extends ScreenState {
   protected override setState(change?: () => void): void {
     super.setState(change);
     this.mining.watchFiguresFromNow();
-  }
-
-  /** Another currency chosen: its price is asked for unless the price shown has it; the figures redraw. */
-  private settingsChanged(): void {
-    if (this.disposed) return;
-    const { currency } = this.deps.displaySettings.current();
-    const changed = currency !== this.currencyChosen;
-    this.currencyChosen = currency;
-    if (changed && this.priceFeed.prices[currency] === undefined) this.priceFeed.currenciesChanged();
-    this.setState();
-  }
-
-  /**
-   * A price answer without the chosen currency: the figures stay in US dollars, and the user hears why once.
-   * A stored price only stands in until the answer, so it says nothing.
-   */
-  private tellOfMissingCurrency(): void {
-    const { currency } = this.deps.displaySettings.current();
-    if (this.priceFeed.prices[currency] !== undefined || this.missingTold.has(currency)) return;
-    this.missingTold.add(currency);
-    this.deps.toasts.show(currencyMissingText(currency), CURRENCY_MISSING_MS);
   }
 
   toggleMining(): void {
