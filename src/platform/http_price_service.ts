@@ -57,15 +57,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** One GET per call to the simple-price endpoint; every failure rejects with "Failed to load BTC price". */
 export class HttpPriceService implements PriceService {
-  private readonly _base: string;
-  private readonly _fetch: Fetch;
-  private readonly _timeoutMs: number;
+  private readonly base: string;
+  private readonly fetch: Fetch;
+  private readonly timeoutMs: number;
 
   constructor(options: HttpPriceServiceOptions) {
-    this._base = options.base;
+    this.base = options.base;
     // Wrapped, because the browser's fetch refuses to run with another `this`.
-    this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
   async fetchBtcPrices(currencies: readonly string[]): Promise<PriceQuote> {
@@ -77,20 +77,20 @@ export class HttpPriceService implements PriceService {
       timer = setTimeout(() => {
         controller.abort();
         reject(new Error(failure, { cause: 'time limit reached' }));
-      }, this._timeoutMs);
+      }, this.timeoutMs);
     });
     try {
-      return await Promise.race([this._exchange(codes, controller.signal), timeLimit]);
+      return await Promise.race([this.exchange(codes, controller.signal), timeLimit]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async _exchange(codes: readonly string[], signal: AbortSignal): Promise<PriceQuote> {
+  private async exchange(codes: readonly string[], signal: AbortSignal): Promise<PriceQuote> {
     let body: unknown;
-    const url = `${this._base}/api/v3/simple/price?ids=bitcoin&vs_currencies=${codes.join(',')}`;
+    const url = `${this.base}/api/v3/simple/price?ids=bitcoin&vs_currencies=${codes.join(',')}`;
     try {
-      const response = await this._fetch(url, { signal });
+      const response = await this.fetch(url, { signal });
       if (response.status !== 200) throw new Error(failure, { cause: `status ${response.status}` });
       body = JSON.parse(await response.text());
     } catch (error) {

@@ -29,8 +29,8 @@ export interface LoginPageDeps extends AccountFormDeps {
 
 /** The login screen: two fields, the password's visibility, the "Remember Password" box and a sign-in. */
 export class LoginPageState extends AccountFormState {
-  private _email = '';
-  private _password = '';
+  private email = '';
+  private password = '';
   private _obscurePassword = true;
   private _isLoading = false;
   private _rememberPassword = false;
@@ -38,16 +38,16 @@ export class LoginPageState extends AccountFormState {
 
   constructor(private readonly deps: LoginPageDeps) {
     super(deps);
-    void this._loadSavedCredentials();
+    void this.loadSavedCredentials();
   }
 
   /** Text of the e-mail field, exactly as typed or filled in. */
   get emailText(): string {
-    return this._email;
+    return this.email;
   }
 
   get passwordText(): string {
-    return this._password;
+    return this.password;
   }
 
   get obscurePassword(): boolean {
@@ -69,14 +69,14 @@ export class LoginPageState extends AccountFormState {
 
   setEmailText(text: string): void {
     this.setState(() => {
-      this._email = text;
+      this.email = text;
       this.fieldErrors.clear('email');
     });
   }
 
   setPasswordText(text: string): void {
     this.setState(() => {
-      this._password = text;
+      this.password = text;
       this.fieldErrors.clear('password');
     });
   }
@@ -104,8 +104,8 @@ export class LoginPageState extends AccountFormState {
 
   async login(): Promise<void> {
     if (this._isLoading) return;
-    const email = trimInput(this._email);
-    const password = trimInput(this._password);
+    const email = trimInput(this.email);
+    const password = trimInput(this.password);
     if (email === '' || password === '') {
       const empty: LoginField[] = [];
       if (email === '') empty.push('email');
@@ -122,7 +122,7 @@ export class LoginPageState extends AccountFormState {
       this._isLoading = true;
     });
     try {
-      await this._signInAndOpenDashboard(email, password);
+      await this.signInAndOpenDashboard(email, password);
     } finally {
       this.setState(() => (this._isLoading = false));
     }
@@ -134,7 +134,7 @@ export class LoginPageState extends AccountFormState {
     this.showErrorDialog(message);
   }
 
-  private _signInAndOpenDashboard(email: string, password: string): Promise<void> {
+  private signInAndOpenDashboard(email: string, password: string): Promise<void> {
     return this.callAccountService(
       'login: sign in',
       (service) => service.signIn(email, password),
@@ -146,7 +146,7 @@ export class LoginPageState extends AccountFormState {
   private async rememberAndOpenDashboard(user: AccountUser, email: string, password: string): Promise<void> {
     try {
       // The box counts as it stands now that the sign-in is through, not as it stood at the tap.
-      if (this._rememberPassword) await this._saveCredentialsToStorage(email, password);
+      if (this._rememberPassword) await this.saveCredentialsToStorage(email, password);
     } catch (error) {
       // The user is signed in all the same: remembering is a convenience, not a condition.
       this.reportFailure(error, 'login: remember the password');
@@ -156,7 +156,7 @@ export class LoginPageState extends AccountFormState {
     this.deps.navigator.replace(this.deps.screens.dashboard(user), 'ios');
   }
 
-  private async _saveCredentialsToStorage(email: string, password: string): Promise<void> {
+  private async saveCredentialsToStorage(email: string, password: string): Promise<void> {
     const { preferences, secureStore } = this.deps;
     const earlierEmail = await preferences.getString(SAVED_EMAIL_KEY);
     await preferences.setString(SAVED_EMAIL_KEY, email);
@@ -164,22 +164,22 @@ export class LoginPageState extends AccountFormState {
       await secureStore.set(SAVED_PASSWORD_KEY, password);
     } catch (error) {
       // The new address must not stay beside the password of an earlier sign-in: the pair is put back.
-      await this._putBackEmail(earlierEmail).catch((putBackError: unknown) =>
+      await this.putBackEmail(earlierEmail).catch((putBackError: unknown) =>
         this.reportFailure(putBackError, 'login: put the remembered address back'),
       );
       throw error;
     }
   }
 
-  private async _putBackEmail(earlierEmail: string | undefined): Promise<void> {
+  private async putBackEmail(earlierEmail: string | undefined): Promise<void> {
     if (earlierEmail === undefined) await this.deps.preferences.remove(SAVED_EMAIL_KEY);
     else await this.deps.preferences.setString(SAVED_EMAIL_KEY, earlierEmail);
   }
 
-  private async _loadSavedCredentials(): Promise<void> {
+  private async loadSavedCredentials(): Promise<void> {
     let saved: { email: string; password: string } | undefined;
     try {
-      saved = await this._readSavedCredentials();
+      saved = await this.readSavedCredentials();
     } catch (error) {
       this.reportFailure(error, 'login: read the remembered password'); // the fields stay as they are
       return;
@@ -187,14 +187,14 @@ export class LoginPageState extends AccountFormState {
     if (this.disposed || saved === undefined) return;
     const { email, password } = saved;
     this.setState(() => {
-      this._email = email;
-      this._password = password;
+      this.email = email;
+      this.password = password;
       this._rememberPassword = true;
     });
   }
 
   /** Both remembered values, or undefined unless both are there. */
-  private async _readSavedCredentials(): Promise<{ email: string; password: string } | undefined> {
+  private async readSavedCredentials(): Promise<{ email: string; password: string } | undefined> {
     const { preferences, secureStore } = this.deps;
     const email = await preferences.getString(SAVED_EMAIL_KEY);
     let password = await secureStore.get(SAVED_PASSWORD_KEY);

@@ -22,9 +22,9 @@ export interface RegistrationPageDeps extends AccountFormDeps {
 
 /** The registration screen: three fields tested in a fixed order, then the account creation. */
 export class RegistrationPageState extends AccountFormState {
-  private _email = '';
-  private _password = '';
-  private _confirmPassword = '';
+  private email = '';
+  private password = '';
+  private confirmPassword = '';
   private _isLoading = false;
   private _obscurePassword = true;
   private _obscureConfirmPassword = true;
@@ -35,15 +35,15 @@ export class RegistrationPageState extends AccountFormState {
   }
 
   get emailText(): string {
-    return this._email;
+    return this.email;
   }
 
   get passwordText(): string {
-    return this._password;
+    return this.password;
   }
 
   get confirmPasswordText(): string {
-    return this._confirmPassword;
+    return this.confirmPassword;
   }
 
   get isLoading(): boolean {
@@ -65,21 +65,21 @@ export class RegistrationPageState extends AccountFormState {
 
   setEmailText(text: string): void {
     this.setState(() => {
-      this._email = text;
+      this.email = text;
       this.fieldErrors.clear('email');
     });
   }
 
   setPasswordText(text: string): void {
     this.setState(() => {
-      this._password = text;
+      this.password = text;
       this.fieldErrors.clear('password');
     });
   }
 
   setConfirmPasswordText(text: string): void {
     this.setState(() => {
-      this._confirmPassword = text;
+      this.confirmPassword = text;
       this.fieldErrors.clear('confirmPassword');
     });
   }
@@ -102,10 +102,10 @@ export class RegistrationPageState extends AccountFormState {
 
   async register(): Promise<void> {
     if (this._isLoading) return;
-    const email = trimInput(this._email);
-    const password = trimInput(this._password);
-    const confirmation = trimInput(this._confirmPassword);
-    const problem = this._inputProblem(email, password, confirmation);
+    const email = trimInput(this.email);
+    const password = trimInput(this.password);
+    const confirmation = trimInput(this.confirmPassword);
+    const problem = this.inputProblem(email, password, confirmation);
     if (problem !== undefined) {
       this.setState(() => this.fieldErrors.refuse(problem.fields, problem.message));
       this.showErrorDialog(problem.message);
@@ -136,7 +136,7 @@ export class RegistrationPageState extends AccountFormState {
   }
 
   /** The first failing test's message and the fields it refuses, in the order the user should fix them. */
-  private _inputProblem(
+  private inputProblem(
     email: string,
     password: string,
     confirmation: string,

@@ -15,7 +15,7 @@ export interface ResetPasswordPageDeps extends AccountFormDeps {
 
 /** The reset-password screen: the button follows the typed address; a sent mail leads to a new login. */
 export class ResetPasswordPageState extends AccountFormState {
-  private _email = '';
+  private email = '';
   private _isLoading = false;
   private _isEmailValid = false;
 
@@ -24,7 +24,7 @@ export class ResetPasswordPageState extends AccountFormState {
   }
 
   get emailText(): string {
-    return this._email;
+    return this.email;
   }
 
   get isLoading(): boolean {
@@ -38,8 +38,8 @@ export class ResetPasswordPageState extends AccountFormState {
 
   /** Every change the user makes to the field. */
   setEmailText(text: string): void {
-    this.setState(() => (this._email = text));
-    this._validateEmail(text);
+    this.setState(() => (this.email = text));
+    this.validateEmail(text);
   }
 
   openLogin(): void {
@@ -52,9 +52,9 @@ export class ResetPasswordPageState extends AccountFormState {
     try {
       await this.callAccountService(
         'reset password',
-        (service) => service.requestPasswordReset(trimInput(this._email)),
+        (service) => service.requestPasswordReset(trimInput(this.email)),
         ACCOUNT_ERROR_FALLBACK.resetPassword,
-        () => this._showSuccessDialog(),
+        () => this.showSuccessDialog(),
       );
     } finally {
       this.setState(() => (this._isLoading = false));
@@ -62,11 +62,11 @@ export class ResetPasswordPageState extends AccountFormState {
   }
 
   // Tests the text as typed: blanks around an address keep the button disabled.
-  private _validateEmail(text: string): void {
+  private validateEmail(text: string): void {
     this.setState(() => (this._isEmailValid = this.isEmail(text)));
   }
 
-  private _showSuccessDialog(): void {
+  private showSuccessDialog(): void {
     const { navigator, screens, dialogs } = this.deps;
     dialogs.showAlert({
       title: t('reset.success'),
