@@ -19,6 +19,8 @@ describe('durationText', () => {
     [86400, 'about 1 day'],
     [86400 + 3600, 'about 1 day 1 hour'],
     [769_230.77, 'about 8 days 21 hours'],
+    // Written without grouping, as the app has always written it.
+    [1234 * 86400, 'about 1234 days'],
   ])('%s s: %j', (seconds, text) => {
     expect(durationText(seconds)).toBe(text);
   });

@@ -35,7 +35,9 @@ function accent(message: string, from: number): { text: string; at: number } {
       continue;
     }
     // An argument: its name and kind are copied; a plural's branches are text again.
-    const head = /^\{\s*[^\s,{}]+\s*(?:,\s*(number|plural)\s*,?)?\s*/.exec(message.slice(at))!;
+    const head = /^\{\s*[^\s,{}]+\s*(?:,\s*(number|plural)\s*,?)?\s*(?:::[\w-]+\s*)?/.exec(
+      message.slice(at),
+    )!;
     text += head[0];
     at += head[0].length;
     while (message[at] !== '}') {

@@ -18,6 +18,7 @@ describe('formatMessage', () => {
     ['a doubled apostrophe', "it''s", 'en-US', {}, "it's"],
     ['quoted braces', "a '{name}' b", 'en-US', { name: 'x' }, 'a {name} b'],
     ['a number argument', '{n, number} BTC', 'de-DE', { n: 1234.5 }, '1.234,5 BTC'],
+    ['a number without grouping', '{n, number, ::group-off} days', 'en-US', { n: 1000 }, '1000 days'],
     ['a bare number argument', 'Page {page} of {count}', 'en-US', { page: 2, count: 4 }, 'Page 2 of 4'],
     ['an exact branch', RECORDS, 'en-US', { count: 0 }, 'no records'],
     ['one', RECORDS, 'en-US', { count: 1 }, '1 record'],

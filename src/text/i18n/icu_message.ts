@@ -2,7 +2,8 @@
 export type MessageArgs = Readonly<Record<string, string | number>>;
 
 /**
- * A small ICU MessageFormat reader for the app's own catalogues: `{name}`, `{name, number}` and
+ * A small ICU MessageFormat reader for the app's own catalogues: `{name}`, `{name, number}` (`::group-off`
+ * for digits without grouping) and
  * `{name, plural, =0 {…} one {…} other {…}}` (with `#` for the count), and apostrophe quoting (`''` is one
  * apostrophe, `'{` starts a quoted run). A lone apostrophe stays as it is, so "device's" needs no escape.
  */
@@ -87,8 +88,10 @@ function readArgument(cursor: Cursor, args: MessageArgs, locale: string): string
   expect(cursor, ',');
   const kind = readWord(cursor);
   if (kind === 'number') {
+    // `{n, number, ::group-off}`: the digits without grouping, where a text has always been written so.
+    const grouped = cursor.text[cursor.at] !== ',' || (cursor.at++, readWord(cursor) !== '::group-off');
     expect(cursor, '}');
-    return numberText(Number(value), locale);
+    return grouped ? numberText(Number(value), locale) : String(Number(value));
   }
   if (kind !== 'plural') fail(cursor, `unknown argument kind "${kind}"`);
   expect(cursor, ',');

@@ -82,13 +82,16 @@ export const EN_LATER = {
   'minimum.measuring': 'measuring the mining rate…',
   'minimum.timeLeft': '{duration} of mining at this rate',
   'duration.lessThanMinute': 'less than a minute',
-  'duration.days': 'about {days, plural, one {# day} other {# days}}',
+  'duration.days':
+    'about {days, plural, one {{days, number, ::group-off} day} other {{days, number, ::group-off} days}}',
   'duration.daysHours':
-    'about {days, plural, one {# day} other {# days}} {hours, plural, one {# hour} other {# hours}}',
-  'duration.hours': 'about {hours, plural, one {# hour} other {# hours}}',
+    'about {days, plural, one {{days, number, ::group-off} day} other {{days, number, ::group-off} days}} {hours, plural, one {{hours, number, ::group-off} hour} other {{hours, number, ::group-off} hours}}',
+  'duration.hours':
+    'about {hours, plural, one {{hours, number, ::group-off} hour} other {{hours, number, ::group-off} hours}}',
   'duration.hoursMinutes':
-    'about {hours, plural, one {# hour} other {# hours}} {minutes, plural, one {# minute} other {# minutes}}',
-  'duration.minutes': 'about {minutes, plural, one {# minute} other {# minutes}}',
+    'about {hours, plural, one {{hours, number, ::group-off} hour} other {{hours, number, ::group-off} hours}} {minutes, plural, one {{minutes, number, ::group-off} minute} other {{minutes, number, ::group-off} minutes}}',
+  'duration.minutes':
+    'about {minutes, plural, one {{minutes, number, ::group-off} minute} other {{minutes, number, ::group-off} minutes}}',
   'withdraw.title': 'Withdraw BTC',
   'withdraw.notice': 'Simulated: the request is recorded in the app and no BTC is sent.',
   'withdraw.address': 'BTC Wallet Address',
