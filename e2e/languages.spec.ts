@@ -17,10 +17,18 @@ import ptBr from '../src/text/i18n/catalogues/pt_br';
 const PASSWORD = 'secret1';
 const ADDRESS = 'bc1q-first-address';
 
-/** The texts nothing may cut off, listed by what they say. */
-async function clippedTexts(page: Page): Promise<string[]> {
+/**
+ * That no text on the screen is cut off, once it has come to rest. A pushed screen is drawn before it slides
+ * in, so it may stand outside the window for a moment: the texts are read until they are whole, and a text
+ * cut off for good fails after the poll's time.
+ */
+async function expectNoTextCut(page: Page, screen: string): Promise<void> {
   await waitForStillness(page);
-  return (await shownTexts(page)).filter((text) => text.clipped).map((text) => text.text);
+  await expect
+    .poll(async () => (await shownTexts(page)).filter((text) => text.clipped).map((text) => text.text), {
+      message: screen,
+    })
+    .toEqual([]);
 }
 
 const LANGUAGES = [
@@ -96,17 +104,17 @@ for (const { locale, lang, catalogue } of LANGUAGES) {
 
       const onboarding = visiblePage(page);
       await expect(onboarding.getByRole('heading', { name: say('onboarding.title1') })).toBeVisible();
-      expect(await clippedTexts(page), 'onboarding').toEqual([]);
+      await expectNoTextCut(page, 'onboarding');
       await onboarding.getByRole('button', { name: say('onboarding.skip'), exact: true }).click();
 
       const login = visiblePage(page);
       await expect(login.getByRole('heading', { name: say('login.title') })).toBeVisible();
-      expect(await clippedTexts(page), 'login').toEqual([]);
+      await expectNoTextCut(page, 'login');
       await login.getByRole('button', { name: say('login.createAccount') }).click();
 
       const registration = visiblePage(page);
       await expect(registration.getByRole('heading', { name: say('registration.title') })).toBeVisible();
-      expect(await clippedTexts(page), 'registration').toEqual([]);
+      await expectNoTextCut(page, 'registration');
       await registration.getByRole('textbox', { name: say('account.email'), exact: true }).fill(email);
       await registration.getByRole('textbox', { name: say('account.password'), exact: true }).fill(PASSWORD);
       await registration
@@ -115,7 +123,7 @@ for (const { locale, lang, catalogue } of LANGUAGES) {
       await registration.getByRole('button', { name: say('registration.button'), exact: true }).click();
       const completed = page.getByRole('alertdialog', { name: say('registration.completed') });
       await expect(completed).toBeVisible();
-      expect(await clippedTexts(page), 'registration alert').toEqual([]);
+      await expectNoTextCut(page, 'registration alert');
       await completed.getByRole('button', { name: say('registration.proceedToLogin') }).click();
 
       const signIn = visiblePage(page);
@@ -131,7 +139,7 @@ for (const { locale, lang, catalogue } of LANGUAGES) {
       await dashboard.getByRole('button', { name: say('dashboard.startMining') }).click();
       await dashboard.getByRole('button', { name: say('dashboard.stopMining') }).click();
       await expect(dashboard.getByRole('button', { name: say('dashboard.startMining') })).toBeVisible();
-      expect(await clippedTexts(page), 'dashboard').toEqual([]);
+      await expectNoTextCut(page, 'dashboard');
 
       await withdraw(page, dashboard, say);
       await settingsToEnglish(page, dashboard, say);
@@ -149,7 +157,7 @@ async function withdraw(
   const title = page.getByRole('heading', { name: say('withdraw.title') });
   await expect(title).toBeVisible();
   await expect(page.getByText(say('withdraw.notice'), { exact: true })).toBeVisible();
-  expect(await clippedTexts(page), 'withdrawal sheet').toEqual([]);
+  await expectNoTextCut(page, 'withdrawal sheet');
   await page.getByRole('textbox', { name: say('withdraw.address') }).fill(ADDRESS);
   await page.getByRole('textbox', { name: say('withdraw.amount') }).fill('2500,5');
   await page.getByRole('button', { name: say('withdraw.confirm') }).click();
@@ -158,7 +166,7 @@ async function withdraw(
   await expect(dashboard.getByRole('listitem').first()).toContainText(
     say('withdrawals.amount', { amount: '2500.50' }),
   );
-  expect(await clippedTexts(page), 'dashboard with its list').toEqual([]);
+  await expectNoTextCut(page, 'dashboard with its list');
 }
 
 /** Settings in the language, every text whole; choosing English switches the screen at once. */
@@ -173,7 +181,7 @@ async function settingsToEnglish(
     .click();
   const settings = visiblePage(page);
   await expect(settings.getByRole('heading', { name: say('settings.title'), level: 1 })).toBeVisible();
-  expect(await clippedTexts(page), 'settings').toEqual([]);
+  await expectNoTextCut(page, 'settings');
   const english = settings
     .getByRole('group', { name: say('settings.language') })
     .getByRole('radio', { name: 'English', exact: true });
