@@ -36,8 +36,11 @@ test.describe('with the default text size doubled every text grows and none is c
         .filter((text) => after.has(text.id) && !(after.get(text.id)!.fontSize > text.fontSize))
         .map((text) => `${text.text} (${text.fontSize}px)`);
       expect(notGrown).toEqual([]);
-      const clipped = [...after.values()].filter((text) => text.clipped).map((text) => text.text);
-      expect(clipped).toEqual([]);
+      // The withdrawal list measures its entries again once their text has grown, a frame or more later: the
+      // texts are read until they are whole, and one cut off for good fails after the poll's time.
+      await expect
+        .poll(async () => (await shownTexts(page)).filter((text) => text.clipped).map((text) => text.text))
+        .toEqual([]);
     });
   }
 });
