@@ -80,3 +80,12 @@ export function toSatsText(btc: number, locale: string): string {
   const sats = BigInt(toFixedText(btc, SATS_PER_BTC_DIGITS).replace('.', ''));
   return formatter(locale, { maximumFractionDigits: 0 }).format(sats) + ' sats';
 }
+
+/**
+ * `value` in `currency` as Intl writes it for `locale`, grouped and with the currency's own decimals, in
+ * English too ("$1,234.50"): for amounts the app never wrote otherwise. "—" for a non-finite value.
+ */
+export function toIntlMoneyText(value: number, currency: string, locale: string): string {
+  if (!Number.isFinite(value)) return NO_FIGURE_TEXT;
+  return formatter(locale, { style: 'currency', currency }).format(value);
+}

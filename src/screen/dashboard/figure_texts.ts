@@ -1,26 +1,12 @@
 import type { DisplayChoices } from '../../platform/display_settings';
 import type { BtcPrices } from '../../platform/price_service';
 import { NO_FIGURE_TEXT } from '../../text';
-import { toBtcText, toMoneyText, toSatsText, type NumberChoice } from '../../text/number_format';
+import { moneyShown, type MoneyShown } from '../../text/dollar_value';
+import { toBtcText, toMoneyText, toSatsText } from '../../text/number_format';
 import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 
-/**
- * How US dollar amounts are shown: in the chosen currency at the price's rate, or in dollars while the price
- * (fetched or stored) lacks the currency. Without any price the rate is 0, in the chosen currency.
- */
-export interface MoneyShown {
-  readonly choice: NumberChoice;
-  /** Multiplies a dollar amount into `choice.currency`. */
-  readonly rate: number;
-}
-
-export function moneyShown(prices: BtcPrices, choices: DisplayChoices, locale: string): MoneyShown {
-  const usd = prices['USD'];
-  const chosen = prices[choices.currency];
-  if (usd === undefined) return { choice: { locale, currency: choices.currency }, rate: 0 };
-  if (chosen === undefined) return { choice: { locale, currency: 'USD' }, rate: 1 };
-  return { choice: { locale, currency: choices.currency }, rate: chosen / usd };
-}
+// Shared with the history, which shows recorded dollars the same way.
+export { moneyShown, valueBesideDollars } from '../../text/dollar_value';
 
 /** The balance in the chosen unit. */
 function balanceText(btc: number, unit: DisplayChoices['unit'], locale: string, digits: number): string {
@@ -30,12 +16,6 @@ function balanceText(btc: number, unit: DisplayChoices['unit'], locale: string, 
 /** A dollar amount as shown: converted at `shown.rate`, written for its locale and currency. */
 function dollarsShown(usd: number, digits: number, shown: MoneyShown): string {
   return toMoneyText(usd * shown.rate, digits, shown.choice);
-}
-
-/** The value of `usd` in the chosen currency, or undefined where it is dollars anyway or has no rate yet. */
-export function valueBesideDollars(usd: number, shown: MoneyShown): string | undefined {
-  if (shown.choice.currency === 'USD' || !(shown.rate > 0) || !Number.isFinite(usd)) return undefined;
-  return toMoneyText(usd * shown.rate, 2, shown.choice);
 }
 
 /** What the four figures are drawn from. */

@@ -1,8 +1,8 @@
 import { memo, useId } from 'react';
+import type { BalanceUnit } from '../../platform/display_settings';
 import type { MiningRecord } from '../../platform/mining_records';
 import { balanceChartOf } from './balance_chart_geometry';
 import { useTexts } from '../../state/use_texts';
-import { localeInUse } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
 
 const WIDTH = 320;
@@ -15,12 +15,17 @@ const INSET = 6;
  */
 export const BalanceChart = memo(function BalanceChart({
   records,
+  locale,
+  unit,
 }: {
   readonly records: readonly MiningRecord[];
+  /** The locale the list is written in: the labels and the description follow it. */
+  readonly locale: string;
+  readonly unit: BalanceUnit;
 }) {
-  // Drawn again only for new records or a new language (the description is a text): the component is memo.
+  // Drawn again only for new records, choices or a new language (the description is a text): it is memo.
   const t = useTexts();
-  const chart = balanceChartOf(records, localeInUse());
+  const chart = balanceChartOf(records, locale, unit);
   const titleId = useId();
   if (chart === undefined) return null;
   const place = (x: number, y: number) =>
@@ -48,8 +53,9 @@ export const BalanceChart = memo(function BalanceChart({
         )}
       </svg>
       <div className="balance-chart__times" aria-hidden="true">
-        <span>{chart.oldest.slice(0, 10)}</span>
-        <span>{chart.newest.slice(0, 10)}</span>
+        {chart.timeLabels.map((label, index) => (
+          <span key={index}>{label}</span>
+        ))}
       </div>
     </figure>
   );

@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { MiningRecord } from '../../platform/mining_records';
-import { balanceChartOf, localDateTimeMs } from './balance_chart_geometry';
+import { balanceChartOf } from './balance_chart_geometry';
 
 const record = (timestamp: string, minedBTC: number, id = timestamp): MiningRecord => ({
   id,
   timestamp,
   minedBTC,
   totalEarnings: '$0.0',
-});
-
-describe('localDateTimeMs', () => {
-  it.each<[string, number]>([
-    ['2026-12-20T10:15:30.123', new Date(2026, 11, 20, 10, 15, 30, 123).getTime()],
-    ['2026-12-20T10:15:30.123456', new Date(2026, 11, 20, 10, 15, 30, 123).getTime()],
-    ['+010000-01-01T00:00:00.000', new Date(10000, 0, 1).getTime()],
-  ])('%s', (text, expected) => {
-    expect(localDateTimeMs(text)).toBe(expected);
-  });
-
-  it.each(['', '2026-12-20 10:15:30.123', 'yesterday'])('%j is no date-time', (text) => {
-    expect(localDateTimeMs(text)).toBeNaN();
-  });
 });
 
 describe('balanceChartOf', () => {
@@ -35,12 +21,7 @@ describe('balanceChartOf', () => {
       { x: 1 / 3, y: 0.5 },
       { x: 1, y: 1 },
     ]);
-    expect(chart).toMatchObject({
-      oldest: '2026-01-01T00:00:00.000',
-      newest: '2026-01-01T00:00:30.000',
-      lowestText: '0.0010000 BTC',
-      highestText: '0.0030000 BTC',
-    });
+    expect(chart).toMatchObject({ lowestText: '0.0010000 BTC', highestText: '0.0030000 BTC' });
   });
 
   it.each([

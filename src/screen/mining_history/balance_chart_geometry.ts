@@ -1,7 +1,9 @@
+import type { BalanceUnit } from '../../platform/display_settings';
 import type { MiningRecord } from '../../platform/mining_records';
-import { toFigureText } from '../../text';
 import { t } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
+import { chartTimeLabels, localDateTimeMs } from './record_dates';
+import { recordBalanceText } from './record_texts';
 
 /** A point of the chart in its own units: x from 0 (oldest) to 1 (newest), y from 0 (lowest) to 1 (highest). */
 interface ChartPoint {
@@ -11,35 +13,20 @@ interface ChartPoint {
 
 export interface BalanceChart {
   readonly points: readonly ChartPoint[];
-  readonly oldest: string;
-  readonly newest: string;
+  /** Under the chart, oldest first: two days, or one day with two times, or one moment. */
+  readonly timeLabels: readonly string[];
   readonly lowestText: string;
   readonly highestText: string;
   /** What the chart shows, in words, for those who cannot see it. */
   readonly description: string;
 }
 
-const LOCAL_DATE_TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})/;
-
-/** The moment of a stored local date-time text in milliseconds; NaN when the text is not one. */
-export function localDateTimeMs(text: string): number {
-  const match = LOCAL_DATE_TIME.exec(text);
-  if (!match) return Number.NaN;
-  const [, year, month, day, hours, minutes, seconds, millis] = match.map(Number);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hours, minutes, seconds, millis);
-  return date.getTime();
-}
-
-const btcText = (value: number) => toFigureText(value, 7) + ' BTC';
-
 /** A balance as it is said: no trailing zeros ("0.059 BTC", not "0.0590000 BTC"), in the reader's locale. */
-const spokenBtc = (value: number, locale: string | undefined) =>
+const spokenBtc = (value: number, locale: string) =>
   new Intl.NumberFormat(locale, { maximumFractionDigits: 7 }).format(value) + ' BTC';
 
 /** The change from the first balance to the last, in words. */
-function changeText(first: number, last: number, locale: string | undefined): string {
+function changeText(first: number, last: number, locale: string): string {
   const to = spokenBtc(last, locale);
   if (last > first) return t('history.rose', { change: spokenBtc(last - first, locale), last: to });
   if (last < first) return t('history.fell', { change: spokenBtc(first - last, locale), last: to });
@@ -48,10 +35,14 @@ function changeText(first: number, last: number, locale: string | undefined): st
 
 /**
  * The recorded balance over time of the records given (in any order), oldest on the left. Records whose time
- * or balance cannot be read are left out; undefined when none is left. The description's dates and figures
- * follow `locale`, the reader's own when none is given.
+ * or balance cannot be read are left out; undefined when none is left. The labels and the description follow
+ * `locale`; the scale shows the balances in `unit`, as the list does.
  */
-export function balanceChartOf(records: readonly MiningRecord[], locale?: string): BalanceChart | undefined {
+export function balanceChartOf(
+  records: readonly MiningRecord[],
+  locale = 'en-US',
+  unit: BalanceUnit = 'btc',
+): BalanceChart | undefined {
   const usable = records
     .map((record) => ({ record, at: localDateTimeMs(record.timestamp) }))
     .filter(({ record, at }) => Number.isFinite(at) && Number.isFinite(record.minedBTC))
@@ -80,10 +71,9 @@ export function balanceChartOf(records: readonly MiningRecord[], locale?: string
   });
   return {
     points,
-    oldest: first.record.timestamp,
-    newest: last.record.timestamp,
-    lowestText: btcText(lowest),
-    highestText: btcText(highest),
+    timeLabels: chartTimeLabels(first.at, last.at, locale),
+    lowestText: recordBalanceText(lowest, unit, locale),
+    highestText: recordBalanceText(highest, unit, locale),
     description,
   };
 }

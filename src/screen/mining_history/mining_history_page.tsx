@@ -4,11 +4,13 @@ import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import type { MiningRecord } from '../../platform/mining_records';
 import type { BalanceUnit } from '../../platform/display_settings';
-import { toBtcText, toSatsText } from '../../text/number_format';
+import { moneyShown, type MoneyShown } from '../../text/dollar_value';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import { useScreenState } from '../use_screen_state';
 import { BalanceChart } from './balance_chart';
 import { MiningHistoryPageState } from './mining_history_page_state';
+import { recordDateText } from './record_dates';
+import { recordBalanceText, recordEarningsText } from './record_texts';
 import './mining_history_page.css';
 import { useTexts } from '../../state/use_texts';
 import '../../text/i18n/english_later';
@@ -29,13 +31,18 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
       new MiningHistoryPageState({
         user,
         miningRecords: services.miningRecords,
+        lastPrice: services.lastPrice,
         navigator: services.navigator,
         frames: services.frames,
       }),
   );
   const { records, status } = state;
   const { displaySettings } = services;
-  const { unit } = useSyncExternalStore(displaySettings.subscribe, displaySettings.current);
+  const choices = useSyncExternalStore(displaySettings.subscribe, displaySettings.current);
+  const { unit } = choices;
+  const locale = displaySettings.locale();
+  // The stored price's rate, with the chosen currency: without one the records show their dollars only.
+  const shown = moneyShown(state.prices, choices, locale);
   const end = useRef<HTMLDivElement>(null);
 
   // Made anew whenever a page arrives: a new observer reports at once whether the end is still in view.
@@ -58,11 +65,11 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
       <IonContent className="mining-history" scrollY>
         <div className="mining-history__body">
           <p className="mining-history__note">{t('history.note')}</p>
-          <BalanceChart records={records} />
+          <BalanceChart records={records} locale={locale} unit={unit} />
           {status === 'complete' && records.length === 0 ? (
             <p className="mining-history__empty">{t('history.empty')}</p>
           ) : (
-            <RecordList records={records} unit={unit} locale={displaySettings.locale()} />
+            <RecordList records={records} unit={unit} shown={shown} />
           )}
           <div ref={end} className="mining-history__end" aria-live="polite" aria-busy={status === 'loading'}>
             {status === 'loading' && <IonSpinner name="crescent" aria-label={t('common.loading')} />}
@@ -90,17 +97,13 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
 interface RecordListProps {
   readonly records: readonly MiningRecord[];
   readonly unit: BalanceUnit;
-  readonly locale: string;
+  /** The locale, and the currency and rate the recorded dollars' value beside them is shown in. */
+  readonly shown: MoneyShown;
 }
 
-/** The BTC a record holds in the chosen unit; "—" for a stored value that is no number. */
-function recordBalanceText(btc: number, unit: BalanceUnit, locale: string): string {
-  if (!Number.isFinite(btc)) return '—';
-  return unit === 'sats' ? toSatsText(btc, locale) : toBtcText(btc, 7, locale);
-}
-
-const RecordList = memo(function RecordList({ records, unit, locale }: RecordListProps) {
+const RecordList = memo(function RecordList({ records, unit, shown }: RecordListProps) {
   const t = useTexts();
+  const { locale } = shown.choice;
   if (records.length === 0) return null;
   return (
     // Focusable, so the screen scrolls from the keyboard too (the list holds no control of its own).
@@ -111,11 +114,10 @@ const RecordList = memo(function RecordList({ records, unit, locale }: RecordLis
             {recordBalanceText(record.minedBTC, unit, locale)}
           </div>
           <div className="mining-history__entry-subtitle">
-            {t('history.earnings', { earnings: record.totalEarnings })}
+            {recordEarningsText(record.totalEarnings, shown)}
           </div>
-          {/* As the withdrawal list shows a stored date: the recorded text unchanged. */}
           <div className="mining-history__entry-subtitle">
-            {t('history.date', { date: record.timestamp })}
+            {t('history.date', { date: recordDateText(record.timestamp, locale) })}
           </div>
         </li>
       ))}

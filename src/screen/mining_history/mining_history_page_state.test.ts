@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AccountUser } from '../../platform/account';
+import type { KnownPrice } from '../../platform/last_price_storage';
 import { settle } from '../../test_support/async';
 import { MemoryMiningRecords } from '../../test_support/memory_mining_records';
 import { FakeFrames } from '../../test_support/ui_fakes';
@@ -8,16 +9,23 @@ import { HISTORY_PAGE_SIZE, MiningHistoryPageState } from './mining_history_page
 const OWNER = 'mary@example.com';
 const OFFLINE = Object.assign(new Error('offline'), { code: 'unavailable' });
 
-function setUp(user: AccountUser = { email: OWNER }) {
+const STORED_PRICE: KnownPrice = {
+  prices: { USD: 40000, EUR: 36960 },
+  receivedAt: new Date('2027-01-02T10:00:00.000Z'),
+};
+
+function setUp(user: AccountUser = { email: OWNER }, storedPrice?: KnownPrice) {
   const records = new MemoryMiningRecords();
   const navigator = { push: vi.fn(), replace: vi.fn(), back: vi.fn() };
+  const lastPrice = { load: vi.fn(() => Promise.resolve(storedPrice)) };
   const state = new MiningHistoryPageState({
     user,
     miningRecords: records,
+    lastPrice,
     navigator,
     frames: new FakeFrames(),
   });
-  return { state, records, navigator };
+  return { state, records, navigator, lastPrice };
 }
 
 describe('MiningHistoryPageState', () => {
@@ -118,6 +126,28 @@ describe('MiningHistoryPageState', () => {
     records.release();
     await settle();
     expect(state.records).toEqual([]);
+  });
+
+  it('reads the stored price once, for the value of the recorded dollars in another currency', async () => {
+    const { state, lastPrice } = setUp(undefined, STORED_PRICE);
+    expect(state.prices).toEqual({});
+    state.setUp();
+    await settle();
+    expect(state.prices).toEqual({ USD: 40000, EUR: 36960 });
+    await state.loadMore();
+    expect(lastPrice.load).toHaveBeenCalledOnce();
+  });
+
+  it('has no prices without a stored one, or when it arrives after the screen has gone', async () => {
+    const none = setUp();
+    none.state.setUp();
+    await settle();
+    expect(none.state.prices).toEqual({});
+    const late = setUp(undefined, STORED_PRICE);
+    late.state.setUp();
+    late.state.dispose();
+    await settle();
+    expect(late.state.prices).toEqual({});
   });
 
   it('goes back through the screen stack', () => {

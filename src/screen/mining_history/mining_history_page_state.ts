@@ -1,11 +1,13 @@
 import type { AccountUser } from '../../platform/account';
 import { cannotReachServerText } from '../../platform/account_errors';
+import type { LastPriceStorage } from '../../platform/last_price_storage';
 import {
   isUnreachable,
   type MiningRecord,
   type MiningRecords,
   type RecordCursor,
 } from '../../platform/mining_records';
+import type { BtcPrices } from '../../platform/price_service';
 import type { FrameScheduler } from '../../platform/timing';
 import { ScreenState } from '../../state/screen_state';
 import type { Navigator } from '../../state/ui_ports';
@@ -20,6 +22,8 @@ export type HistoryStatus = 'loading' | 'more' | 'complete' | 'failed';
 export interface MiningHistoryPageDeps {
   readonly user: AccountUser;
   readonly miningRecords: MiningRecords;
+  /** The last price the device received: its rate gives the recorded dollars' value in another currency. */
+  readonly lastPrice: Pick<LastPriceStorage, 'load'>;
   readonly navigator: Navigator;
   readonly frames: FrameScheduler;
 }
@@ -31,6 +35,7 @@ export class MiningHistoryPageState extends ScreenState {
   private failure = '';
   private next: RecordCursor | undefined;
   private busy = false;
+  private knownPrices: BtcPrices = {};
 
   constructor(private readonly deps: MiningHistoryPageDeps) {
     super(deps.frames);
@@ -51,8 +56,21 @@ export class MiningHistoryPageState extends ScreenState {
     return this.failure;
   }
 
+  /** The stored price's BTC prices by currency; none until it is read, or without one. */
+  get prices(): BtcPrices {
+    return this.knownPrices;
+  }
+
   override setUp(): void {
     void this.loadMore();
+    void this.loadPrice();
+  }
+
+  /** The stored price only: the history asks the service for nothing. A failed read leaves the dollars alone. */
+  private async loadPrice(): Promise<void> {
+    const known = await this.deps.lastPrice.load();
+    if (known === undefined) return;
+    this.setState(() => (this.knownPrices = known.prices));
   }
 
   /** Fetches the next page, unless one is on its way, all are here or the last attempt failed. */

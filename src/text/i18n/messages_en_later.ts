@@ -116,6 +116,7 @@ export const EN_LATER = {
   'history.stayed': 'stayed at {last}',
   'history.records': 'Records',
   'history.earnings': 'Earnings: {earnings}',
+  'history.earningsWith': 'Earnings: {earnings} (≈ {value})',
   'history.date': 'Date: {date}',
   'history.empty': 'No mining history yet.',
   'history.loadFailure': 'The mining history could not be loaded.',

@@ -186,6 +186,7 @@ const catalogue: Catalogue = {
   'history.stayed': 'blieb bei {last}',
   'history.records': 'Einträge',
   'history.earnings': 'Ertrag: {earnings}',
+  'history.earningsWith': 'Ertrag: {earnings} (≈ {value})',
   'history.date': 'Datum: {date}',
   'history.empty': 'Noch kein Mining-Verlauf.',
   'history.loadFailure': 'Der Mining-Verlauf konnte nicht geladen werden.',

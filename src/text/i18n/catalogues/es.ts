@@ -188,6 +188,7 @@ const catalogue: Catalogue = {
   'history.stayed': 'se mantuvo en {last}',
   'history.records': 'Registros',
   'history.earnings': 'Ganancias: {earnings}',
+  'history.earningsWith': 'Ganancias: {earnings} (≈ {value})',
   'history.date': 'Fecha: {date}',
   'history.empty': 'Todavía no hay historial de minería.',
   'history.loadFailure': 'No se pudo cargar el historial de minería.',

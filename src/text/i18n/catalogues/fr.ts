@@ -186,6 +186,7 @@ const catalogue: Catalogue = {
   'history.stayed': 'est resté à {last}',
   'history.records': 'Enregistrements',
   'history.earnings': 'Gains : {earnings}',
+  'history.earningsWith': 'Gains : {earnings} (≈ {value})',
   'history.date': 'Date : {date}',
   'history.empty': 'Pas encore d’historique de minage.',
   'history.loadFailure': 'L’historique de minage n’a pas pu être chargé.',

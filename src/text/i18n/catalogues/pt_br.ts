@@ -185,6 +185,7 @@ const catalogue: Catalogue = {
   'history.stayed': 'ficou em {last}',
   'history.records': 'Registros',
   'history.earnings': 'Ganhos: {earnings}',
+  'history.earningsWith': 'Ganhos: {earnings} (≈ {value})',
   'history.date': 'Data: {date}',
   'history.empty': 'Ainda não há histórico de mineração.',
   'history.loadFailure': 'Não foi possível carregar o histórico de mineração.',
