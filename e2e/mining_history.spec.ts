@@ -1,8 +1,11 @@
-import { expect, test } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { visiblePage } from './support/app';
+import { shownPopover, waitForStillness } from './support/a11y';
 import { skipWithoutFirestore, miningRecordOf, secondsLaterText, seedRecords } from './support/backend';
 import { chooseFromMenu, historyEntries, openHistory } from './support/mining_history';
+import { openSettings } from './support/settings';
 import { newAccount, openLogin, signIn } from './support/sign_in';
+import { shownTexts } from './support/text_layout';
 
 const CANNOT_REACH = 'Cannot reach the server. Check your connection and try again.';
 
@@ -29,9 +32,10 @@ test.describe('mining history', () => {
 
     history = await openHistory(page, dashboard);
     await expect(historyEntries(history)).toHaveCount(1);
-    await expect(historyEntries(history).first()).toContainText('Earnings: $0.0');
+    // The recorded "$0.0" of a stop without a price, as money; the time of the stop in the browser's locale.
+    await expect(historyEntries(history).first()).toContainText('Earnings: $0.00');
     await expect(historyEntries(history).first()).toContainText(
-      /Date: \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}/,
+      /Date: [A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s[AP]M$/,
     );
     await expect(history.getByText('No mining history yet.')).toHaveCount(0);
   });
@@ -49,8 +53,12 @@ test.describe('mining history', () => {
     const entries = historyEntries(history);
     await expect(entries).toHaveCount(50);
     await expect(entries.first()).toContainText('0.0120000 BTC');
-    await expect(entries.first()).toContainText(`Date: ${secondsLaterText(119)}`);
-    await expect(entries.nth(49)).toContainText(`Date: ${secondsLaterText(70)}`);
+    await expect(entries.first()).toContainText('Earnings: $78.00');
+    await expect(entries.first()).toContainText(/Date: Jan 1, 2026, 12:01\sAM$/);
+    await expect(entries.nth(49)).toContainText('0.0071000 BTC');
+    // All of one day: the day once, with the first time and the last.
+    const times = history.locator('.balance-chart__times > span');
+    await expect(times).toHaveText([/^Jan 1, 2026, 12:01\sAM$/, /^12:01\sAM$/]);
     // Dates in the reader's locale (here the browser's, US English), the change in words, the figure named.
     await expect(
       history.getByRole('figure', { name: 'Balance over time' }).getByRole('img'),
@@ -62,7 +70,9 @@ test.describe('mining history', () => {
     await expect(entries).toHaveCount(100);
     await entries.nth(99).scrollIntoViewIfNeeded();
     await expect(entries).toHaveCount(120);
-    await expect(entries.last()).toContainText(`Date: ${secondsLaterText(0)}`);
+    await expect(entries.last()).toContainText('0.0001000 BTC');
+    await expect(entries.last()).toContainText(/Date: Jan 1, 2026, 12:00\sAM$/);
+    await expect(times).toHaveText([/^Jan 1, 2026, 12:00\sAM$/, /^12:01\sAM$/]);
     await expect(history.getByText('9.0000000 BTC', { exact: true })).toHaveCount(0);
     await expect(history.getByRole('img')).toHaveAccessibleName(/120 records/);
   });
@@ -102,6 +112,59 @@ test.describe('mining history', () => {
     await expect(history.getByRole('alert')).toHaveText(CANNOT_REACH);
     await expect(history.getByText('No mining history yet.')).toHaveCount(0);
   });
+});
+
+/** That no text on the screen is cut off once it has come to rest (a pushed screen slides in first). */
+async function expectNoTextCut(page: Page): Promise<void> {
+  await waitForStillness(page);
+  await expect
+    .poll(async () => (await shownTexts(page)).filter((text) => text.clipped).map((text) => text.text))
+    .toEqual([]);
+}
+
+test('in German at 320 px: German dates and money, the day once under the chart, unreadable texts as stored', async ({
+  page,
+}) => {
+  await skipWithoutFirestore();
+  await page.setViewportSize({ width: 320, height: 568 });
+  const email = await newAccount('history-german');
+  const record = (timestamp: string, minedBTC: number, totalEarnings: string) => ({
+    ...miningRecordOf(email, timestamp, minedBTC),
+    totalEarnings: { stringValue: totalEarnings },
+  });
+  const seeded = [
+    record('2027-01-02T08:05:00.000', 0.0012345, '$1.2'),
+    record('2027-01-02T23:29:26.934', 0.0625, '$12.3'),
+    record('not a date', 0.5, 'twelve dollars'),
+  ];
+  await seedRecords(seeded.length, (index) => seeded[index]);
+  await openLogin(page);
+  const dashboard = await signIn(page, email);
+  const settings = await openSettings(page, dashboard);
+  await settings
+    .getByRole('group', { name: 'Language' })
+    .getByRole('radio', { name: 'Deutsch', exact: true })
+    .check();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await settings.getByRole('button', { name: 'Zurück' }).click();
+  await dashboard.getByRole('button', { name: 'Menü', exact: true }).click();
+  await shownPopover(page).getByRole('menuitem', { name: 'Mining-Verlauf', exact: true }).click();
+  const history = visiblePage(page);
+  await expect(history.getByRole('heading', { name: 'Mining-Verlauf' })).toBeVisible();
+
+  const entries = history.getByRole('list', { name: 'Einträge' }).getByRole('listitem');
+  await expect(entries).toHaveCount(3);
+  // Newest first by the stored text, which sorts a text that is no date before every date.
+  await expect(entries.nth(0)).toContainText('Ertrag: twelve dollars');
+  await expect(entries.nth(0)).toContainText('Datum: not a date');
+  await expect(entries.nth(1)).toContainText('0,0625000 BTC');
+  await expect(entries.nth(1)).toContainText(/Ertrag: 12,30\s\$/);
+  await expect(entries.nth(1)).toContainText('Datum: 02.01.2027, 23:29');
+  await expect(entries.nth(2)).toContainText(/Ertrag: 1,20\s\$/);
+  const chart = history.getByRole('figure', { name: 'Guthaben im Zeitverlauf' });
+  await expect(chart.locator('.balance-chart__times > span')).toHaveText(['02.01.2027, 08:05', '23:29']);
+  await expect(chart.locator('.balance-chart__scale > span')).toHaveText(['0,0625000 BTC', '0,0012345 BTC']);
+  await expectNoTextCut(page);
 });
 
 test.describe('privacy page', () => {

@@ -136,7 +136,7 @@ test.describe('settings', () => {
   });
 });
 
-test("the history shows each record's balance in the chosen unit, its stored earnings as they are", async ({
+test("the history shows each record's balance in the chosen unit, its recorded dollars with their value in the chosen currency", async ({
   page,
 }) => {
   await skipWithoutFirestore();
@@ -144,10 +144,18 @@ test("the history shows each record's balance in the chosen unit, its stored ear
   await seedRecords(1, () => miningRecordOf(email, secondsLaterText(0), 0.0625));
   const settings = await openSettings(page, dashboard);
   await pick(settings, 'Balance unit', 'sats');
+  await pick(settings, 'Currency', 'Euro');
   await settings.getByRole('button', { name: 'Back' }).click();
-  const entry = historyEntries(await openHistory(page, dashboard)).first();
+  // The price with euros is stored once it has come: the history reads its rate from there.
+  await expect.poll(() => figure(dashboard, 'Live BTC Price')).toBe('€36,960.00');
+  const history = await openHistory(page, dashboard);
+  const entry = historyEntries(history).first();
   await expect(entry).toContainText('6,250,000 sats');
-  await expect(entry).toContainText('Earnings: $78.0');
+  await expect(entry).toContainText('Earnings: $78.00 (≈ €72.07)');
+  await expect(history.locator('.balance-chart__scale > span')).toHaveText([
+    '6,250,000 sats',
+    '6,250,000 sats',
+  ]);
 });
 
 test.describe('before sign-in, the phone decides', () => {
