@@ -20,7 +20,7 @@ function isEnglish(locale: string): boolean {
 }
 
 /** `locale` when Intl can use it, else en-US: a browser may report a tag Intl refuses. */
-function knownLocale(locale: string): string {
+export function knownLocale(locale: string): string {
   try {
     return Intl.getCanonicalLocales(locale)[0] ?? ENGLISH_DOLLARS.locale;
   } catch {

@@ -60,6 +60,12 @@ describe('balanceChartOf', () => {
     expect(flat?.points.map((point) => point.y)).toEqual([0.5, 0.5]);
   });
 
+  it('is drawn, in US English, for a locale Intl refuses (one a browser may report)', () => {
+    const chart = balanceChartOf([record('2026-01-01T00:00:00.000', 1)], 'no_such-locale!', 'sats');
+    expect(chart?.highestText).toBe('100,000,000 sats');
+    expect(chart?.description).toMatch(/^Recorded balance, 1 record on January 1, 2026 at 12:00\sAM: /);
+  });
+
   it('leaves out records whose time or balance cannot be read, and is absent without any', () => {
     const chart = balanceChartOf([
       record('2026-01-01T00:00:00.000', Number.NaN, 'a'),

@@ -1,5 +1,6 @@
 import type { BalanceUnit } from '../../platform/display_settings';
 import type { MiningRecord } from '../../platform/mining_records';
+import { knownLocale } from '../../text/number_format';
 import { t } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
 import { chartTimeLabels, localDateTimeMs } from './record_dates';
@@ -23,7 +24,7 @@ export interface BalanceChart {
 
 /** A balance as it is said: no trailing zeros ("0.059 BTC", not "0.0590000 BTC"), in the reader's locale. */
 const spokenBtc = (value: number, locale: string) =>
-  new Intl.NumberFormat(locale, { maximumFractionDigits: 7 }).format(value) + ' BTC';
+  new Intl.NumberFormat(knownLocale(locale), { maximumFractionDigits: 7 }).format(value) + ' BTC';
 
 /** The change from the first balance to the last, in words. */
 function changeText(first: number, last: number, locale: string): string {
@@ -60,7 +61,7 @@ export function balanceChartOf(
     x: span > 0 ? (at - first.at) / span : 0.5,
     y: range > 0 ? (record.minedBTC - lowest) / range : 0.5,
   }));
-  const dates = new Intl.DateTimeFormat(locale, { dateStyle: 'long', timeStyle: 'short' });
+  const dates = new Intl.DateTimeFormat(knownLocale(locale), { dateStyle: 'long', timeStyle: 'short' });
   const description = t('history.chartDescription', {
     count: usable.length,
     first: dates.format(first.at),

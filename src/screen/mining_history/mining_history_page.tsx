@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useAppServices } from '../../state/app_services_context';
 import type { AccountUser } from '../../platform/account';
 import type { MiningRecord } from '../../platform/mining_records';
@@ -42,7 +42,8 @@ export function MiningHistoryPage({ user }: MiningHistoryPageProps) {
   const { unit } = choices;
   const locale = displaySettings.locale();
   // The stored price's rate, with the chosen currency: without one the records show their dollars only.
-  const shown = moneyShown(state.prices, choices, locale);
+  const { prices } = state;
+  const shown = useMemo(() => moneyShown(prices, choices, locale), [prices, choices, locale]);
   const end = useRef<HTMLDivElement>(null);
 
   // Made anew whenever a page arrives: a new observer reports at once whether the end is still in view.

@@ -40,8 +40,8 @@ describe('recordDateText', () => {
     },
   );
 
-  it('writes a date in a locale Intl refuses too, the reader’s way', () => {
-    expect(recordDateText('2027-01-02T23:29:26.934', 'no_such-locale!')).toMatch(/2027/);
+  it('writes a date in US English for a locale Intl refuses, as the figures are', () => {
+    expect(plain(recordDateText('2027-01-02T23:29:26.934', 'no_such-locale!'))).toBe('Jan 2, 2027, 11:29 PM');
   });
 });
 

@@ -1,5 +1,6 @@
 // The records' stored dates, read and written for the user. A record keeps the phone's local time at the
 // switch-off as ISO text without a zone, so it is read as local time and shown in the user's zone.
+import { knownLocale } from '../../text/number_format';
 
 const LOCAL_DATE_TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})/;
 
@@ -19,13 +20,8 @@ const TIME: Intl.DateTimeFormatOptions = { timeStyle: 'short' };
 const DAY_AND_TIME: Intl.DateTimeFormatOptions = { ...DAY, ...TIME };
 
 // Made at each use, not kept: a formatter keeps the zone it was made in, and a phone may change zones.
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  try {
-    return new Intl.DateTimeFormat(locale, options);
-  } catch {
-    return new Intl.DateTimeFormat(undefined, options); // a tag Intl refuses: the reader's own way
-  }
-}
+const formatter = (locale: string, options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat(knownLocale(locale), options);
 
 /** `ms` as Intl writes it for `locale`; undefined for no moment or one beyond what a date can hold. */
 function dateText(ms: number, locale: string, options: Intl.DateTimeFormatOptions): string | undefined {
