@@ -66,6 +66,13 @@ describe('balanceChartOf', () => {
     expect(chart?.description).toMatch(/^Recorded balance, 1 record on January 1, 2026 at 12:00\sAM: /);
   });
 
+  it('says the balances in sats where the scale shows sats', () => {
+    const records = [record('2026-01-01T08:00:00.000', 0.0000002), record('2026-01-01T09:00:00.000', 0.0625)];
+    expect(balanceChartOf(records, 'de-DE', 'sats')?.description).toMatch(
+      /rose by 6\.249\.980 sats to 6\.250\.000 sats; lowest 20 sats, highest 6\.250\.000 sats\.$/,
+    );
+  });
+
   it('leaves out records whose time or balance cannot be read, and is absent without any', () => {
     const chart = balanceChartOf([
       record('2026-01-01T00:00:00.000', Number.NaN, 'a'),

@@ -1,6 +1,6 @@
 import type { BalanceUnit } from '../../platform/display_settings';
 import type { MiningRecord } from '../../platform/mining_records';
-import { knownLocale } from '../../text/number_format';
+import { knownLocale, toSatsText } from '../../text/number_format';
 import { t } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
 import { chartTimeLabels, localDateTimeMs } from './record_dates';
@@ -22,15 +22,20 @@ export interface BalanceChart {
   readonly description: string;
 }
 
-/** A balance as it is said: no trailing zeros ("0.059 BTC", not "0.0590000 BTC"), in the reader's locale. */
-const spokenBtc = (value: number, locale: string) =>
-  new Intl.NumberFormat(knownLocale(locale), { maximumFractionDigits: 7 }).format(value) + ' BTC';
+/**
+ * A balance as it is said, in the unit the scale shows: BTC without trailing zeros ("0.059 BTC", not
+ * "0.0590000 BTC"), or whole sats, in the reader's locale.
+ */
+function spoken(value: number, locale: string, unit: BalanceUnit): string {
+  if (unit === 'sats') return toSatsText(value, locale);
+  return new Intl.NumberFormat(knownLocale(locale), { maximumFractionDigits: 7 }).format(value) + ' BTC';
+}
 
 /** The change from the first balance to the last, in words. */
-function changeText(first: number, last: number, locale: string): string {
-  const to = spokenBtc(last, locale);
-  if (last > first) return t('history.rose', { change: spokenBtc(last - first, locale), last: to });
-  if (last < first) return t('history.fell', { change: spokenBtc(first - last, locale), last: to });
+function changeText(first: number, last: number, locale: string, unit: BalanceUnit): string {
+  const to = spoken(last, locale, unit);
+  if (last > first) return t('history.rose', { change: spoken(last - first, locale, unit), last: to });
+  if (last < first) return t('history.fell', { change: spoken(first - last, locale, unit), last: to });
   return t('history.stayed', { last: to });
 }
 
@@ -66,9 +71,9 @@ export function balanceChartOf(
     count: usable.length,
     first: dates.format(first.at),
     last: dates.format(last.at),
-    change: changeText(first.record.minedBTC, last.record.minedBTC, locale),
-    lowest: spokenBtc(lowest, locale),
-    highest: spokenBtc(highest, locale),
+    change: changeText(first.record.minedBTC, last.record.minedBTC, locale, unit),
+    lowest: spoken(lowest, locale, unit),
+    highest: spoken(highest, locale, unit),
   });
   return {
     points,
