@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FRESH_MS, PriceKeeper, RETRY_AFTER_FAILURE_MS, type Log } from './price_keeper.ts';
-import type { Prices } from './prices.ts';
 import { sharedStateFrom, type SharedPriceState, type SharedPriceStore } from './shared_state.ts';
+import { pricesAt, upstreamAnswering } from './test_support/fake_upstream.ts';
 import type { UpstreamResult } from './upstream.ts';
 
 const START = Date.UTC(2027, 0, 3, 12, 0, 0);
-
-function pricesAt(usd: number): Prices {
-  return {
-    usd,
-    eur: usd * 0.9,
-    gbp: usd * 0.8,
-    jpy: usd * 150,
-    chf: usd * 0.9,
-    cad: usd * 1.4,
-    aud: usd * 1.5,
-    inr: usd * 83,
-    brl: usd * 5,
-  };
-}
 
 /** A clock the test moves; sleeping moves it too, so a waiting caller never blocks the test. */
 function fakeClock() {
@@ -60,15 +46,6 @@ function memoryStore(initial: SharedPriceState = {}) {
   return { store, stored: () => state };
 }
 
-/** A price service that answers from a list, one entry per call, and counts its calls. */
-function upstream(...answers: UpstreamResult[]) {
-  let calls = 0;
-  return {
-    ask: async (): Promise<UpstreamResult> => answers[Math.min(calls++, answers.length - 1)],
-    calls: () => calls,
-  };
-}
-
 function recordingLog() {
   const lines: unknown[][] = [];
   const log: Log = {
@@ -85,7 +62,7 @@ const slow: UpstreamResult = { ok: false, reason: 'slow' };
 
 function keeper(
   clock: ReturnType<typeof fakeClock>,
-  service: ReturnType<typeof upstream>,
+  service: ReturnType<typeof upstreamAnswering>,
   store?: SharedPriceStore,
 ) {
   return new PriceKeeper({
@@ -103,7 +80,7 @@ describe('PriceKeeper: one answer for everyone for a minute', () => {
     ['in the instance alone', false],
   ])('asks the service once for 100 callers in a minute, %s', async (_name, shared) => {
     const clock = fakeClock();
-    const service = upstream(good(65000), good(66000));
+    const service = upstreamAnswering(good(65000), good(66000));
     const prices = keeper(clock, service, shared ? memoryStore().store : undefined);
     const first = await Promise.all(Array.from({ length: 50 }, () => prices.current()));
     for (let i = 0; i < 50; i++) {
@@ -123,7 +100,7 @@ describe('PriceKeeper: one answer for everyone for a minute', () => {
 
   it('shares one fetch between instances that ask at the same moment', async () => {
     const clock = fakeClock();
-    const service = upstream(good(65000));
+    const service = upstreamAnswering(good(65000));
     const { store } = memoryStore();
     const instances = Array.from({ length: 5 }, () => keeper(clock, service, store));
     const answers = await Promise.all(
@@ -136,7 +113,7 @@ describe('PriceKeeper: one answer for everyone for a minute', () => {
   it('takes a fresh answer another instance stored without asking the service', async () => {
     const clock = fakeClock();
     const { store } = memoryStore({ last: { prices: pricesAt(64000), fetchedAt: START - 1000 } });
-    const service = upstream(good(65000));
+    const service = upstreamAnswering(good(65000));
     await expect(keeper(clock, service, store).current()).resolves.toMatchObject({
       kind: 'fresh',
       record: { prices: { usd: 64000 }, fetchedAt: START - 1000 },
@@ -147,7 +124,7 @@ describe('PriceKeeper: one answer for everyone for a minute', () => {
   it('takes over the fetch of an instance that claimed it and never stored an answer', async () => {
     const clock = fakeClock();
     const { store } = memoryStore({ refreshUntil: START + 8000 });
-    const service = upstream(good(65000));
+    const service = upstreamAnswering(good(65000));
     await expect(keeper(clock, service, store).current()).resolves.toMatchObject({ kind: 'fresh' });
     expect(service.calls()).toBe(1);
     expect(clock.now()).toBeGreaterThanOrEqual(START + 8000);
@@ -161,7 +138,7 @@ describe('PriceKeeper: when the service fails', () => {
     ['is too slow', slow],
   ])('answers the last good price with its time when the service %s', async (_name, failure) => {
     const clock = fakeClock();
-    const service = upstream(good(65000), failure);
+    const service = upstreamAnswering(good(65000), failure);
     const { store, stored } = memoryStore();
     const prices = keeper(clock, service, store);
     await prices.current();
@@ -176,7 +153,7 @@ describe('PriceKeeper: when the service fails', () => {
 
   it('answers none when no good price ever came, and asks again only after the pause', async () => {
     const clock = fakeClock();
-    const service = upstream(refused, refused, good(65000));
+    const service = upstreamAnswering(refused, refused, good(65000));
     const { store, stored } = memoryStore();
     const prices = keeper(clock, service, store);
     await expect(prices.current()).resolves.toEqual({ kind: 'none' });
@@ -197,7 +174,7 @@ describe('PriceKeeper: when the service fails', () => {
 
   it('keeps answering from the instance when the shared document cannot be reached', async () => {
     const clock = fakeClock();
-    const service = upstream(good(65000), failed);
+    const service = upstreamAnswering(good(65000), failed);
     const broken: SharedPriceStore = { update: () => Promise.reject(new Error('UNAVAILABLE')) };
     const { log, lines } = recordingLog();
     const prices = new PriceKeeper({
@@ -229,7 +206,7 @@ describe('sharedStateFrom', () => {
     expect(state.last).toBeUndefined();
     expect(state.retryAt).toBeUndefined();
     const clock = fakeClock();
-    const service = upstream(good(65000));
+    const service = upstreamAnswering(good(65000));
     await expect(keeper(clock, service, memoryStore(state).store).current()).resolves.toMatchObject({
       kind: 'fresh',
     });

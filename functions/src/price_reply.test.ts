@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeptPrice } from './price_keeper.ts';
 import { replyToPriceRequest } from './price_reply.ts';
-import type { Prices } from './prices.ts';
+import { pricesAt } from './test_support/fake_upstream.ts';
 
 const FETCHED_AT = Date.UTC(2027, 0, 3, 14, 5, 0);
-const prices: Prices = {
-  usd: 65000,
-  eur: 60000.5,
-  gbp: 51000,
-  jpy: 9750000,
-  chf: 58000,
-  cad: 89000,
-  aud: 98000,
-  inr: 5400000,
-  brl: 325000,
-};
+// A price with cents, passed on exactly as it came.
+const prices = { ...pricesAt(65000), eur: 60000.5 };
 
 function reply(query: string, kept: KeptPrice, method = 'GET') {
   const keep = vi.fn(async () => kept);

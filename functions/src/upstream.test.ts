@@ -1,24 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PriceKeeper, FRESH_MS } from './price_keeper.ts';
 import { replyToPriceRequest, type PriceReply } from './price_reply.ts';
+import { answering, inTurn, pricesAt } from './test_support/fake_upstream.ts';
 import { API_KEY_HEADER, askUpstream, type Fetch } from './upstream.ts';
 
 const KEY = 'CG-secret-key-4b1d';
-const ALL = {
-  usd: 65000,
-  eur: 60000,
-  gbp: 51000,
-  jpy: 9750000,
-  chf: 58000,
-  cad: 89000,
-  aud: 98000,
-  inr: 5400000,
-  brl: 325000,
-};
-
-function answering(status: number, body: unknown): Fetch & ReturnType<typeof vi.fn> {
-  return vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
-}
+const ALL = pricesAt(65000);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -114,7 +101,7 @@ describe('the key', () => {
         lines.push(args.map(String));
       });
     }
-    let step = 0;
+    const fetches = inTurn(...steps);
     const keeper = new PriceKeeper({
       now: () => now,
       sleep: async (ms) => {
@@ -122,7 +109,7 @@ describe('the key', () => {
       },
       askUpstream: () =>
         askUpstream({
-          fetch: steps[Math.min(step++, steps.length - 1)],
+          fetch: fetches.next(),
           base: 'https://prices.example',
           apiKey: KEY,
           timeoutMs: 5000,
@@ -141,7 +128,7 @@ describe('the key', () => {
         now += FRESH_MS;
       }
     }
-    expect(step).toBeGreaterThanOrEqual(steps.length);
+    expect(fetches.calls()).toBeGreaterThanOrEqual(steps.length);
     expect(lines.length).toBeGreaterThan(0);
     expect(JSON.stringify(replies)).not.toContain(KEY);
     expect(JSON.stringify(lines)).not.toContain(KEY);

@@ -74,7 +74,7 @@ describe('the stored price in the chosen currency', () => {
   it('stands in with every currency it was stored with, and says nothing', async () => {
     const { state, toasts } = await openedOver({ USD: 40000, EUR: 36960 });
     expect([state.btcPrice, state.btcPrices]).toEqual([40000, { USD: 40000, EUR: 36960 }]);
-    expect(state.priceLine).toBe('Price from 13:05, 1 h ago, not current');
+    expect(state.price.line).toBe('Price from 13:05, 1 h ago, not current');
     expect(toasts.shown).toEqual([]);
   });
 

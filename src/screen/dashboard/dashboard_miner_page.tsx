@@ -158,7 +158,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
             choices={choices}
             locale={locale}
           />
-          <PriceNote line={state.priceLine} current={state.priceIsCurrent} />
+          <PriceNote line={state.price.line} current={state.price.isCurrent} />
           {stages >= STAGE.minimumAndList && (
             <MinimumProgressView
               figures={state}

@@ -1,6 +1,7 @@
 /**
- * State of the dashboard: its parts (mining, price, saving, the withdrawal sheet, what a screen reader is told)
- * over one ledger, wired together; every change goes through one `setState`, so the view draws once a frame.
+ * State of the dashboard: its parts (mining, the price shown, saving, the withdrawal sheet, what a screen
+ * reader is told) over one ledger, wired together; every change goes through one `setState`, so the view
+ * draws once a frame.
  */
 import { MiningLedger } from '../../mining/mining_ledger';
 import type { WithdrawalList } from '../../mining/withdrawal_list';
@@ -12,49 +13,36 @@ import { DashboardAnnouncements, type Announcement } from './dashboard_announcem
 import type { MiningAnimationController } from './mining_animation_controller';
 import { MiningRun, type MiningRunDeps } from './mining_run';
 import { MiningStateSaving, type MiningStateSavingDeps } from './mining_state_saving';
-import { PriceFeed, type PriceFeedDeps } from './price_feed';
-import { DisplayCurrency, type DisplayCurrencyDeps } from './display_currency';
+import { ShownPrice, type ShownPriceDeps } from './shown_price';
 import { WithdrawalForm, type WithdrawalFormDeps, type WithdrawSheet } from './withdrawal_form';
 
 export type { WithdrawSheet } from './withdrawal_form';
 
 export interface DashboardMinerPageDeps
-  extends MiningRunDeps, PriceFeedDeps, MiningStateSavingDeps, WithdrawalFormDeps, DisplayCurrencyDeps {
+  extends MiningRunDeps, ShownPriceDeps, MiningStateSavingDeps, WithdrawalFormDeps {
   readonly frames: FrameScheduler;
-  readonly lifecycle: PriceFeedDeps['lifecycle'] & MiningStateSavingDeps['lifecycle'];
+  readonly lifecycle: ShownPriceDeps['lifecycle'] & MiningStateSavingDeps['lifecycle'];
 }
 
 export class DashboardMinerPageState extends ScreenState {
   private readonly ledger = new MiningLedger();
   private readonly mining: MiningRun;
-  private readonly priceFeed: PriceFeed;
+  /** The price the figures are valued at, and the line under them that says how old it is. */
+  readonly price: ShownPrice;
   private readonly saving: MiningStateSaving;
   private readonly form: WithdrawalForm;
   private readonly announcements = new DashboardAnnouncements();
   private listVersion = 0;
   private setUpDone = false;
-  private readonly currency: DisplayCurrency;
 
   constructor(deps: DashboardMinerPageDeps) {
     super(deps.frames);
     const update = (change: () => void) => this.setState(change);
     this.mining = new MiningRun(this.ledger, deps, () => this.setLiveState());
-    this.currency = new DisplayCurrency(deps, {
-      prices: () => this.priceFeed.prices,
-      askForPrice: () => this.priceFeed.currenciesChanged(),
+    this.price = new ShownPrice(deps, {
+      priceChanged: (usd) => update(() => this.ledger.setPrice(usd)),
       redraw: () => this.setState(),
     });
-    this.priceFeed = new PriceFeed(
-      deps,
-      {
-        priceChanged: (price, source) => {
-          update(() => this.ledger.setPrice(price));
-          if (source === 'fetched') this.currency.answered();
-        },
-        lineChanged: () => this.setState(),
-      },
-      this.currency.wanted,
-    );
     this.form = new WithdrawalForm(this.ledger, deps, update);
     this.saving = new MiningStateSaving(this.ledger, deps, {
       later: this,
@@ -82,24 +70,15 @@ export class DashboardMinerPageState extends ScreenState {
   get withdrawals(): WithdrawalList {
     return this.ledger.withdrawals;
   }
+  // The figures read the price from here, with the balance, the earnings and the time.
   get btcPrice(): number {
-    return this.priceFeed.price;
+    return this.price.usd;
   }
-  /** The price in every currency it came in, US dollars among them; empty without a price. */
   get btcPrices(): BtcPrices {
-    return this.priceFeed.prices;
+    return this.price.prices;
   }
-  /** False until a price, stored or fetched, is there: the figures that need one have none to show. */
   get hasPrice(): boolean {
-    return this.priceFeed.hasPrice;
-  }
-  /** Whether the price is recent enough to be called current. */
-  get priceIsCurrent(): boolean {
-    return this.priceFeed.isCurrent;
-  }
-  /** "Price from 14:05, 2 h ago, not current", or "Price not available yet". */
-  get priceLine(): string {
-    return this.priceFeed.line;
+    return this.price.hasPrice;
   }
   get withdrawalAddress(): string {
     return this.form.withdrawalAddress;
@@ -128,8 +107,7 @@ export class DashboardMinerPageState extends ScreenState {
     this.setUpDone = true;
     this.mining.setUp();
     this.saving.watch();
-    this.currency.watch();
-    this.priceFeed.start();
+    this.price.start();
     void this.loadMiningData();
   }
 
@@ -140,8 +118,7 @@ export class DashboardMinerPageState extends ScreenState {
   override dispose(): void {
     if (this.disposed) return;
     this.saving.unwatch();
-    this.currency.stop();
-    this.priceFeed.stop();
+    this.price.stop();
     this.mining.dispose();
     super.dispose();
   }

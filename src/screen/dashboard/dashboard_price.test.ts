@@ -35,7 +35,7 @@ describe('the price the dashboard values the balance at', () => {
     const dashboard = await openWith(0.5, (opening) => storedPrice(opening, 60000, 2));
     const { state, cloudDatabase } = dashboard;
     expect([state.hasPrice, state.btcPrice, state.totalEarnings]).toEqual([true, 60000, 30000]);
-    expect(state.priceLine).toBe('Price from 12:05, 2 h ago, not current');
+    expect(state.price.line).toBe('Price from 12:05, 2 h ago, not current');
     await switchOnAndOff(dashboard);
     expect(cloudDatabase.added[0].fields).toMatchObject({ minedBTC: 0.5, totalEarnings: '$30000.0' });
   });
@@ -51,7 +51,10 @@ describe('the price the dashboard values the balance at', () => {
     const dashboard = await openWith(0.5);
     dashboard.priceService.answer.reject(new Error('Failed to load BTC price'));
     await settle();
-    expect([dashboard.state.hasPrice, dashboard.state.priceLine]).toEqual([false, 'Price not available yet']);
+    expect([dashboard.state.hasPrice, dashboard.state.price.line]).toEqual([
+      false,
+      'Price not available yet',
+    ]);
     await switchOnAndOff(dashboard);
     expect(dashboard.cloudDatabase.added[0].fields).toMatchObject({ minedBTC: 0.5, totalEarnings: '$0.0' });
   });

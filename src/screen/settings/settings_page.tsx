@@ -24,53 +24,50 @@ import {
 import './settings_page.css';
 import { useTexts } from '../../state/use_texts';
 
+type SettingName = keyof DisplayChoices;
+
+/** What one setting's group shows: its legend, its values in order, and each value's label. */
+interface SettingGroup<K extends SettingName> {
+  readonly legend: () => string;
+  readonly values: readonly DisplayChoices[K][];
+  readonly labels: Readonly<Record<DisplayChoices[K], string>>;
+}
+
+/** Every setting, in the order the screen lists them; the name is also the radio buttons' name. */
+const GROUPS: { readonly [K in SettingName]: SettingGroup<K> } = {
+  language: { legend: languageLegend, values: LANGUAGES, labels: LANGUAGE_NAMES },
+  currency: { legend: currencyLegend, values: CURRENCIES, labels: CURRENCY_LABELS },
+  unit: { legend: unitLegend, values: BALANCE_UNITS, labels: UNIT_NAMES },
+  theme: { legend: themeLegend, values: THEMES, labels: THEME_NAMES },
+};
+
 /** The user's language, currency, balance unit and theme; each choice applies and is stored at once. */
 export function SettingsPage() {
   useTexts();
   const { displaySettings, navigator } = useAppServices();
   const choices = useSyncExternalStore(displaySettings.subscribe, displaySettings.current);
-  const choose =
-    <K extends keyof DisplayChoices>(name: K) =>
-    (value: DisplayChoices[K]) =>
-      void displaySettings.choose(name, value);
+  // Generic in the setting, so each group's values, chosen value and choice stay of one type.
+  const groupOf = <K extends SettingName>(name: K) => {
+    const { legend, values, labels } = GROUPS[name];
+    return (
+      <ChoiceGroup
+        key={name}
+        name={name}
+        legend={legend()}
+        values={values}
+        labels={labels}
+        chosen={choices[name]}
+        onChoose={(value) => void displaySettings.choose(name, value)}
+      />
+    );
+  };
   return (
     <>
       <BackBar title={settingsTitle()} onBack={() => navigator.back()} />
       <IonContent className="settings" scrollY>
         <div className="settings__body">
           <p className="settings__note">{settingsNote()}</p>
-          <ChoiceGroup
-            name="language"
-            legend={languageLegend()}
-            values={LANGUAGES}
-            labels={LANGUAGE_NAMES}
-            chosen={choices.language}
-            onChoose={choose('language')}
-          />
-          <ChoiceGroup
-            name="currency"
-            legend={currencyLegend()}
-            values={CURRENCIES}
-            labels={CURRENCY_LABELS}
-            chosen={choices.currency}
-            onChoose={choose('currency')}
-          />
-          <ChoiceGroup
-            name="unit"
-            legend={unitLegend()}
-            values={BALANCE_UNITS}
-            labels={UNIT_NAMES}
-            chosen={choices.unit}
-            onChoose={choose('unit')}
-          />
-          <ChoiceGroup
-            name="theme"
-            legend={themeLegend()}
-            values={THEMES}
-            labels={THEME_NAMES}
-            chosen={choices.theme}
-            onChoose={choose('theme')}
-          />
+          {(Object.keys(GROUPS) as SettingName[]).map(groupOf)}
         </div>
       </IonContent>
     </>
