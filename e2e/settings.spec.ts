@@ -1,7 +1,9 @@
 import { expect, test, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { figure, fixPrices, readStore, seedStore, waitForPrice } from './support/dashboard';
+import { waitForStillness } from './support/a11y';
 import { readPreferenceTexts } from './support/device_preferences';
+import { belowNeeded, drawnTextContrast } from './support/drawn_contrast';
 import { miningRecordOf, secondsLaterText, seedRecords, skipWithoutFirestore } from './support/backend';
 import { historyEntries, openHistory } from './support/mining_history';
 import { openSettings, pick } from './support/settings';
@@ -52,6 +54,28 @@ test.describe('settings', () => {
     await amount.fill('2600');
     await expect(page.getByText('≈ €2,402.40', { exact: true })).toBeVisible();
   });
+
+  for (const theme of ['Light', 'Dark']) {
+    test(`the sheet's value beside the dollars is drawn 4.5:1 on the sheet, theme ${theme}`, async ({
+      page,
+    }) => {
+      const { dashboard } = await dashboardAt(page);
+      const settings = await openSettings(page, dashboard);
+      await pick(settings, 'Currency', 'Euro');
+      await pick(settings, 'Theme', theme);
+      await settings.getByRole('button', { name: 'Back' }).click();
+      await dashboard.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      const beside = page.getByText('≈ €2,310.00', { exact: true });
+      await expect(beside).toBeVisible();
+      await waitForStillness(page); // the sheet has slid in
+      // Measured with the field left, as a user reads it after typing, and while it still has focus.
+      for (const focused of [true, false]) {
+        if (!focused) await page.getByRole('textbox', { name: 'BTC Wallet Address' }).focus();
+        const contrast = (await drawnTextContrast(page, beside))!;
+        expect(contrast.ratio, belowNeeded(contrast)).toBeGreaterThanOrEqual(contrast.needed);
+      }
+    });
+  }
 
   test('each choice is stored under its own key, survives sign-out and a restart, and the mining keys stay', async ({
     page,

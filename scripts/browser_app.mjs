@@ -154,13 +154,13 @@ export function launchChromium() {
   });
 }
 
-/** A fresh context (empty storage) at the app's start screen. */
+/** A fresh context (empty storage) at the app's start screen, in a light browser unless told. */
 export async function openApp(
   browser,
   appUrl,
-  { deviceScaleFactor = 1, initScript, viewport = VIEWPORT } = {},
+  { colorScheme = 'light', deviceScaleFactor = 1, initScript, viewport = VIEWPORT } = {},
 ) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true });
+  const context = await browser.newContext({ viewport, deviceScaleFactor, hasTouch: true, colorScheme });
   context.setDefaultTimeout(STEP_TIME_LIMIT_MS);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();

@@ -1,4 +1,4 @@
-// Screenshots of every screen and overlay, and of some in forced colours, at 390x844 into docs/screenshots/
+// Screenshots of every screen and overlay, of some in forced colours, in German and in dark, at 390x844 into docs/screenshots/
 // and at 1280x800 into docs/screenshots/1280x800/, and of the installed web app started online and offline
 // at 390x844, from the built app against the local backend and a price stub:
 //   node scripts/screenshots.mjs [--app-port 4184] [--price-port 9304]
@@ -19,6 +19,7 @@ import {
   VIEWPORT,
 } from './browser_app.mjs';
 import { importTs } from './import_ts.mjs';
+import { choiceScreens } from './screenshots_choices.mjs';
 import { CHROMIUM_ARGS, DEMO_PROJECT_ID, localUrl, portSetting, requireChromium } from './settings.mjs';
 
 const OUT_DIR = path.join(ROOT, 'docs', 'screenshots');
@@ -357,6 +358,7 @@ async function main() {
       await group('withdrawal screens', () => withdrawalScreens(app, codec));
       await group('own data screens', () => ownDataScreens(app, codec));
       await group('forced colour screens', () => forcedColourScreens(app, codec));
+      await choiceScreens({ app, codec, viewport: size.viewport, signedInWith, shoot, group });
     }
     size = SIZES[0];
     await group('installed app screens', () => installedScreens(app));
