@@ -72,7 +72,8 @@ const EXT_700 =
   "@font-face{font-family:'Lato';font-style:normal;font-display:swap;font-weight:700;" +
   'src:url(/assets/lato-latin-ext-700-normal-C6gwlRgY.woff2)format("woff2"),' +
   'url(data:font/woff;base64,d09GRg==)format("woff");unicode-range:U+100-2BA}';
-const LATIN_700 = LATIN_400.replace(/400/g, '700');
+// Quoted, as another build may write it.
+const LATIN_700 = LATIN_400.replace(/400/g, '700').replace(/url\(([^)]+)\)/g, 'url("$1")');
 const OTHER_FAMILY = '@font-face{font-family:Icons;src:url(/assets/icons-Abcdefgh.woff2)}';
 const BUILT_PAGE = `<html><head><style>.a{color:red}${EXT_700}${LATIN_400}${OTHER_FAMILY}${LATIN_700}</style></head></html>`;
 

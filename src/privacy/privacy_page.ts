@@ -33,7 +33,7 @@ const FONTS_MARK = '<!--%APP_FONTS%-->';
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
 const LATO_FAMILY = /font-family:\s*["']?Lato["']?\s*[;}]/;
 /** The two faces the app asks for ahead of its first layout: its latin regular and bold. */
-const FIRST_FACES = /url\(([^)\s]*lato-latin-(?:400|700)-normal-[\w-]+\.woff2)\)/g;
+const FIRST_FACES = /url\(["']?([^)"'\s]*lato-latin-(?:400|700)-normal-[\w-]+\.woff2)["']?\)/g;
 
 /**
  * The app's own Lato, for the privacy page's head: its @font-face rules as the build wrote them (the same
