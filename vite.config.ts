@@ -12,7 +12,12 @@ import {
   type BuildTarget,
 } from './src/platform/build_target.ts';
 import { cloudSettingsFrom, priceApiBaseFrom } from './src/platform/cloud_settings.ts';
-import { privacyEmailFrom, privacyPageHtml } from './src/privacy/privacy_page.ts';
+import {
+  appFontsMarkup,
+  privacyEmailFrom,
+  privacyPageHtml,
+  withAppFonts,
+} from './src/privacy/privacy_page.ts';
 import {
   START_SHELL_SCRIPT,
   firstPicturePreload,
@@ -173,8 +178,9 @@ function elementsDefinedByTheDashboard(tags: readonly string[], neverShown: read
 }
 
 /**
- * The static privacy page, privacy.html beside the app, with the build's contact address. It is written among
- * the build's files before the service worker's list is made, so an installed app also has it offline.
+ * The static privacy page, privacy.html beside the app, with the build's contact address and the app's own Lato
+ * (its font rules as the build wrote them into the app's first page). It is written among the build's files
+ * before the service worker's list is made, so an installed app also has it offline, fonts included.
  */
 function privacyPage(email: string | undefined): Plugin {
   let html = '';
@@ -185,13 +191,26 @@ function privacyPage(email: string | undefined): Plugin {
       const template = fs.readFileSync(path.resolve(config.root, 'src/privacy/privacy.html'), 'utf8');
       html = privacyPageHtml(template, email);
     },
-    generateBundle() {
-      if (html) this.emitFile({ type: 'asset', fileName: 'privacy.html', source: html });
+    generateBundle: {
+      // After index.html is written, which by then holds the app's styles.
+      order: 'post',
+      handler(_options, bundle) {
+        if (!html) return;
+        const built = Object.values(bundle)
+          .filter((file) => file.type === 'asset' && /\.(html|css)$/.test(file.fileName))
+          .map((file) => String((file as Rollup.OutputAsset).source));
+        const source = withAppFonts(html, appFontsMarkup(built));
+        this.emitFile({ type: 'asset', fileName: 'privacy.html', source });
+      },
     },
     configureServer(server) {
+      // The development server has no build to take the rules from: the font package's own styles.
+      const fonts = ['400', '700']
+        .map((weight) => `<link rel="stylesheet" href="/node_modules/@fontsource/lato/${weight}.css" />`)
+        .join('\n    ');
       server.middlewares.use('/privacy.html', (_req, res) => {
         res.setHeader('content-type', 'text/html; charset=utf-8');
-        res.end(html);
+        res.end(html && withAppFonts(html, fonts));
       });
     },
   };

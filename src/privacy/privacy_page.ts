@@ -28,3 +28,36 @@ export function privacyPageHtml(template: string, email: string): string {
   if (!new RegExp(EMAIL_PATTERN).test(email)) throw new Error(`not an e-mail address: ${email}`);
   return template.replace(PLACEHOLDER, () => email);
 }
+
+const FONTS_MARK = '<!--%APP_FONTS%-->';
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+const LATO_FAMILY = /font-family:\s*["']?Lato["']?\s*[;}]/;
+/** The two faces the app asks for ahead of its first layout: its latin regular and bold. */
+const FIRST_FACES = /url\(["']?([^)"'\s]*lato-latin-(?:400|700)-normal-[\w-]+\.woff2)["']?\)/g;
+
+/**
+ * The app's own Lato, for the privacy page's head: its @font-face rules as the build wrote them (the same
+ * faces, files and font-display) and a preload of the regular and bold faces, as the app's first page has.
+ * `built` are the texts the build wrote the app's styles into; a build without them stops here rather than
+ * ship a page in another typeface.
+ */
+export function appFontsMarkup(built: readonly string[]): string {
+  const faces = [...new Set(built.flatMap((text) => text.match(FONT_FACE) ?? []))].filter((rule) =>
+    LATO_FAMILY.test(rule),
+  );
+  if (faces.length === 0) throw new Error("the build's styles hold no @font-face rule of Lato");
+  if (faces.some((rule) => rule.includes('</'))) throw new Error('a font rule cannot be put into the page');
+  const preloads = [
+    ...new Set(faces.flatMap((rule) => [...rule.matchAll(FIRST_FACES)].map(([, url]) => url))),
+  ];
+  return [
+    ...preloads.map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
+    `<style>${faces.join('')}</style>`,
+  ].join('\n    ');
+}
+
+/** The page with `fonts` (from appFontsMarkup, or the development server's links) in its head. */
+export function withAppFonts(html: string, fonts: string): string {
+  if (!html.includes(FONTS_MARK)) throw new Error(`the privacy page has no ${FONTS_MARK}`);
+  return html.replace(FONTS_MARK, () => fonts);
+}
