@@ -1,6 +1,6 @@
 // On the smallest phone the app supports (320 by 568) a new user sees "Start Mining" in the dashboard's first
 // view, under the figures, without scrolling: in English and in German (longer words), in BTC and in sats
-// (longer figures).
+// (longer figures); so on a small phone (375 by 667) and in a laptop's window (1280 by 800).
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { NARROW, waitForStillness } from './support/a11y';
@@ -19,11 +19,17 @@ const ENGLISH: Catalogue = { ...EN, ...EN_LATER };
 const MINED_BTC = 12.5;
 const PRICE = 12345678;
 
+const SMALL_PHONE = { width: 375, height: 667 } as const;
+const LAPTOP = { width: 1280, height: 800 } as const;
+
 const CASES = [
-  { locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'btc' },
-  { locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'sats' },
-  { locale: 'de-DE', lang: 'de', catalogue: de, unit: 'btc' },
-  { locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
+  { viewport: NARROW, locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'btc' },
+  { viewport: NARROW, locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'sats' },
+  { viewport: NARROW, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'btc' },
+  { viewport: NARROW, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
+  { viewport: SMALL_PHONE, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
+  { viewport: LAPTOP, locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'btc' },
+  { viewport: LAPTOP, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
 ] as const;
 
 type Say = (key: MessageKey) => string;
@@ -67,10 +73,10 @@ function wholeInView(page: Page, box: { x: number; y: number; width: number; hei
   return box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height;
 }
 
-test.describe('at 320x568 "Start Mining" is in the first view after sign-in', () => {
-  for (const { locale, lang, catalogue, unit } of CASES) {
-    test.describe(`${locale}, balance in ${unit}`, () => {
-      test.use({ locale, viewport: NARROW });
+test.describe('"Start Mining" is in the first view after sign-in', () => {
+  for (const { viewport, locale, lang, catalogue, unit } of CASES) {
+    test.describe(`${viewport.width}x${viewport.height}, ${locale}, balance in ${unit}`, () => {
+      test.use({ locale, viewport });
       test('wholly in the window, every text whole', async ({ page }, testInfo) => {
         const say: Say = (key) => formatMessage(catalogue[key], lang);
         const dashboard = await signInWithLongFigures(page, say, unit);
