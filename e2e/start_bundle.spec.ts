@@ -3,12 +3,17 @@ import { visiblePage } from './support/app';
 
 // A text that only the code of each part carries.
 const LATER_PARTS = {
+  // The onboarding's next screen, asked for once the first screen is up.
+  'login screen': 'current-password',
   // The player's own code runs in its worker; the dashboard's code names that worker's script.
   'animation player': 'canvas_animation_worker',
   'database client': 'firestore.googleapis.com',
   'registration screen': 'Registration Completed!',
   'information dialogs': 'Q: How do I start mining?',
 } as const;
+
+/** A text only the account service's code carries. */
+const ACCOUNT_SERVICE = 'identitytoolkit';
 
 declare global {
   interface Window {
@@ -56,7 +61,7 @@ function partsIn(scripts: Map<string, string>): string[] {
     .map(([part]) => part);
 }
 
-test('the first screen comes without the later parts, which then arrive in the background', async ({
+test('the first screen comes without the later parts, which arrive in the background as their screens near', async ({
   page,
 }) => {
   await noteFirstScreen(page);
@@ -69,7 +74,24 @@ test('the first screen comes without the later parts, which then arrive in the b
   expect(atStart.size).toBeGreaterThan(0);
   expect(partsIn(atStart)).toEqual([]);
 
-  // Fetched once the first screen is idle, with no screen change asked for.
+  // The login, the first screen's next one, is fetched once that screen is up; what lies behind the login
+  // only once the login is drawn.
+  await expect
+    .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
+    .toContain('login screen');
+  // The account service starts once the first screen is idle; the rest was once asked for in that moment.
+  await expect
+    .poll(
+      async () => [...(await scriptsRequested(page)).values()].some((text) => text.includes(ACCOUNT_SERVICE)),
+      {
+        timeout: 20000,
+      },
+    )
+    .toBe(true);
+  await page.waitForTimeout(1000);
+  expect(partsIn(await scriptsRequested(page))).toEqual(['login screen']);
+
+  await visiblePage(page).getByRole('button', { name: 'Skip' }).click();
   await expect
     .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
     .toEqual(Object.keys(LATER_PARTS));

@@ -7,6 +7,7 @@ import { ScreenStackContext } from './nav/screen_stack_context';
 import { showStatusIconsFor } from './platform/status_icons';
 import { reportFailure } from './platform/report_failure';
 import { createAppRuntime } from './app_runtime';
+import { afterLoginDrawn } from './screen_factories';
 import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
 import { createTabLock } from './platform/tab_lock';
 import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
@@ -115,9 +116,12 @@ async function main(): Promise<void> {
     </AppServicesContext.Provider>,
   );
   // The cloud app starts once the first screen is up, drawn by the app in place of the page drawn before it
-  // ran; the later screens and the database client arrive in the background, so no screen change waits for
-  // them.
+  // ran. The login, the next screen, is asked for at once: a "Skip" tapped as soon as it shows needs it. The
+  // later screens and the database client arrive in the background once the login is drawn, so no screen
+  // change waits for them and a visitor who stays on the first screen is not sent them.
+  afterLoginDrawn(() => whenIdle(() => void runtime.prefetch()));
   afterStartShell(document, () => {
+    void runtime.prefetchNextScreen();
     watchForUpdatesAfterFirstScreen();
     if (answer === 'unanswered') runtime.services.snackBars.show(t('app.mayNotBeSaved'), MAY_NOT_BE_SAVED_MS);
     whenIdle(() => {
@@ -125,7 +129,6 @@ async function main(): Promise<void> {
         reportFailure(error, 'start: cloud');
         showStartFailure(root);
       });
-      void runtime.prefetch();
     });
   });
 }
