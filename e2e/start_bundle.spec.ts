@@ -5,15 +5,13 @@ import { visiblePage } from './support/app';
 const LATER_PARTS = {
   // The onboarding's next screen, asked for once the first screen is up.
   'login screen': 'current-password',
+  'account service': 'identitytoolkit',
   // The player's own code runs in its worker; the dashboard's code names that worker's script.
   'animation player': 'canvas_animation_worker',
   'database client': 'firestore.googleapis.com',
   'registration screen': 'Registration Completed!',
   'information dialogs': 'Q: How do I start mining?',
 } as const;
-
-/** A text only the account service's code carries. */
-const ACCOUNT_SERVICE = 'identitytoolkit';
 
 declare global {
   interface Window {
@@ -79,15 +77,8 @@ test('the first screen comes without the later parts, which arrive in the backgr
   await expect
     .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
     .toContain('login screen');
-  // The account service starts once the first screen is idle; the rest was once asked for in that moment.
-  await expect
-    .poll(
-      async () => [...(await scriptsRequested(page)).values()].some((text) => text.includes(ACCOUNT_SERVICE)),
-      {
-        timeout: 20000,
-      },
-    )
-    .toBe(true);
+  // What was once asked for as soon as the first screen was idle.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
   await page.waitForTimeout(1000);
   expect(partsIn(await scriptsRequested(page))).toEqual(['login screen']);
 

@@ -115,21 +115,27 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
-  // The cloud app starts once the first screen is up, drawn by the app in place of the page drawn before it
-  // ran. The login, the next screen, is asked for at once: a "Skip" tapped as soon as it shows needs it. The
-  // later screens and the database client arrive in the background once the login is drawn, so no screen
-  // change waits for them and a visitor who stays on the first screen is not sent them.
-  afterLoginDrawn(() => whenIdle(() => void runtime.prefetch()));
+  // The login, the first screen's next one, is asked for once that screen is up, drawn by the app in place
+  // of the page drawn before it ran: a "Skip" tapped as soon as it shows needs it. The cloud app, the later
+  // screens and the database client come in the background once the login is drawn (every one of them is
+  // reached through it), so no screen change waits for them and a visitor who stays on the first screen is
+  // not sent them. At the account deletion's address, the first screen itself needs the cloud app.
+  const startCloud = () =>
+    runtime.startCloud().catch((error: unknown) => {
+      reportFailure(error, 'start: cloud');
+      showStartFailure(root);
+    });
+  afterLoginDrawn(() =>
+    whenIdle(() => {
+      void startCloud();
+      void runtime.prefetch();
+    }),
+  );
   afterStartShell(document, () => {
     void runtime.prefetchNextScreen();
     watchForUpdatesAfterFirstScreen();
     if (answer === 'unanswered') runtime.services.snackBars.show(t('app.mayNotBeSaved'), MAY_NOT_BE_SAVED_MS);
-    whenIdle(() => {
-      runtime.startCloud().catch((error: unknown) => {
-        reportFailure(error, 'start: cloud');
-        showStartFailure(root);
-      });
-    });
+    if (opensAtAccountDeletion(window.location.pathname)) whenIdle(() => void startCloud());
   });
 }
 
