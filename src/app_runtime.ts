@@ -66,8 +66,8 @@ function prefetchRecordsClient(): Promise<void> {
 
 /**
  * The real services; made once per start, in the tab that holds `tabLock`. The cloud app and its sign-in
- * service start after the first screen (`startCloud`, or the first call that needs them), so the first screen
- * waits for neither. Every write to the device and the database goes through the lock, so a tab that has let
+ * service start once the login is drawn (`startCloud`, or the first call that needs them), so the first
+ * screen waits for neither. Every write to the device and the database goes through the lock, so a tab that has let
  * go writes nothing.
  */
 export function createAppRuntime(
