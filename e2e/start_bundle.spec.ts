@@ -3,6 +3,9 @@ import { visiblePage } from './support/app';
 
 // A text that only the code of each part carries.
 const LATER_PARTS = {
+  // The onboarding's next screen, asked for once the first screen is up.
+  'login screen': 'current-password',
+  'account service': 'identitytoolkit',
   // The player's own code runs in its worker; the dashboard's code names that worker's script.
   'animation player': 'canvas_animation_worker',
   'database client': 'firestore.googleapis.com',
@@ -56,7 +59,7 @@ function partsIn(scripts: Map<string, string>): string[] {
     .map(([part]) => part);
 }
 
-test('the first screen comes without the later parts, which then arrive in the background', async ({
+test('the first screen comes without the later parts, which arrive in the background as their screens near', async ({
   page,
 }) => {
   await noteFirstScreen(page);
@@ -69,7 +72,17 @@ test('the first screen comes without the later parts, which then arrive in the b
   expect(atStart.size).toBeGreaterThan(0);
   expect(partsIn(atStart)).toEqual([]);
 
-  // Fetched once the first screen is idle, with no screen change asked for.
+  // The login, the first screen's next one, is fetched once that screen is up; what lies behind the login
+  // only once the login is drawn.
+  await expect
+    .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
+    .toContain('login screen');
+  // What was once asked for as soon as the first screen was idle.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+  await page.waitForTimeout(1000);
+  expect(partsIn(await scriptsRequested(page))).toEqual(['login screen']);
+
+  await visiblePage(page).getByRole('button', { name: 'Skip' }).click();
   await expect
     .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
     .toEqual(Object.keys(LATER_PARTS));

@@ -22,7 +22,7 @@ import { createSecureStore } from './platform/secure_store_factory';
 import { tabGuardedPreferences, tabGuardedSecureStore } from './platform/tab_guarded_stores';
 import type { TabLock } from './platform/tab_lock';
 import { whenLoaded } from './platform/when_loaded';
-import { prefetchScreens, screens } from './screen_factories';
+import { prefetchNextScreen, prefetchScreens, screens } from './screen_factories';
 import { appToasts } from './overlays/app_toasts';
 import { setLanguage } from './text/i18n/translator';
 
@@ -32,6 +32,8 @@ export interface AppRuntime {
   readonly screenStack: ScreenStack;
   /** Downloads in the background what the first screen does not need; never rejects. */
   readonly prefetch: () => Promise<void>;
+  /** Downloads the first screen's next one, the login. Never rejects. */
+  readonly prefetchNextScreen: () => Promise<void>;
   /** Starts the cloud app and its sign-in service, if nothing has yet; rejects when they cannot start. */
   readonly startCloud: () => Promise<void>;
 }
@@ -64,8 +66,8 @@ function prefetchRecordsClient(): Promise<void> {
 
 /**
  * The real services; made once per start, in the tab that holds `tabLock`. The cloud app and its sign-in
- * service start after the first screen (`startCloud`, or the first call that needs them), so the first screen
- * waits for neither. Every write to the device and the database goes through the lock, so a tab that has let
+ * service start once the login is drawn (`startCloud`, or the first call that needs them), so the first
+ * screen waits for neither. Every write to the device and the database goes through the lock, so a tab that has let
  * go writes nothing.
  */
 export function createAppRuntime(
@@ -151,5 +153,5 @@ export function createAppRuntime(
     ]);
   };
   const startCloud = () => cloudServices().then(() => undefined);
-  return { services, screenStack, prefetch, startCloud };
+  return { services, screenStack, prefetch, prefetchNextScreen, startCloud };
 }

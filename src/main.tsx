@@ -7,6 +7,7 @@ import { ScreenStackContext } from './nav/screen_stack_context';
 import { showStatusIconsFor } from './platform/status_icons';
 import { reportFailure } from './platform/report_failure';
 import { createAppRuntime } from './app_runtime';
+import { afterLoginDrawn } from './screen_factories';
 import { cloudSettingsFrom, priceApiBaseFrom } from './platform/cloud_settings';
 import { createTabLock } from './platform/tab_lock';
 import { askToUseHere, wasAskedToUseHere } from './platform/take_over_request';
@@ -114,19 +115,27 @@ async function main(): Promise<void> {
       </ScreenStackContext.Provider>
     </AppServicesContext.Provider>,
   );
-  // The cloud app starts once the first screen is up, drawn by the app in place of the page drawn before it
-  // ran; the later screens and the database client arrive in the background, so no screen change waits for
-  // them.
+  // The login, the first screen's next one, is asked for once that screen is up, drawn by the app in place
+  // of the page drawn before it ran: a "Skip" tapped as soon as it shows needs it. The cloud app, the later
+  // screens and the database client come in the background once the login is drawn (every one of them is
+  // reached through it), so no screen change waits for them and a visitor who stays on the first screen is
+  // not sent them. At the account deletion's address, the first screen itself needs the cloud app.
+  const startCloud = () =>
+    runtime.startCloud().catch((error: unknown) => {
+      reportFailure(error, 'start: cloud');
+      showStartFailure(root);
+    });
+  afterLoginDrawn(() =>
+    whenIdle(() => {
+      void startCloud();
+      void runtime.prefetch();
+    }),
+  );
   afterStartShell(document, () => {
+    void runtime.prefetchNextScreen();
     watchForUpdatesAfterFirstScreen();
     if (answer === 'unanswered') runtime.services.snackBars.show(t('app.mayNotBeSaved'), MAY_NOT_BE_SAVED_MS);
-    whenIdle(() => {
-      runtime.startCloud().catch((error: unknown) => {
-        reportFailure(error, 'start: cloud');
-        showStartFailure(root);
-      });
-      void runtime.prefetch();
-    });
+    if (opensAtAccountDeletion(window.location.pathname)) whenIdle(() => void startCloud());
   });
 }
 

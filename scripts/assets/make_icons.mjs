@@ -7,6 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const iconsDir = path.join(root, 'public/icons');
@@ -117,6 +118,14 @@ export function pngSize(file) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/**
+ * A PNG in 256 colours at the encoder's highest quality: half the bytes, no difference to see. The browser
+ * fetches the 192 px icon during a first visit, beside the first page's picture.
+ */
+export function inPalette(png) {
+  return sharp(png).png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toBuffer();
+}
+
 /** The web app's icons, named as the manifest and index.html list them. */
 export const WEB_ICONS = [
   ['icon-192.png', 'any', 192],
@@ -167,10 +176,11 @@ function pageFor(picture) {
   return `<!doctype html><html><body style="margin:0;background:transparent">${picture}</body></html>`;
 }
 
-async function render(page, file, picture, width, height, { opaque }) {
+async function render(page, file, picture, width, height, { opaque, palette = false }) {
   await page.setViewportSize({ width, height });
   await page.setContent(pageFor(picture));
-  await writeFile(file, await page.screenshot({ type: 'png', omitBackground: !opaque }));
+  const shot = await page.screenshot({ type: 'png', omitBackground: !opaque });
+  await writeFile(file, palette ? await inPalette(shot) : shot);
   console.log(`wrote ${path.relative(root, file)} (${width}x${height})`);
 }
 
@@ -183,6 +193,7 @@ async function main() {
       // Apple touch icons must be opaque: iOS fills transparency with black.
       await render(page, path.join(iconsDir, name), iconSvg(form, size), size, size, {
         opaque: form === 'full',
+        palette: true,
       });
     }
     for (const [file, form, size] of shellPictures()) {

@@ -16,13 +16,18 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Decodes an 8-bit, non-interlaced RGB or RGBA PNG, the kind the drawing script writes. */
+/**
+ * Decodes an 8-bit, non-interlaced RGB, RGBA or palette PNG, the kinds the drawing script writes (the web
+ * icons in 256 colours).
+ */
 export function readPng(file: string): Picture {
   const bytes = readFileSync(file);
   let offset = 8;
   let width = 0;
   let height = 0;
   let channels = 0;
+  let palette: Buffer | undefined;
+  let paletteAlpha = Buffer.alloc(0);
   const data: Buffer[] = [];
   while (offset < bytes.length) {
     const length = bytes.readUInt32BE(offset);
@@ -32,11 +37,14 @@ export function readPng(file: string): Picture {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
       const [depth, colourType, , , interlace] = body.subarray(8, 13);
-      if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6)) {
-        throw new Error(`${file}: only 8-bit non-interlaced RGB(A) is read here`);
+      if (depth !== 8 || interlace !== 0 || ![2, 3, 6].includes(colourType)) {
+        throw new Error(`${file}: only 8-bit non-interlaced RGB(A) or palette is read here`);
       }
-      channels = colourType === 6 ? 4 : 3;
-    } else if (type === 'IDAT') data.push(body);
+      channels = { 2: 3, 3: 1, 6: 4 }[colourType as 2 | 3 | 6];
+      if (colourType === 3) palette = Buffer.alloc(0);
+    } else if (type === 'PLTE') palette = Buffer.from(body);
+    else if (type === 'tRNS') paletteAlpha = Buffer.from(body);
+    else if (type === 'IDAT') data.push(body);
     offset += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(data));
@@ -58,6 +66,11 @@ export function readPng(file: string): Picture {
     height,
     pixel(x, y) {
       const at = (Math.floor(y) * width + Math.floor(x)) * channels;
+      if (palette) {
+        const entry = pixels[at];
+        const alpha = entry < paletteAlpha.length ? paletteAlpha[entry] : 255;
+        return [palette[entry * 3], palette[entry * 3 + 1], palette[entry * 3 + 2], alpha];
+      }
       return [pixels[at], pixels[at + 1], pixels[at + 2], channels === 4 ? pixels[at + 3] : 255];
     },
   };
