@@ -18,6 +18,8 @@ import {
   privacyPageHtml,
   withAppFonts,
 } from './src/privacy/privacy_page.ts';
+import { privacyPageFile, translatedPage, withLanguageLinks } from './src/privacy/privacy_languages.ts';
+import { LANGUAGES } from './src/text/i18n/languages.ts';
 import {
   START_SHELL_SCRIPT,
   firstPicturePreload,
@@ -178,29 +180,37 @@ function elementsDefinedByTheDashboard(tags: readonly string[], neverShown: read
 }
 
 /**
- * The static privacy page, privacy.html beside the app, with the build's contact address and the app's own Lato
- * (its font rules as the build wrote them into the app's first page). It is written among the build's files
- * before the service worker's list is made, so an installed app also has it offline, fonts included.
+ * The static privacy pages beside the app, privacy.html in English and one per language (privacy.de.html),
+ * with the build's contact address and the app's own Lato (its font rules as the build wrote them into the
+ * app's first page). They are written among the build's files before the service worker's list is made, so
+ * an installed app also has them offline, fonts included.
  */
-function privacyPage(email: string | undefined): Plugin {
-  let html = '';
+function privacyPages(email: string | undefined): Plugin {
+  let pages: { fileName: string; html: string }[] = [];
   return {
     name: 'privacy-page',
     configResolved(config) {
       if (email === undefined) return;
-      const template = fs.readFileSync(path.resolve(config.root, 'src/privacy/privacy.html'), 'utf8');
-      html = privacyPageHtml(template, email);
+      const read = (file: string) => fs.readFileSync(path.resolve(config.root, 'src/privacy', file), 'utf8');
+      const english = read('privacy.html');
+      pages = LANGUAGES.map((language) => {
+        const page =
+          language === 'en' ? english : translatedPage(english, language, read(privacyPageFile(language)));
+        const html = privacyPageHtml(withLanguageLinks(page, language), email);
+        return { fileName: privacyPageFile(language), html };
+      });
     },
     generateBundle: {
       // After index.html is written, which by then holds the app's styles.
       order: 'post',
       handler(_options, bundle) {
-        if (!html) return;
+        if (pages.length === 0) return;
         const built = Object.values(bundle)
           .filter((file) => file.type === 'asset' && /\.(html|css)$/.test(file.fileName))
           .map((file) => String((file as Rollup.OutputAsset).source));
-        const source = withAppFonts(html, appFontsMarkup(built));
-        this.emitFile({ type: 'asset', fileName: 'privacy.html', source });
+        const fonts = appFontsMarkup(built);
+        for (const { fileName, html } of pages)
+          this.emitFile({ type: 'asset', fileName, source: withAppFonts(html, fonts) });
       },
     },
     configureServer(server) {
@@ -208,10 +218,11 @@ function privacyPage(email: string | undefined): Plugin {
       const fonts = ['400', '700']
         .map((weight) => `<link rel="stylesheet" href="/node_modules/@fontsource/lato/${weight}.css" />`)
         .join('\n    ');
-      server.middlewares.use('/privacy.html', (_req, res) => {
-        res.setHeader('content-type', 'text/html; charset=utf-8');
-        res.end(html && withAppFonts(html, fonts));
-      });
+      for (const { fileName, html } of pages)
+        server.middlewares.use(`/${fileName}`, (_req, res) => {
+          res.setHeader('content-type', 'text/html; charset=utf-8');
+          res.end(withAppFonts(html, fonts));
+        });
     },
   };
 }
@@ -392,7 +403,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       }),
       firstPageBeforeScripts(),
       sharedLinkTags(),
-      privacyPage(privacyEmail),
+      privacyPages(privacyEmail),
       hostingHeaders(command === 'build' ? rules : undefined, realProject),
       buildTargetRecord(target),
     ],

@@ -1,5 +1,7 @@
 import { cloudSettingsFrom } from '../src/platform/cloud_settings';
 import { contentSecurityPolicy } from '../src/platform/hosting_headers';
+import { privacyPagePath } from '../src/privacy/privacy_page_path';
+import { LANGUAGES, localeOf } from '../src/text/i18n/languages';
 import { openFreshApp } from './support/app';
 import { AUTH_PORT, FIRESTORE_PORT } from './support/backend';
 import { PRICE_STUB_URL } from './support/dashboard';
@@ -40,6 +42,20 @@ test.describe('the app is served as it is hosted', () => {
     expect((await request.get('/index.html')).headers()['cache-control']).toBe('no-cache');
     // The build's record of these headers is not one of the served files.
     expect((await request.get('/.hosting-headers.json')).status()).toBe(404);
+  });
+
+  test('the privacy page in each language is served under the same policy', async ({ request }) => {
+    for (const language of LANGUAGES) {
+      const response = await request.get(privacyPagePath(language));
+      // The page itself, not the app's page, which answers any address it does not know.
+      expect(await response.text(), language).toContain(`<html lang="${localeOf(language)}">`);
+      expect(response.headers(), language).toMatchObject({
+        'content-type': expect.stringMatching(/^text\/html/),
+        'content-security-policy': expectedPolicy,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    }
   });
 
   test('a script written into the page does not run', async ({ page, policyViolations }) => {

@@ -2,6 +2,7 @@
 // and dark, under the policy it is hosted with.
 import { expect, test, type Page } from './support/test';
 import { axeViolations } from './support/a11y';
+import { visiblePage } from './support/app';
 
 /** The weights of Lato the page has loaded and drawn with, once its text is laid out. */
 async function latoWeightsDrawn(page: Page): Promise<string[]> {
@@ -38,8 +39,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
       ]);
       expect(await axeViolations(page)).toEqual([]);
     });
+
+    test('a translated page is whole in its own language, and axe finds nothing', async ({ page }) => {
+      await page.goto('/privacy.fr.html');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      await expect(page).toHaveTitle('Confidentialité – Veviri Derar');
+      await expect(page.getByRole('heading', { name: 'Confidentialité', level: 1 })).toBeVisible();
+      const languages = page.getByRole('navigation', { name: 'Langues' });
+      await expect(languages.getByRole('link', { name: 'Français' })).toHaveAttribute('aria-current', 'page');
+      expect(await latoWeightsDrawn(page)).toEqual(['400', '700']);
+      expect(await axeViolations(page)).toEqual([]);
+    });
   });
 }
+
+test('with the app in German, "Privacy" on the login screen opens the German page', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'de-DE' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await visiblePage(page).getByRole('button', { name: 'Überspringen', exact: true }).click();
+  const login = visiblePage(page);
+  const opened = context.waitForEvent('page');
+  await login.getByRole('button', { name: 'Datenschutz', exact: true }).click();
+  const privacy = await opened;
+  await expect(privacy).toHaveURL(/\/privacy\.de\.html$/);
+  await expect(privacy.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(privacy.getByRole('heading', { name: 'Datenschutz', level: 1 })).toBeVisible();
+  await expect(privacy.getByText('keine echten Bitcoin gemint, verdient oder ausgezahlt')).toBeVisible();
+
+  // From there, each language is one link away, and English is the page the stores give.
+  await privacy.getByRole('link', { name: 'English' }).click();
+  await expect(privacy).toHaveURL(/\/privacy\.html$/);
+  await expect(privacy.getByRole('heading', { name: 'Privacy', level: 1 })).toBeVisible();
+  await context.close();
+});
 
 test('the page names the app once, as the system does', async ({ page }) => {
   await page.goto('/privacy.html');

@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const PAGES = ['index.html', 'privacy.html'];
 const NOT_IN_A_PAGE = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);
 
 /** The hosting policy less what a policy in a page cannot hold. */
@@ -37,9 +36,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error(`${folder}/.hosting-headers.json names no Content-Security-Policy`);
     process.exit(1);
   }
-  for (const page of PAGES) {
+  // Every page of the build: the app's and the privacy page in each of its languages.
+  for (const page of fs.readdirSync(folder).filter((name) => name.endsWith('.html'))) {
     const file = path.join(folder, page);
-    if (fs.existsSync(file))
-      fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8'), pagePolicy(policy)));
+    fs.writeFileSync(file, withPolicy(fs.readFileSync(file, 'utf8'), pagePolicy(policy)));
   }
 }

@@ -2,7 +2,9 @@
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { privacyPageFile } from '../src/privacy/privacy_languages';
 import { REAL_PROJECT_ENV as realProject } from '../src/test_support/cloud_project';
+import { LANGUAGES, localeOf } from '../src/text/i18n/languages';
 import { ROOT, viteBuild } from './support/vite_build';
 
 const outDirs: string[] = [];
@@ -45,10 +47,14 @@ describe('vite build', () => {
     // No inline script in the page: the policy allows only the app's own files.
     const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
     expect(page).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
-    // The privacy page ships beside the app, naming the contact the build was given.
-    const privacy = await readFile(path.join(outDir, 'privacy.html'), 'utf8');
-    expect(privacy).toContain('mailto:privacy@veviri.app');
-    expect(privacy).not.toMatch(/<script/);
+    // The privacy page ships beside the app in each language, naming the contact the build was given.
+    for (const language of LANGUAGES) {
+      const privacy = await readFile(path.join(outDir, privacyPageFile(language)), 'utf8');
+      expect(privacy, language).toContain('mailto:privacy@veviri.app');
+      expect(privacy, language).toContain(`<html lang="${localeOf(language)}">`);
+      expect(privacy, language).toMatch(/<style>@font-face/);
+      expect(privacy, language).not.toMatch(/<script/);
+    }
   });
 
   it('for a real project without a privacy contact fails, naming the setting', async () => {

@@ -1,7 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { privacyPagePath } from '../privacy/privacy_page_path';
+import { languageInUse } from '../text/i18n/translator';
 
-/** The static privacy page, privacy.html beside the app. */
-export const PRIVACY_PAGE_PATH = '/privacy.html';
+/** The static privacy page beside the app, in the language the app speaks now. */
+export function privacyPageInUse(): string {
+  return privacyPagePath(languageInUse());
+}
 
 /**
  * Whether a page of the app's own site can open in a window of its own. A phone's web view has no second

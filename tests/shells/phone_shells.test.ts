@@ -3,6 +3,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readPng } from './png_pixels';
+import { privacyPageFile } from '../../src/privacy/privacy_languages';
+import { LANGUAGES } from '../../src/text/i18n/languages';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
@@ -100,7 +102,8 @@ describe('the web build', () => {
     );
     const hosting = rules.flatMap((rule) => rule.headers).find((h) => h.key === 'Content-Security-Policy')!;
     const directives = (policy: string) => policy.split(/;\s*/).filter(Boolean);
-    for (const page of ['index.html', 'privacy.html']) {
+    const pages = ['index.html', ...LANGUAGES.map(privacyPageFile)];
+    for (const page of pages) {
       const html = read(`${dir}/${page}`);
       const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
       expect(meta, `${page} policy`).not.toBeNull();

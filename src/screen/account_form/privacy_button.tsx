@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useAppServices } from '../../state/app_services_context';
-import { openPageBeside, pagesOpenBeside, PRIVACY_PAGE_PATH } from '../../platform/open_page';
+import { openPageBeside, pagesOpenBeside, privacyPageInUse } from '../../platform/open_page';
 import { useTexts } from '../../state/use_texts';
 
 /**
@@ -11,7 +11,7 @@ export function PrivacyButton() {
   const t = useTexts();
   const services = useAppServices();
   const open = pagesOpenBeside()
-    ? () => openPageBeside(PRIVACY_PAGE_PATH)
+    ? () => openPageBeside(privacyPageInUse())
     : () => services.navigator.push(services.screens.privacy(), 'ios');
   return (
     <IonButton fill="clear" onClick={open}>

@@ -10,7 +10,7 @@ import { PendingWithdrawals } from '../../widgets/pending_withdrawals/pending_wi
 import { PoliteAnnouncer } from '../../widgets/live_region/polite_announcer';
 import { useScreenState } from '../use_screen_state';
 import { ACTION_COLOURS, ActionButton } from './action_button';
-import { openPageBeside, pagesOpenBeside, PRIVACY_PAGE_PATH } from '../../platform/open_page';
+import { openPageBeside, pagesOpenBeside, privacyPageInUse } from '../../platform/open_page';
 import { isDialogChoice, logOutToLogin, openMenuDialog, type DialogChoice } from './app_bar_actions';
 import { DashboardMinerPageState } from './dashboard_miner_page_state';
 import { MiningDataExport } from './mining_data_export';
@@ -85,7 +85,7 @@ export function DashboardMinerPage({ user }: DashboardMinerPageProps) {
   const onMenuSelect = useCallback(
     (choice: MenuChoice) => {
       const openPrivacy = pagesOpenBeside()
-        ? () => openPageBeside(PRIVACY_PAGE_PATH)
+        ? () => openPageBeside(privacyPageInUse())
         : () => services.navigator.push(services.screens.privacy(), 'ios');
       if (isDialogChoice(choice)) {
         void openMenuDialog(choice, services.dialogs, services.reportFailure, openPrivacy);

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useAppServices } from '../../state/app_services_context';
-import { PRIVACY_PAGE_PATH } from '../../platform/open_page';
+import { privacyPageInUse } from '../../platform/open_page';
 import { BackBar } from '../../widgets/back_bar/back_bar';
 import './privacy_screen.css';
 import { useTexts } from '../../state/use_texts';
@@ -14,7 +14,7 @@ export function PrivacyScreen() {
     <>
       <BackBar title={t('privacy.title')} onBack={() => navigator.back()} />
       <IonContent className="privacy-screen" scrollY={false}>
-        <iframe className="privacy-screen__page" src={PRIVACY_PAGE_PATH} title={t('privacy.frame')} />
+        <iframe className="privacy-screen__page" src={privacyPageInUse()} title={t('privacy.frame')} />
       </IonContent>
     </>
   );

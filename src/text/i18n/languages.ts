@@ -1,5 +1,5 @@
 /** The languages the app speaks, as catalogue names and `<html lang>` tags. */
-const LANGUAGES = ['en', 'es', 'de', 'fr', 'pt-BR'] as const;
+export const LANGUAGES = ['en', 'es', 'de', 'fr', 'pt-BR'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
 /** What the user can choose: one of the languages, or whatever the phone is set to. */
