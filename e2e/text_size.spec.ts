@@ -3,6 +3,7 @@ import { openFreshApp, visiblePage } from './support/app';
 import { DESKTOP, NARROW, PHONE, waitForStillness } from './support/a11y';
 import { openSheet, reachState, SCREEN_STATES } from './support/screen_states';
 import { setDefaultFontSize, shownTexts } from './support/text_layout';
+import fr from '../src/text/i18n/catalogues/fr';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -243,6 +244,22 @@ test.describe('the account screens at 320 px with wider text spacing: labels, wo
         SCREEN_STATES.find((state) => state.name === name)!,
       );
       await page.addStyleTag({ content: TEXT_SPACING });
+      await waitForStillness(page);
+      expect(await cutOrBroken(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('in French at 320 px the registration\'s longest label, "Confirmer le mot de passe", is whole', () => {
+  test.use({ locale: 'fr-FR', viewport: NARROW });
+  for (const spacing of [false, true]) {
+    test(spacing ? 'with wider text spacing' : 'at normal spacing', async ({ page }) => {
+      await page.goto('/');
+      await visiblePage(page).getByRole('button', { name: fr['onboarding.skip'], exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: fr['login.createAccount'] }).click();
+      const registration = visiblePage(page);
+      await expect(registration.getByRole('heading', { name: fr['registration.title'] })).toBeVisible();
+      if (spacing) await page.addStyleTag({ content: TEXT_SPACING });
       await waitForStillness(page);
       expect(await cutOrBroken(page)).toEqual([]);
     });
