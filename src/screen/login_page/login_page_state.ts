@@ -16,7 +16,7 @@ import { t } from '../../text/i18n/translator';
 const NOT_REMEMBERED_MS = 3000;
 
 /** The login form's fields, as its checks name them. */
-export type LoginField = 'email' | 'password';
+type LoginField = 'email' | 'password';
 
 export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;
