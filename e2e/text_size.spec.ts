@@ -262,6 +262,15 @@ test.describe('in French at 320 px the registration\'s longest label, "Confirmer
       if (spacing) await page.addStyleTag({ content: TEXT_SPACING });
       await waitForStillness(page);
       expect(await cutOrBroken(page)).toEqual([]);
+      // Once the field holds text its label, on two lines, stands above the text rather than over it.
+      const field = registration.getByRole('textbox', { name: fr['account.confirmPassword'], exact: true });
+      await field.fill('secret-123');
+      await waitForStillness(page);
+      const label = await field
+        .locator('xpath=ancestor::ion-input')
+        .locator('.label-text')
+        .evaluate((element) => element.getBoundingClientRect().bottom);
+      expect(label).toBeLessThanOrEqual((await field.boundingBox())!.y + 1);
     });
   }
 });
