@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { openFreshApp, visiblePage } from './support/app';
-import { DESKTOP, PHONE, waitForStillness } from './support/a11y';
+import { DESKTOP, NARROW, PHONE, waitForStillness } from './support/a11y';
 import { openSheet, reachState, SCREEN_STATES } from './support/screen_states';
 import { setDefaultFontSize, shownTexts } from './support/text_layout';
+import fr from '../src/text/i18n/catalogues/fr';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -168,10 +169,13 @@ function cutOrBroken(page: Page): Promise<string[]> {
         if (element.shadowRoot) visit(element.shadowRoot);
         if (!(element instanceof HTMLElement) || !element.matches(wanted)) continue;
         if (element.closest('.overlay-hidden, .ion-page-hidden, [inert]')) continue;
-        const text = (element.textContent ?? '').trim();
-        if (text === '' || element.getClientRects().length === 0) continue;
+        // A title or button drawn in a shadow tree shows its host's text through a slot.
+        const host = root instanceof ShadowRoot ? root.host : undefined;
+        const shown = (element.textContent ?? '').trim() !== '' ? element : host;
+        const text = (shown?.textContent ?? '').trim();
+        if (!shown || text === '' || element.getClientRects().length === 0) continue;
         if (element.scrollWidth > element.clientWidth + 1) found.push(`${text}: cut`);
-        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const walker = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
             const range = document.createRange();
@@ -228,5 +232,45 @@ test.describe('the newer screens with doubled text or wider text spacing: labels
         expect(await cutOrBroken(page)).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('the account screens at 320 px with wider text spacing: labels, words and titles whole', () => {
+  test.use({ viewport: NARROW });
+  for (const name of ['login', 'registration', 'reset password']) {
+    test(name, async ({ page }) => {
+      await reachState(
+        page,
+        SCREEN_STATES.find((state) => state.name === name)!,
+      );
+      await page.addStyleTag({ content: TEXT_SPACING });
+      await waitForStillness(page);
+      expect(await cutOrBroken(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('in French at 320 px the registration\'s longest label, "Confirmer le mot de passe", is whole', () => {
+  test.use({ locale: 'fr-FR', viewport: NARROW });
+  for (const spacing of [false, true]) {
+    test(spacing ? 'with wider text spacing' : 'at normal spacing', async ({ page }) => {
+      await page.goto('/');
+      await visiblePage(page).getByRole('button', { name: fr['onboarding.skip'], exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: fr['login.createAccount'] }).click();
+      const registration = visiblePage(page);
+      await expect(registration.getByRole('heading', { name: fr['registration.title'] })).toBeVisible();
+      if (spacing) await page.addStyleTag({ content: TEXT_SPACING });
+      await waitForStillness(page);
+      expect(await cutOrBroken(page)).toEqual([]);
+      // Once the field holds text its label, on two lines, stands above the text rather than over it.
+      const field = registration.getByRole('textbox', { name: fr['account.confirmPassword'], exact: true });
+      await field.fill('secret-123');
+      await waitForStillness(page);
+      const label = await field
+        .locator('xpath=ancestor::ion-input')
+        .locator('.label-text')
+        .evaluate((element) => element.getBoundingClientRect().bottom);
+      expect(label).toBeLessThanOrEqual((await field.boundingBox())!.y + 1);
+    });
   }
 });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AUTH_PORT,
   FIRESTORE_PORT,
-  firestoreAvailable,
+  firestoreSuite,
   loadFirestoreRules,
   readCollection,
   uniqueEmail,
@@ -14,12 +14,9 @@ import { FirestoreCloudDatabase } from '../src/platform/firestore_cloud_database
 import { openFirestoreClient } from '../src/platform/firestore_client';
 import { reportFailure } from '../src/platform/report_failure';
 
-const available = await firestoreAvailable();
-const title = available
-  ? 'FirestoreCloudDatabase'
-  : `FirestoreCloudDatabase (skipped: no Firestore emulator answers on 127.0.0.1:${FIRESTORE_PORT})`;
+const firestore = await firestoreSuite('FirestoreCloudDatabase');
 
-describe.skipIf(!available)(title, () => {
+describe.skipIf(!firestore.available)(firestore.name, () => {
   let database: FirestoreCloudDatabase;
   let email: string;
 

@@ -16,7 +16,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   FIRESTORE_PORT,
-  firestoreAvailable,
+  firestoreSuite,
   loadFirestoreRules,
   miningRecordOf,
   readRecordsOf,
@@ -27,10 +27,7 @@ import { deleteSignedInApps, expectRefused, signedInApp } from './support/signed
 import { openFirestoreRecordsClient } from '../src/platform/firestore_records_client';
 import type { MiningRecord, MiningRecords } from '../src/platform/mining_records';
 
-const available = await firestoreAvailable();
-const title = available
-  ? 'own mining records'
-  : `own mining records (skipped: no Firestore emulator answers on 127.0.0.1:${FIRESTORE_PORT})`;
+const firestore = await firestoreSuite('own mining records');
 
 type Client = { db: Firestore; records: MiningRecords; email: string | null };
 
@@ -44,7 +41,7 @@ async function idsOf(email: string): Promise<string[]> {
   return (await readRecordsOf(email)).map((record) => String(record.timestamp));
 }
 
-describe.skipIf(!available)(title, () => {
+describe.skipIf(!firestore.available)(firestore.name, () => {
   let owner: Client;
   let other: Client;
   let anonymous: Client;

@@ -3,7 +3,7 @@
 // through the shared Firestore document.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { hostingEmulatorPort, localUrl, priceUpstreamUrl } from '../scripts/settings.mjs';
-import { FIRESTORE_URL, PROJECT_ID, firestoreAvailable } from './support/backend';
+import { FIRESTORE_URL, PROJECT_ID, firestoreSuite } from './support/backend';
 import { FRESH_MS, RETRY_AFTER_FAILURE_MS } from '../functions/src/price_keeper.ts';
 
 const HOSTING_URL = localUrl(hostingEmulatorPort());
@@ -11,7 +11,7 @@ const STUB_URL = priceUpstreamUrl();
 const PRICE_PATH = '/api/v3/simple/price';
 const SHARED_DOCUMENT = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/price_cache/bitcoin`;
 
-const available = await firestoreAvailable();
+const firestore = await firestoreSuite('the price path keeps one answer for every caller');
 
 function askPrice(query: string): Promise<Response> {
   return fetch(`${HOSTING_URL}${PRICE_PATH}?${query}`, { signal: AbortSignal.timeout(15_000) });
@@ -66,11 +66,7 @@ describe('the price path refuses what the app never asks', () => {
   });
 });
 
-const sharedSuite = available
-  ? 'the price path keeps one answer for every caller'
-  : 'the price path keeps one answer for every caller (skipped: Firestore emulator jar not found)';
-
-describe.skipIf(!available)(sharedSuite, () => {
+describe.skipIf(!firestore.available)(firestore.name, () => {
   let fetchedAt: number;
   let priceTime: string | null;
 

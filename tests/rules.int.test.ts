@@ -17,7 +17,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   FIRESTORE_PORT,
-  firestoreAvailable,
+  firestoreSuite,
   loadFirestoreRules,
   readCollection,
   uniqueEmail,
@@ -25,7 +25,7 @@ import {
 import { deleteSignedInApps, expectRefused, signedInApp, type SignedAs } from './support/signed_in_apps';
 import { toFixedText, toIso8601Local } from '../src/text';
 
-const available = await firestoreAvailable();
+const firestore = await firestoreSuite('firestore.rules for mining_data');
 
 type Client = { app: FirebaseApp; db: Firestore };
 
@@ -40,11 +40,7 @@ function miningRecord(userEmail: string | null): Record<string, unknown> {
   return { minedBTC: 0.0012, totalEarnings: '$78.0', timestamp: '2026-12-20T10:15:30.123', userEmail };
 }
 
-const suiteName = available
-  ? 'firestore.rules for mining_data'
-  : 'firestore.rules for mining_data (skipped: Firestore emulator jar not found)';
-
-describe.skipIf(!available)(suiteName, () => {
+describe.skipIf(!firestore.available)(firestore.name, () => {
   let withEmail: Client & { email: string | null };
   let anonymous: Client;
   let google: Client & { email: string | null };

@@ -95,6 +95,16 @@ export async function firestoreAvailable(): Promise<boolean> {
   }
 }
 
+/**
+ * Whether a suite that needs the Firestore emulator can run, and its name, which says why it is skipped when
+ * the emulator does not answer (the backend starts none without the emulator's jar).
+ */
+export async function firestoreSuite(name: string): Promise<{ available: boolean; name: string }> {
+  const available = await firestoreAvailable();
+  const reason = `skipped: no Firestore emulator answers on 127.0.0.1:${FIRESTORE_PORT}`;
+  return { available, name: available ? name : `${name} (${reason})` };
+}
+
 /** Loads the committed firestore.rules into the emulator, so tests check the file that ships. */
 export async function loadFirestoreRules(): Promise<void> {
   const content = await readFile(RULES_FILE, 'utf8');

@@ -2,10 +2,9 @@ import { IonButton, IonCheckbox } from '@ionic/react';
 import { useAppServices } from '../../state/app_services_context';
 import { useScreenState } from '../use_screen_state';
 import { AccountFormLayout } from '../account_form/account_form_layout';
-import { EmailField } from '../account_form/email_field';
+import { EmailPasswordFields } from '../account_form/email_password_fields';
 import { GoogleButton } from '../account_form/google_button';
 import { MainActionButton } from '../account_form/main_action_button';
-import { PasswordField } from '../account_form/password_field';
 import { PrivacyButton } from '../account_form/privacy_button';
 import { LoginPageState } from './login_page_state';
 import { useTexts } from '../../state/use_texts';
@@ -35,24 +34,7 @@ export function LoginPage() {
         </>
       }
     >
-      <EmailField
-        value={state.emailText}
-        autocomplete="username"
-        onChange={(text) => state.setEmailText(text)}
-        errorText={state.fieldError('email')}
-      />
-      <PasswordField
-        label={t('account.password')}
-        showLabel={t('account.showPassword')}
-        hideLabel={t('account.hidePassword')}
-        value={state.passwordText}
-        obscured={state.obscurePassword}
-        onChange={(text) => state.setPasswordText(text)}
-        onToggleObscured={() => state.toggleObscurePassword()}
-        autocomplete="current-password"
-        onEnter={login}
-        errorText={state.fieldError('password')}
-      />
+      <EmailPasswordFields state={state} passwordAutocomplete="current-password" onPasswordEnter={login} />
       <IonCheckbox
         labelPlacement="end"
         justify="start"

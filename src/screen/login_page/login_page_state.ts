@@ -2,22 +2,21 @@ import type { AccountUser } from '../../platform/account';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from '../../platform/remembered_sign_in';
 import type { SecureStore } from '../../platform/secure_store';
-import { FieldErrors } from '../../state/field_errors';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
   ACCOUNT_ERROR_FALLBACK,
-  AccountFormState,
   type AccountFormDeps,
   GOOGLE_COMING_SOON,
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
+import { EmailPasswordFormState } from '../account_form/email_password_form_state';
 import { t } from '../../text/i18n/translator';
 
 const NOT_REMEMBERED_MS = 3000;
 
 /** The login form's fields, as its checks name them. */
-export type LoginField = 'email' | 'password';
+type LoginField = 'email' | 'password';
 
 export interface LoginPageDeps extends AccountFormDeps {
   readonly preferences: PreferenceStore;
@@ -28,61 +27,16 @@ export interface LoginPageDeps extends AccountFormDeps {
 }
 
 /** The login screen: two fields, the password's visibility, the "Remember Password" box and a sign-in. */
-export class LoginPageState extends AccountFormState {
-  private email = '';
-  private password = '';
-  private _obscurePassword = true;
-  private _isLoading = false;
+export class LoginPageState extends EmailPasswordFormState {
   private _rememberPassword = false;
-  private readonly fieldErrors = new FieldErrors<LoginField>();
 
   constructor(private readonly deps: LoginPageDeps) {
     super(deps);
     void this.loadSavedCredentials();
   }
 
-  /** Text of the e-mail field, exactly as typed or filled in. */
-  get emailText(): string {
-    return this.email;
-  }
-
-  get passwordText(): string {
-    return this.password;
-  }
-
-  get obscurePassword(): boolean {
-    return this._obscurePassword;
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
   get rememberPassword(): boolean {
     return this._rememberPassword;
-  }
-
-  /** Why the last check refused `field`, until it is edited; undefined for a field not refused. */
-  fieldError(field: LoginField): string | undefined {
-    return this.fieldErrors.messageFor(field);
-  }
-
-  setEmailText(text: string): void {
-    this.setState(() => {
-      this.email = text;
-      this.fieldErrors.clear('email');
-    });
-  }
-
-  setPasswordText(text: string): void {
-    this.setState(() => {
-      this.password = text;
-      this.fieldErrors.clear('password');
-    });
-  }
-
-  toggleObscurePassword(): void {
-    this.setState(() => (this._obscurePassword = !this._obscurePassword));
   }
 
   /** The box's new value; an absent value counts as unchecked. */
@@ -103,7 +57,7 @@ export class LoginPageState extends AccountFormState {
   }
 
   async login(): Promise<void> {
-    if (this._isLoading) return;
+    if (this.isLoading) return;
     const email = trimInput(this.email);
     const password = trimInput(this.password);
     if (email === '' || password === '') {
@@ -117,21 +71,7 @@ export class LoginPageState extends AccountFormState {
       this.refuse(['email'], t('account.invalidEmail'));
       return;
     }
-    this.setState(() => {
-      this.fieldErrors.clearAll();
-      this._isLoading = true;
-    });
-    try {
-      await this.signInAndOpenDashboard(email, password);
-    } finally {
-      this.setState(() => (this._isLoading = false));
-    }
-  }
-
-  /** Marks the fields the check refused and shows its message in the error alert. */
-  private refuse(fields: LoginField[], message: string): void {
-    this.setState(() => this.fieldErrors.refuse(fields, message));
-    this.showErrorDialog(message);
+    await this.whileLoading(() => this.signInAndOpenDashboard(email, password));
   }
 
   private signInAndOpenDashboard(email: string, password: string): Promise<void> {

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useAppServices } from '../../state/app_services_context';
 import { useScreenState } from '../use_screen_state';
 import { AccountFormLayout } from '../account_form/account_form_layout';
-import { EmailField } from '../account_form/email_field';
+import { EmailPasswordFields } from '../account_form/email_password_fields';
 import { GoogleButton } from '../account_form/google_button';
 import { MainActionButton } from '../account_form/main_action_button';
 import { PasswordField } from '../account_form/password_field';
@@ -33,23 +33,7 @@ export function RegistrationPage() {
         </>
       }
     >
-      <EmailField
-        value={state.emailText}
-        autocomplete="username"
-        onChange={(text) => state.setEmailText(text)}
-        errorText={state.fieldError('email')}
-      />
-      <PasswordField
-        label={t('account.password')}
-        showLabel={t('account.showPassword')}
-        hideLabel={t('account.hidePassword')}
-        value={state.passwordText}
-        obscured={state.obscurePassword}
-        onChange={(text) => state.setPasswordText(text)}
-        onToggleObscured={() => state.toggleObscurePassword()}
-        autocomplete="new-password"
-        errorText={state.fieldError('password')}
-      />
+      <EmailPasswordFields state={state} passwordAutocomplete="new-password" />
       <PasswordField
         label={t('account.confirmPassword')}
         showLabel={t('account.showConfirmPassword')}

@@ -1,13 +1,12 @@
-import { FieldErrors } from '../../state/field_errors';
 import type { Navigator, Screens, Toasts } from '../../state/ui_ports';
 import { trimInput } from '../../text';
 import {
   ACCOUNT_ERROR_FALLBACK,
-  AccountFormState,
   type AccountFormDeps,
   GOOGLE_COMING_SOON,
   showGoogleComingSoon,
 } from '../account_form/account_form_state';
+import { EmailPasswordFormState } from '../account_form/email_password_form_state';
 import { t } from '../../text/i18n/translator';
 import '../../text/i18n/english_later';
 
@@ -21,60 +20,20 @@ export interface RegistrationPageDeps extends AccountFormDeps {
 }
 
 /** The registration screen: three fields tested in a fixed order, then the account creation. */
-export class RegistrationPageState extends AccountFormState {
-  private email = '';
-  private password = '';
+export class RegistrationPageState extends EmailPasswordFormState<'confirmPassword'> {
   private confirmPassword = '';
-  private _isLoading = false;
-  private _obscurePassword = true;
   private _obscureConfirmPassword = true;
-  private readonly fieldErrors = new FieldErrors<RegistrationField>();
 
   constructor(private readonly deps: RegistrationPageDeps) {
     super(deps);
-  }
-
-  get emailText(): string {
-    return this.email;
-  }
-
-  get passwordText(): string {
-    return this.password;
   }
 
   get confirmPasswordText(): string {
     return this.confirmPassword;
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  get obscurePassword(): boolean {
-    return this._obscurePassword;
-  }
-
   get obscureConfirmPassword(): boolean {
     return this._obscureConfirmPassword;
-  }
-
-  /** Why the last check refused `field`, until it is edited; undefined for a field not refused. */
-  fieldError(field: RegistrationField): string | undefined {
-    return this.fieldErrors.messageFor(field);
-  }
-
-  setEmailText(text: string): void {
-    this.setState(() => {
-      this.email = text;
-      this.fieldErrors.clear('email');
-    });
-  }
-
-  setPasswordText(text: string): void {
-    this.setState(() => {
-      this.password = text;
-      this.fieldErrors.clear('password');
-    });
   }
 
   setConfirmPasswordText(text: string): void {
@@ -82,10 +41,6 @@ export class RegistrationPageState extends AccountFormState {
       this.confirmPassword = text;
       this.fieldErrors.clear('confirmPassword');
     });
-  }
-
-  toggleObscurePassword(): void {
-    this.setState(() => (this._obscurePassword = !this._obscurePassword));
   }
 
   toggleObscureConfirmPassword(): void {
@@ -101,22 +56,17 @@ export class RegistrationPageState extends AccountFormState {
   }
 
   async register(): Promise<void> {
-    if (this._isLoading) return;
+    if (this.isLoading) return;
     const email = trimInput(this.email);
     const password = trimInput(this.password);
     const confirmation = trimInput(this.confirmPassword);
     const problem = this.inputProblem(email, password, confirmation);
     if (problem !== undefined) {
-      this.setState(() => this.fieldErrors.refuse(problem.fields, problem.message));
-      this.showErrorDialog(problem.message);
+      this.refuse(problem.fields, problem.message);
       return;
     }
-    this.setState(() => {
-      this.fieldErrors.clearAll();
-      this._isLoading = true;
-    });
-    try {
-      await this.callAccountService(
+    await this.whileLoading(() =>
+      this.callAccountService(
         'registration',
         (service) => service.createAccount(email, password),
         ACCOUNT_ERROR_FALLBACK.registration,
@@ -129,10 +79,8 @@ export class RegistrationPageState extends AccountFormState {
             actions: [{ text: t('registration.proceedToLogin') }],
           });
         },
-      );
-    } finally {
-      this.setState(() => (this._isLoading = false));
-    }
+      ),
+    );
   }
 
   /** The first failing test's message and the fields it refuses, in the order the user should fix them. */
