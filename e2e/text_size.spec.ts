@@ -203,6 +203,17 @@ function cutOrBroken(page: Page): Promise<string[]> {
 const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
   word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
 
+/** Reaches the named screen state, widens its text spacing, and expects every text whole. */
+async function expectWholeWithTextSpacing(page: Page, name: string): Promise<void> {
+  await reachState(
+    page,
+    SCREEN_STATES.find((state) => state.name === name)!,
+  );
+  await page.addStyleTag({ content: TEXT_SPACING });
+  await waitForStillness(page);
+  expect(await cutOrBroken(page)).toEqual([]);
+}
+
 test.describe('the newer screens with doubled text or wider text spacing: labels, words and titles whole', () => {
   for (const viewport of [PHONE, DESKTOP]) {
     for (const name of [
@@ -223,13 +234,7 @@ test.describe('the newer screens with doubled text or wider text spacing: labels
       });
       test(`${name}, text spacing, ${viewport.width}x${viewport.height}`, async ({ page }) => {
         await page.setViewportSize(viewport);
-        await reachState(
-          page,
-          SCREEN_STATES.find((state) => state.name === name)!,
-        );
-        await page.addStyleTag({ content: TEXT_SPACING });
-        await waitForStillness(page);
-        expect(await cutOrBroken(page)).toEqual([]);
+        await expectWholeWithTextSpacing(page, name);
       });
     }
   }
@@ -239,13 +244,7 @@ test.describe('the account screens at 320 px with wider text spacing: labels, wo
   test.use({ viewport: NARROW });
   for (const name of ['login', 'registration', 'reset password']) {
     test(name, async ({ page }) => {
-      await reachState(
-        page,
-        SCREEN_STATES.find((state) => state.name === name)!,
-      );
-      await page.addStyleTag({ content: TEXT_SPACING });
-      await waitForStillness(page);
-      expect(await cutOrBroken(page)).toEqual([]);
+      await expectWholeWithTextSpacing(page, name);
     });
   }
 });
