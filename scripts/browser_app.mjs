@@ -75,7 +75,14 @@ export async function startApp({
     if (await answers(`http://127.0.0.1:${authPort}/`)) {
       log(`using the emulators already running on ${authPort}/${firestorePort}`);
     } else {
-      const backend = await startBackend({ authPort, firestorePort, log });
+      // The Hosting emulator's price path asks this run's stub, on the port after it, as the tests' does.
+      const backend = await startBackend({
+        authPort,
+        firestorePort,
+        hostingPort: portSetting('HOSTING_EMULATOR_PORT', pricePort + 1),
+        priceUpstream: stub.url,
+        log,
+      });
       stops.push(() => backend.stop());
     }
 
