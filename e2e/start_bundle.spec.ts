@@ -87,3 +87,26 @@ test('the first screen comes without the later parts, which arrive in the backgr
     .poll(async () => partsIn(await scriptsRequested(page)), { timeout: 20000 })
     .toEqual(Object.keys(LATER_PARTS));
 });
+
+test("the app's scripts are asked for only once the first page's text is painted", async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page).getByRole('button', { name: 'Skip' })).toBeVisible();
+  // The page's own first scripts, named in index.html itself, come with it; every other script waits.
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(
+    (match) => new URL(match[1], page.url()).href,
+  );
+  const { paintedAt, later } = await page.evaluate((pageScripts) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      paintedAt: paint?.startTime ?? NaN,
+      later: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && !pageScripts.includes(entry.name))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    };
+  }, named);
+  expect(named.length).toBeGreaterThan(0);
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.filter((entry) => entry.startTime < paintedAt)).toEqual([]);
+});
