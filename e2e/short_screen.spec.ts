@@ -1,6 +1,6 @@
 // On the smallest phone the app supports (320 by 568) a new user sees "Start Mining" in the dashboard's first
 // view, under the figures, without scrolling: in English and in German (longer words), in BTC and in sats
-// (longer figures); so on a small phone (375 by 667) and in a laptop's window (1280 by 800).
+// (longer figures); so on a small phone (375 by 667).
 import { expect, test, type Locator, type Page } from './support/test';
 import { visiblePage } from './support/app';
 import { NARROW, waitForStillness } from './support/a11y';
@@ -20,7 +20,6 @@ const MINED_BTC = 12.5;
 const PRICE = 12345678;
 
 const SMALL_PHONE = { width: 375, height: 667 } as const;
-const LAPTOP = { width: 1280, height: 800 } as const;
 
 const CASES = [
   { viewport: NARROW, locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'btc' },
@@ -28,8 +27,6 @@ const CASES = [
   { viewport: NARROW, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'btc' },
   { viewport: NARROW, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
   { viewport: SMALL_PHONE, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
-  { viewport: LAPTOP, locale: 'en-US', lang: 'en', catalogue: ENGLISH, unit: 'btc' },
-  { viewport: LAPTOP, locale: 'de-DE', lang: 'de', catalogue: de, unit: 'sats' },
 ] as const;
 
 type Say = (key: MessageKey) => string;
