@@ -19,7 +19,7 @@ import { PriceNote } from './price_note';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { DashboardFigures } from './dashboard_figures';
 import { minimumTitleWith, valueBesideText } from './dashboard_texts';
-import { moneyShown, valueBesideDollars } from './figure_texts';
+import { moneyShown, valueBesideDollars } from '../../text/dollar_value';
 import { MIN_WITHDRAWAL_EARNINGS } from '../../mining/withdrawal_rules';
 import { createMiningAnimationController } from './mining_animation_controller';
 import { useMountStages } from './use_mount_stages';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_DEFAULTS, type DisplayChoices } from '../../platform/display_settings';
 import type { BtcPrices } from '../../platform/price_service';
-import { figureTexts, moneyShown, valueBesideDollars } from './figure_texts';
+import { moneyShown, valueBesideDollars } from '../../text/dollar_value';
+import { figureTexts } from './figure_texts';
 
 const NBSP = '\u00a0';
 

@@ -5,9 +5,6 @@ import { moneyShown, type MoneyShown } from '../../text/dollar_value';
 import { toBtcText, toMoneyText, toSatsText } from '../../text/number_format';
 import { BTC_DECIMALS, EARNINGS_DECIMALS } from './figure_change_watch';
 
-// Shared with the history, which shows recorded dollars the same way.
-export { moneyShown, valueBesideDollars } from '../../text/dollar_value';
-
 /** The balance in the chosen unit. */
 function balanceText(btc: number, unit: DisplayChoices['unit'], locale: string, digits: number): string {
   return unit === 'sats' ? toSatsText(btc, locale) : toBtcText(btc, digits, locale);
